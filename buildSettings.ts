@@ -1,0 +1,27 @@
+// The build's settings, read from the environment with the demo's defaults.
+export const DEMO_PORT = 8787;
+export const DEMO_TOKEN =
+  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJydXZlbG8tZGVtbyIsInN1YiI6ImRlbW8tbW92aWwiLCJhdWQiOiJhcGllbnZpb3MiLCJpYXQiOjE3OTQwMDAwMDB9.ZGVtby10b2tlbi1ub3QtYS1yZWFsLXNpZ25hdHVyZS1vbmx5LWZvci1sb2NhbA';
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/';
+}
+
+export function buildSettings(env: NodeJS.ProcessEnv = process.env) {
+  return {
+    apiBaseUrl: withSlash(env.API_BASE_URL || `http://localhost:${DEMO_PORT}/`),
+    apiToken: env.API_TOKEN || DEMO_TOKEN,
+    buildTag: env.APP_BUILD_TAG || '2026-11-11',
+    mapTileUrl: env.MAP_TILE_URL || '',
+  };
+}
+
+export function defineSettings(env: NodeJS.ProcessEnv = process.env): Record<string, string> {
+  const s = buildSettings(env);
+  return {
+    __API_BASE_URL__: JSON.stringify(s.apiBaseUrl),
+    __API_TOKEN__: JSON.stringify(s.apiToken),
+    __APP_BUILD_TAG__: JSON.stringify(s.buildTag),
+    __MAP_TILE_URL__: JSON.stringify(s.mapTileUrl),
+  };
+}

@@ -1,0 +1,7 @@
+import type { Handler } from '../server';
+import { usuariosRoutes } from './usuarios';
+
+// Each feature adds its operations in a file of its own.
+export const routes: Record<string, Handler> = {
+  ...usuariosRoutes,
+};

@@ -1,0 +1,33 @@
+// Settings fixed at build time (see vite.config.ts).
+declare const __API_BASE_URL__: string;
+declare const __API_TOKEN__: string;
+declare const __APP_BUILD_TAG__: string;
+declare const __MAP_TILE_URL__: string;
+
+export interface Settings {
+  /** The back end's base address, ending in "/". */
+  apiBaseUrl: string;
+  /** The value of the "Authorization" header. */
+  apiToken: string;
+  /** The built-in build tag; a change empties the temporary folder at start-up. */
+  buildTag: string;
+  mapTileUrl: string;
+}
+
+const defaults: Settings = {
+  apiBaseUrl: typeof __API_BASE_URL__ === 'string' ? __API_BASE_URL__ : 'http://localhost:8787/',
+  apiToken: typeof __API_TOKEN__ === 'string' ? __API_TOKEN__ : '',
+  buildTag: typeof __APP_BUILD_TAG__ === 'string' ? __APP_BUILD_TAG__ : '2026-11-11',
+  mapTileUrl: typeof __MAP_TILE_URL__ === 'string' ? __MAP_TILE_URL__ : '',
+};
+
+let current: Settings = { ...defaults };
+
+export function settings(): Settings {
+  return current;
+}
+
+/** Tests and the composition root may override single settings. */
+export function overrideSettings(patch: Partial<Settings>): void {
+  current = { ...current, ...patch };
+}

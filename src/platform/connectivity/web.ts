@@ -1,0 +1,21 @@
+import type { ConnectionType, Connectivity } from './index';
+
+const now = (): ConnectionType[] => (navigator.onLine ? ['wifi'] : ['none']);
+
+/** `navigator.onLine` and its events (also available in workers). */
+export function webConnectivity(): Connectivity {
+  return {
+    async current() {
+      return now();
+    },
+    subscribe(listener) {
+      const on = () => listener(now());
+      self.addEventListener('online', on);
+      self.addEventListener('offline', on);
+      return () => {
+        self.removeEventListener('online', on);
+        self.removeEventListener('offline', on);
+      };
+    },
+  };
+}

@@ -1,0 +1,33 @@
+import type { Connectivity } from './connectivity';
+import type { DatabaseFactory } from './database';
+import type { DeviceInfo } from './device';
+import type { Files } from './files';
+import type { HttpClient, HttpOptions } from './http';
+import type { ImageCompressor } from './images';
+import type { PhoneChannel } from './phone';
+import type { Preferences } from './prefs';
+import type { PushService } from './push';
+
+/** Every facility of the phone the application uses; the composition root picks one. */
+export interface Platform {
+  openPreferences(): Promise<Preferences>;
+  databases: DatabaseFactory;
+  files: Files;
+  httpClient(options: HttpOptions): HttpClient;
+  connectivity: Connectivity;
+  device: DeviceInfo;
+  push: PushService;
+  phone: PhoneChannel;
+  images: ImageCompressor;
+}
+
+let current: Platform | null = null;
+
+export function setPlatform(p: Platform): void {
+  current = p;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('Plataforma no inicializada');
+  return current;
+}

@@ -1,0 +1,38 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Platform } from './index';
+import { FakeConnectivity } from './connectivity/node';
+import { nodeDatabaseFactory } from './database/node';
+import { fixedDeviceInfo } from './device/node';
+import { fetchHttpClient } from './http/fetch';
+import { nodeImageCompressor } from './images/node';
+import { unavailablePhoneChannel } from './phone';
+import { MemoryPreferences } from './prefs/node';
+import { nodeFiles } from './files/node';
+import { unconfiguredPush } from './push';
+
+export interface NodePlatform extends Platform {
+  root: string;
+  prefs: MemoryPreferences;
+  connectivity: FakeConnectivity;
+}
+
+/** Everything on disk under a fresh temporary folder, for tests and benchmarks. */
+export function nodePlatform(root = mkdtempSync(join(tmpdir(), 'ruvelo-'))): NodePlatform {
+  const files = nodeFiles(root);
+  const prefs = new MemoryPreferences();
+  return {
+    root,
+    prefs,
+    openPreferences: async () => prefs,
+    databases: nodeDatabaseFactory(join(root, 'documents')),
+    files,
+    httpClient: (options) => fetchHttpClient(options),
+    connectivity: new FakeConnectivity(),
+    device: fixedDeviceInfo(),
+    push: unconfiguredPush(),
+    phone: unavailablePhoneChannel,
+    images: nodeImageCompressor(),
+  };
+}

@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config';
+import { defineSettings } from './buildSettings';
+
+process.env.TZ = 'America/Lima';
+
+export default defineConfig({
+  define: defineSettings({}),
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+    environment: 'node',
+    pool: 'forks',
+    testTimeout: 20000,
+  },
+});
