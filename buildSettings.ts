@@ -23,5 +23,7 @@ export function defineSettings(env: NodeJS.ProcessEnv = process.env): Record<str
     __API_TOKEN__: JSON.stringify(s.apiToken),
     __APP_BUILD_TAG__: JSON.stringify(s.buildTag),
     __MAP_TILE_URL__: JSON.stringify(s.mapTileUrl),
+    // Exposes the registry on window for end-to-end tests; never in a normal build.
+    __TEST_HOOKS__: JSON.stringify(env.APP_TEST_HOOKS === '1'),
   };
 }
