@@ -5,7 +5,7 @@ import { defineSettings } from './buildSettings';
 export default defineConfig({
   plugins: [react()],
   define: defineSettings(),
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', '@jsquash/webp'] },
   worker: { format: 'es' },
   build: { target: 'es2022', sourcemap: false },
 });

@@ -1,0 +1,51 @@
+import { platform } from '../../platform';
+import type { CompressOptions } from '../../platform/images';
+
+const WEBP_PREFIX = 'data:image/webp;base64,';
+
+const opciones = (format: CompressOptions['format']): CompressOptions => ({
+  format,
+  quality: 65,
+  minWidth: 1080,
+  minHeight: 1080,
+});
+
+/** Standard base64 with padding, no line breaks. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let bin = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    bin += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(bin);
+}
+
+/**
+ * The photo as "data:image/webp;base64,..."; null without a file or when the
+ * compressor gives nothing. A missing file raises the compressor's error.
+ */
+export async function convertImageToWebpBase64(file: string | null | undefined): Promise<string | null> {
+  if (file == null) return null;
+  const bytes = await platform().images.compressFile(file, opciones('webp'));
+  if (!bytes || bytes.length === 0) return null;
+  return WEBP_PREFIX + bytesToBase64(bytes);
+}
+
+/** The photo as plain JPEG base64; null on any failure. */
+export async function compressToJpegBase64(file: string): Promise<string | null> {
+  try {
+    const bytes = await platform().images.compressFile(file, opciones('jpeg'));
+    if (!bytes || bytes.length === 0) return null;
+    return bytesToBase64(bytes);
+  } catch {
+    return null;
+  }
+}
+
+/** Writes the signature's bytes to "firma_temp.png" in the temporary folder, replacing it. */
+export async function uint8ListToFile(bytes: Uint8Array): Promise<string> {
+  const files = platform().files;
+  const path = `${await files.temporaryDir()}/firma_temp.png`;
+  await files.write(path, bytes);
+  return path;
+}
