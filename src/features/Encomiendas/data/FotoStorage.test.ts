@@ -1,0 +1,86 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../../../platform';
+import { nodePlatform, type NodePlatform } from '../../../platform/node';
+import { FotoStorage, segmentoCarpeta } from './FotoStorage';
+
+let p: NodePlatform;
+let docs: string;
+
+beforeEach(async () => {
+  p = nodePlatform();
+  setPlatform(p);
+  docs = await p.files.documentsDir();
+});
+
+async function fuente(name: string, bytes: number[]) {
+  const path = `${p.root}/tmp/${name}`;
+  await p.files.write(path, new Uint8Array(bytes));
+  return path;
+}
+
+describe('segmentoCarpeta', () => {
+  it.each([
+    ['ABC-123_x.9', 'ABC-123_x.9'],
+    ['', '%'],
+    ['.', '%2E'],
+    ['..', '%2E%2E'],
+    ['...', '...'],
+    ['a/b', 'a%2Fb'],
+    ['..\\..', '..%5C..'],
+    ['../etc', '..%2Fetc'],
+    ['%2F', '%252F'],
+    ['ñ', '%C3%B1'],
+    ['a b', 'a%20b'],
+  ])('%j → %j', (codigo, seg) => {
+    expect(segmentoCarpeta(codigo)).toBe(seg);
+  });
+
+  it('keeps different codes apart', () => {
+    const codes = ['', '%', '.', '%2E', '..', 'a/b', 'a%2Fb', 'a b', 'a%20b'];
+    expect(new Set(codes.map(segmentoCarpeta)).size).toBe(codes.length);
+  });
+});
+
+describe('FotoStorage.guardarFile', () => {
+  it('creates the shipment folder and replaces a file of the same name', async () => {
+    const gallery = vi.spyOn(p.phone, 'saveImageToGallery');
+    const a = await FotoStorage.guardarFile('01', 'foto2', 'B100', await fuente('a.jpg', [1]), 'U7');
+    expect(a).toBe(`${docs}/envios_imgs/01/U7/B100/foto2.jpg`);
+    const b = await FotoStorage.guardarFile('01', 'foto2', 'B100', await fuente('b.jpg', [2]), 'U7');
+    expect(b).toBe(a);
+    expect([...(await p.files.read(a))]).toEqual([2]);
+    // the native side is missing here: the copy still counts as saved
+    expect(gallery).toHaveBeenCalledWith(a);
+  });
+
+  it.each([['..'], ['../../x'], ['a/b'], ['']])('keeps the bar code %j on one level', async (barra) => {
+    const path = await FotoStorage.guardarFile('..', 'firma', barra, await fuente('s.png', [5]), '/');
+    const dir = `${docs}/envios_imgs/%2E%2E/%2F/${segmentoCarpeta(barra)}`;
+    expect(path).toBe(`${dir}/firma.jpg`);
+    expect(await p.files.exists(path)).toBe(true);
+  });
+
+  it('lets a failure of the copy reach the caller', async () => {
+    await expect(FotoStorage.guardarFile('01', 'foto1', 'B', `${p.root}/nada.jpg`, 'U')).rejects.toThrow();
+  });
+});
+
+describe('FotoStorage.eliminarPropias', () => {
+  it("deletes only files inside the courier's folder", async () => {
+    const mine = await FotoStorage.guardarFile('01', 'foto1', 'B1', await fuente('a.jpg', [1]), 'U7');
+    const other = await FotoStorage.guardarFile('01', 'foto1', 'B1', await fuente('b.jpg', [1]), 'U8');
+    const outside = await fuente('c.jpg', [1]);
+    const db = `${docs}/ruvelo_off_queue.db`;
+    await p.files.write(db, new Uint8Array([1]));
+    const sneaky = `${docs}/envios_imgs/01/U7/../../../ruvelo_off_queue.db`;
+    await FotoStorage.eliminarPropias(
+      [mine, other, outside, sneaky, `${docs}/envios_imgs/01/U7`, `${docs}/envios_imgs/01/U7/B1`, ''],
+      '01',
+      'U7',
+    );
+    expect(await p.files.exists(mine)).toBe(false);
+    for (const kept of [other, outside, db, `${docs}/envios_imgs/01/U7/B1`]) {
+      expect(await p.files.exists(kept)).toBe(true);
+    }
+  });
+});

@@ -1,0 +1,83 @@
+import { platform } from '../../../platform';
+
+const RAIZ = 'envios_imgs';
+const SEGURO = /^[A-Za-z0-9._-]$/;
+
+/**
+ * One folder level from a code sent by the server: characters other than letters,
+ * digits, ".", "_" and "-" are written as %XX (UTF-8), so a separator cannot split it;
+ * "." and ".." become %2E, and the empty code "%" (a lone "%" never comes out otherwise).
+ * Plain codes keep their name.
+ */
+export function segmentoCarpeta(codigo: string): string {
+  if (codigo === '') return '%';
+  let out = '';
+  for (const ch of codigo) {
+    if (SEGURO.test(ch)) out += ch;
+    else for (const b of new TextEncoder().encode(ch)) out += `%${b.toString(16).toUpperCase().padStart(2, '0')}`;
+  }
+  if (out === '.' || out === '..') out = out.replace(/\./g, '%2E');
+  return out;
+}
+
+/** Whether `path` names something strictly inside `dir`, with no "." or ".." level on the way. */
+function estaDentro(path: string, dir: string): boolean {
+  if (!path.startsWith(`${dir}/`) || path.includes('\\')) return false;
+  const resto = path.slice(dir.length + 1).split('/');
+  return resto.every((s) => s !== '' && s !== '.' && s !== '..');
+}
+
+/** Copies of the photos and signatures of the courier's shipments. */
+export class FotoStorage {
+  /** The courier's photo folder: documents/envios_imgs/<ciacodigo>/<usucodigo>. */
+  static async carpetaMensajero(ciacodigo: string, usucodigo: string): Promise<string> {
+    const docs = await platform().files.documentsDir();
+    return `${docs}/${RAIZ}/${segmentoCarpeta(ciacodigo)}/${segmentoCarpeta(usucodigo)}`;
+  }
+
+  private static async _carpetaEnvio(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<string> {
+    const dir = `${await FotoStorage.carpetaMensajero(ciacodigo, usucodigo)}/${segmentoCarpeta(orcbarra)}`;
+    const files = platform().files;
+    if (!(await files.isDirectory(dir))) await files.mkdirs(dir);
+    return dir;
+  }
+
+  /** Copies `source` into the shipment's folder as `<nombre>.jpg` (replacing it) and returns its path. */
+  static async guardarFile(
+    ciacodigo: string,
+    nombre: string,
+    orcbarra: string,
+    source: string,
+    usucodigo: string,
+  ): Promise<string> {
+    const dir = await FotoStorage._carpetaEnvio(ciacodigo, orcbarra, usucodigo);
+    const target = `${dir}/${nombre}.jpg`;
+    await platform().files.copy(source, target);
+    FotoStorage._copiarAGaleriaPublica(target);
+    return target;
+  }
+
+  /**
+   * Deletes the given files that lie inside the courier's photo folder; anything else,
+   * and any file that cannot be deleted, is left alone.
+   */
+  static async eliminarPropias(paths: readonly string[], ciacodigo: string, usucodigo: string): Promise<void> {
+    const files = platform().files;
+    const dir = await FotoStorage.carpetaMensajero(ciacodigo, usucodigo);
+    for (const path of paths) {
+      if (!estaDentro(path, dir)) continue;
+      try {
+        if ((await files.exists(path)) && !(await files.isDirectory(path))) await files.remove(path);
+      } catch {
+        // skipped
+      }
+    }
+  }
+
+  /** Offers the copy to the public gallery in the background; its answer is not used. */
+  private static _copiarAGaleriaPublica(path: string): void {
+    void platform()
+      .phone.saveImageToGallery(path)
+      .catch(() => false);
+  }
+}
