@@ -1,0 +1,246 @@
+import type { Database, DatabaseFactory, Row, RunResult, SqlExecutor, SqlValue } from './index';
+
+/**
+ * The database over a MessagePort. The database worker serves one port per client
+ * (the page, the location worker); a transaction's statements carry its id, so the
+ * connection's lock is held in the worker and no other client's statement lands inside it.
+ */
+
+/** The one database file of the application, in the documents folder. */
+export const DATABASE_FILE = 'ruvelo_off_queue.db';
+
+/** What the page posts to the database worker: a port for one more client. */
+export interface DatabaseWorkerMessage {
+  type: 'connect';
+}
+
+type Op = 'execute' | 'query' | 'executeMany' | 'executeScript' | 'begin' | 'commit' | 'rollback';
+
+interface Request {
+  id: number;
+  op: Op;
+  sql?: string;
+  params?: readonly SqlValue[];
+  rows?: readonly (readonly SqlValue[])[];
+  tx?: number;
+}
+
+type Reply =
+  | { id: number; ok: true; value: unknown }
+  | { id: number; ok: false; error: { message: string; code?: unknown } };
+
+interface OpenTransaction {
+  ready: Promise<SqlExecutor>;
+  finish(commit: boolean): void;
+  done: Promise<void>;
+}
+
+const ROLLBACK = Symbol('rollback');
+
+function errorOf(e: unknown): { message: string; code?: unknown } {
+  if (e instanceof Error) return { message: e.message, code: (e as Error & { code?: unknown }).code };
+  return { message: String(e) };
+}
+
+/** Serves one client port over the shared connection; answers every request in kind. */
+export function serveDatabase(database: Promise<Database>, port: MessagePort): void {
+  const open = new Map<number, OpenTransaction>();
+
+  const begin = (db: Database): OpenTransaction => {
+    let finish!: (commit: boolean) => void;
+    const decided = new Promise<boolean>((r) => (finish = r));
+    let done!: Promise<void>;
+    const ready = new Promise<SqlExecutor>((resolve, reject) => {
+      done = db.transaction(async (tx) => {
+        resolve(tx);
+        if (!(await decided)) throw ROLLBACK;
+      });
+      done.catch(reject);
+    });
+    ready.catch(() => undefined);
+    done.catch(() => undefined);
+    return { ready, finish, done };
+  };
+
+  const executorFor = async (db: Database, tx: number | undefined): Promise<SqlExecutor> => {
+    if (tx === undefined) return db;
+    const t = open.get(tx);
+    if (!t) throw new Error('La transacción ya terminó');
+    return t.ready;
+  };
+
+  const handle = async (req: Request): Promise<unknown> => {
+    const db = await database;
+    switch (req.op) {
+      case 'begin': {
+        const t = begin(db);
+        open.set(req.id, t);
+        await t.ready;
+        return null;
+      }
+      case 'commit': {
+        const t = open.get(req.tx!);
+        if (!t) throw new Error('La transacción ya terminó');
+        try {
+          await t.ready;
+          t.finish(true);
+          await t.done;
+        } finally {
+          open.delete(req.tx!);
+        }
+        return null;
+      }
+      case 'rollback': {
+        const t = open.get(req.tx!);
+        open.delete(req.tx!);
+        if (!t) return null;
+        t.finish(false);
+        await t.done.catch((e) => {
+          if (e !== ROLLBACK) throw e;
+        });
+        return null;
+      }
+      case 'execute':
+        return (await executorFor(db, req.tx)).execute(req.sql!, req.params ?? []);
+      case 'query':
+        return (await executorFor(db, req.tx)).query(req.sql!, req.params ?? []);
+      case 'executeMany':
+        return (await executorFor(db, req.tx)).executeMany(req.sql!, req.rows ?? []);
+      case 'executeScript':
+        return (await executorFor(db, req.tx)).executeScript(req.sql!);
+      default:
+        throw new Error(`Operación desconocida: ${String(req.op)}`);
+    }
+  };
+
+  port.addEventListener('message', (ev: MessageEvent<Request>) => {
+    const req = ev.data;
+    handle(req).then(
+      (value) => port.postMessage({ id: req.id, ok: true, value } satisfies Reply),
+      (e) => port.postMessage({ id: req.id, ok: false, error: errorOf(e) } satisfies Reply),
+    );
+  });
+  // A client that goes away must not keep the connection locked.
+  port.addEventListener('close', () => {
+    for (const t of open.values()) t.finish(false);
+    open.clear();
+  });
+  port.start();
+}
+
+type Pending = { resolve(v: unknown): void; reject(e: Error): void };
+
+/** The client end of a served port; handles opened on it share its requests. */
+class PortClient {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  constructor(private readonly port: MessagePort) {
+    port.addEventListener('message', (ev: MessageEvent<Reply>) => {
+      const r = ev.data;
+      const p = this.pending.get(r.id);
+      if (!p) return;
+      this.pending.delete(r.id);
+      if (r.ok) p.resolve(r.value);
+      else {
+        const err = new Error(r.error.message);
+        if (r.error.code !== undefined) (err as Error & { code?: unknown }).code = r.error.code;
+        p.reject(err);
+      }
+    });
+    port.start();
+  }
+
+  /** Sends a request; `id` lets a transaction be named by its begin request. */
+  send<T>(req: Omit<Request, 'id'>): { id: number; reply: Promise<T> } {
+    const id = this.nextId++;
+    const reply = new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+    });
+    this.port.postMessage({ ...req, id });
+    return { id, reply };
+  }
+}
+
+function executorOver(client: PortClient, tx: number | undefined, live: () => void): SqlExecutor {
+  const call = <T>(req: Omit<Request, 'id' | 'tx'>): Promise<T> => {
+    try {
+      live();
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    return client.send<T>({ ...req, tx }).reply;
+  };
+  return {
+    execute: (sql, params = []) => call<RunResult>({ op: 'execute', sql, params: [...params] }),
+    query: <T extends Row = Row>(sql: string, params: readonly SqlValue[] = []) =>
+      call<T[]>({ op: 'query', sql, params: [...params] }),
+    executeMany: (sql, rows) => call<number>({ op: 'executeMany', sql, rows: rows.map((r) => [...r]) }),
+    executeScript: (sql) => call<void>({ op: 'executeScript', sql }),
+  };
+}
+
+/** One owner's handle to the connection behind a port. */
+class PortDatabase implements Database {
+  private closed = false;
+  private readonly direct: SqlExecutor;
+
+  constructor(private readonly client: PortClient) {
+    this.direct = executorOver(client, undefined, () => this.checkOpen());
+  }
+
+  private checkOpen() {
+    if (this.closed) throw new Error('La base de datos está cerrada');
+  }
+
+  execute(sql: string, params?: readonly SqlValue[]) {
+    return this.direct.execute(sql, params);
+  }
+  query<T extends Row = Row>(sql: string, params?: readonly SqlValue[]) {
+    return this.direct.query<T>(sql, params);
+  }
+  executeMany(sql: string, rows: readonly (readonly SqlValue[])[]) {
+    return this.direct.executeMany(sql, rows);
+  }
+  executeScript(sql: string) {
+    return this.direct.executeScript(sql);
+  }
+
+  async transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    this.checkOpen();
+    // Statements follow the begin without waiting for it; the worker runs them once it holds the lock.
+    const { id, reply: begun } = this.client.send<null>({ op: 'begin' });
+    begun.catch(() => undefined);
+    let active = true;
+    const tx = executorOver(this.client, id, () => {
+      if (!active) throw new Error('La transacción ya terminó');
+    });
+    let result: T;
+    try {
+      result = await fn(tx);
+      active = false;
+      await begun;
+    } catch (e) {
+      active = false;
+      await this.client.send({ op: 'rollback', tx: id }).reply.catch(() => undefined);
+      throw e;
+    }
+    await this.client.send({ op: 'commit', tx: id }).reply;
+    return result;
+  }
+
+  async close(): Promise<void> {
+    // The worker owns the connection; a handle only stops being usable.
+    this.closed = true;
+  }
+}
+
+/** Database handles over a port served by the database worker, whatever the file name. */
+export function portDatabaseFactory(port: MessagePort): DatabaseFactory {
+  const client = new PortClient(port);
+  return {
+    async open() {
+      return new PortDatabase(client);
+    },
+  };
+}
