@@ -1,7 +1,9 @@
 import type { Handler } from '../server';
 import { usuariosRoutes } from './usuarios';
+import { descargosRoutes } from './descargos';
 
 // Each feature adds its operations in a file of its own.
 export const routes: Record<string, Handler> = {
   ...usuariosRoutes,
+  ...descargosRoutes,
 };
