@@ -2,9 +2,21 @@ import { platform } from '../../platform';
 import type { Preferences } from '../../platform/prefs';
 import { settings } from '../config/settings';
 import { ApiClient, HTTP_CLIENT } from '../network/ApiClient';
+import {
+  MarcaSincronizacionInicialPrefs,
+  type MarcaSincronizacionInicial,
+} from '../sesion/MarcaSincronizacionInicial';
+import { LocalDataSourceUsers } from '../../features/usuarios/data/datasources/LocalDataSourceUsers';
+import { RemoteDataSourceUsers } from '../../features/usuarios/data/datasources/RemoteDataSourceUsers';
+import { UserRepositoryImplement } from '../../features/usuarios/data/repositories/UserRepositoryImplement';
+import type { UserRepository } from '../../features/usuarios/domain/repositories/UserRepository';
+import { getUserLoginUseCase } from '../../features/usuarios/domain/usecases/getUserLoginUseCase';
+import { LoginUseCase } from '../../features/usuarios/domain/usecases/LoginUseCase';
+import { LogoutUseCase } from '../../features/usuarios/domain/usecases/LogoutUseCase';
+import { PREFERENCES } from './keys';
 import { sl } from './registry';
 
-export const PREFERENCES = 'Preferences';
+export { PREFERENCES };
 
 /** The interface worker's HTTP client options. */
 export function httpOptions() {
@@ -29,9 +41,29 @@ export async function setupDependencies(): Promise<void> {
   const prefs = await platform().openPreferences();
   sl.registerSingleton<Preferences>(PREFERENCES, prefs);
   // 3. initial-synchronisation marks
+  sl.registerLazySingleton<MarcaSincronizacionInicial>(
+    'MarcaSincronizacionInicial',
+    () => new MarcaSincronizacionInicialPrefs(sl.get<Preferences>(PREFERENCES)),
+  );
   // 4. API client (its operations need no instance)
   sl.registerLazySingleton('ApiClient', () => new ApiClient());
   // 5-10. users
+  sl.registerLazySingleton('RemoteDataSourceUsers', () => new RemoteDataSourceUsers());
+  sl.registerLazySingleton('LocalDataSourceUsers', () => new LocalDataSourceUsers(sl.get<Preferences>(PREFERENCES)));
+  sl.registerLazySingleton(
+    'UserRepositoryImplement',
+    () =>
+      new UserRepositoryImplement(
+        sl.get<RemoteDataSourceUsers>('RemoteDataSourceUsers'),
+        sl.get<LocalDataSourceUsers>('LocalDataSourceUsers'),
+      ),
+  );
+  sl.registerLazySingleton('LoginUseCase', () => new LoginUseCase(sl.get<UserRepository>('UserRepositoryImplement')));
+  sl.registerLazySingleton('LogoutUseCase', () => new LogoutUseCase(sl.get<UserRepository>('UserRepositoryImplement')));
+  sl.registerLazySingleton(
+    'getUserLoginUseCase',
+    () => new getUserLoginUseCase(sl.get<UserRepository>('UserRepositoryImplement')),
+  );
   // 11-32. parcels
   // 33-36. scanner
   // 37-41. maps

@@ -1,0 +1,12 @@
+import { ApiClient } from '../../../../core/network/ApiClient';
+import type { HttpResponse } from '../../../../platform/http';
+import type { Usuarios } from '../../domain/entities/Usuarios';
+import { UsuariosModel } from '../models/UsuariosModel';
+
+export const RUTA_LOGIN = '/apienvios/movillogeo';
+
+export class RemoteDataSourceUsers {
+  login(user: Usuarios): Promise<HttpResponse> {
+    return ApiClient.post(RUTA_LOGIN, UsuariosModel.mapper(user).toLogin());
+  }
+}
