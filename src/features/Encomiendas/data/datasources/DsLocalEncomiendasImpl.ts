@@ -1,0 +1,3 @@
+import { DsLocalEncomiendas } from '../../domain/datasources/DsLocalEncomiendas';
+
+export class DsLocalEncomiendasImpl extends DsLocalEncomiendas {}

@@ -1,0 +1,313 @@
+import { platform } from '../../../../platform';
+import type { Database, Row, SqlValue } from '../../../../platform/database';
+import { fechaHoraLocalIso } from '../../../../core/utils/fechas';
+import type {
+  DescargoPendiente,
+  DsLocalEnvios,
+  ObjetoJson,
+  TipoEntregaFila,
+} from '../../domain/datasources/DsLocalEnvios';
+import { TIPO_ENTREGA, TIPO_NO_ENTREGA } from '../../domain/entities/MotivoRechazo';
+import { esObjeto, textoDe } from '../model/json_lectura';
+import { ARCHIVO_DB, COLUMNAS_AGREGADAS, CREAR_TABLAS_ENVIOS } from './esquema_envios';
+import { estadoMapDe, fusionarEnvio, type FechasEnvio } from './fusion_envio';
+
+const COLUMNAS_LECTURA =
+  'payload_json, estcod, synced_to_server, subiendo, descargo_payload_json, descargo_at, cliente_descargo_id, ' +
+  'recepcion_codestado, recepcion_descripcion, recepcion_at, recepcion_foto1_path, recepcion_foto2_path';
+
+/** The bar code of a shipment object ("" when missing); an "envio" of the wrong kind fails. */
+function orcbarraDe(envio: ObjetoJson): string {
+  const e = envio.envio;
+  if (e === undefined || e === null) return '';
+  if (!esObjeto(e)) throw new Error('El bloque "envio" de un envío no es un objeto');
+  return textoDe(e.orcbarra);
+}
+
+interface MarcaRecepcion {
+  codestado: string;
+  descripcion: string;
+  at: string;
+  foto1: string;
+  foto2: string;
+}
+
+/** The courier's shipments, dates, the company's types and rules in the shared database file. */
+export class DsLocalEnviosImpl implements DsLocalEnvios {
+  private db: Database | null = null;
+  private abriendo: Promise<Database> | null = null;
+
+  /**
+   * The connection, set up once. It is kept only after the set-up succeeded, so that
+   * a failed set-up is tried again by the next operation.
+   */
+  private _getDb(): Promise<Database> {
+    if (this.db) return Promise.resolve(this.db);
+    if (!this.abriendo) {
+      this.abriendo = this._abrir().then(
+        (db) => {
+          this.db = db;
+          this.abriendo = null;
+          return db;
+        },
+        (e: unknown) => {
+          this.abriendo = null;
+          throw e;
+        },
+      );
+    }
+    return this.abriendo;
+  }
+
+  private async _abrir(): Promise<Database> {
+    const db = await platform().databases.open(ARCHIVO_DB);
+    await db.query('PRAGMA journal_mode=WAL');
+    await db.executeScript(CREAR_TABLAS_ENVIOS);
+    for (const [nombre, definicion] of COLUMNAS_AGREGADAS) await this._addColumnIfNotExists(db, nombre, definicion);
+    return db;
+  }
+
+  private async _addColumnIfNotExists(db: Database, nombre: string, definicion: string): Promise<void> {
+    try {
+      await db.execute(`ALTER TABLE envios_asignados ADD COLUMN ${nombre} ${definicion}`);
+    } catch {
+      // already present
+    }
+  }
+
+  async sincronizarTodo(
+    ciacodigo: string,
+    usucodigo: string,
+    envios: readonly ObjetoJson[],
+    reglas: readonly ObjetoJson[],
+    tiposEntrega: readonly ObjetoJson[],
+    motivosNoEntrega: readonly ObjetoJson[],
+  ): Promise<void> {
+    const db = await this._getDb();
+    const ahora = fechaHoraLocalIso();
+    const scope = [ciacodigo, usucodigo];
+    await db.transaction(async (tx) => {
+      const marcas = new Map<string, MarcaRecepcion>();
+      const filas = await tx.query(
+        'SELECT orcbarra, recepcion_codestado, recepcion_descripcion, recepcion_at, recepcion_foto1_path, ' +
+          'recepcion_foto2_path FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ? ' +
+          "AND recepcion_codestado IS NOT NULL AND recepcion_codestado <> ''",
+        scope,
+      );
+      for (const f of filas) {
+        marcas.set(textoDe(f.orcbarra), {
+          codestado: textoDe(f.recepcion_codestado),
+          descripcion: textoDe(f.recepcion_descripcion),
+          at: textoDe(f.recepcion_at),
+          foto1: textoDe(f.recepcion_foto1_path),
+          foto2: textoDe(f.recepcion_foto2_path),
+        });
+      }
+
+      await tx.execute(
+        "DELETE FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ? AND estcod IN ('4', '5') " +
+          'AND synced_to_server = 1',
+        scope,
+      );
+      await tx.execute("DELETE FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ? AND estcod = '3'", scope);
+
+      // One pass over the list gives the rows of every per-shipment statement.
+      const inserciones: SqlValue[][] = [];
+      const fechas: SqlValue[][] = [];
+      const recepciones: SqlValue[][] = [];
+      for (const envio of envios) {
+        const orcbarra = orcbarraDe(envio);
+        if (orcbarra === '') continue;
+        const estado = estadoMapDe(envio);
+        const estcod = estado && estado.estcod !== undefined && estado.estcod !== null ? textoDe(estado.estcod) : '3';
+        inserciones.push([ciacodigo, usucodigo, orcbarra, estcod, JSON.stringify(envio), ahora]);
+
+        const fecha = textoDe(estado?.estadofecha).trim();
+        if (textoDe(estado?.estcod) === '3' && fecha !== '') fechas.push([ciacodigo, usucodigo, orcbarra, fecha]);
+
+        const motcod = estado && estado.motcod !== undefined && estado.motcod !== null ? textoDe(estado.motcod) : '0';
+        if (motcod === '' || motcod === '0') continue;
+        const m = marcas.get(orcbarra) ?? {
+          codestado: motcod === '3' ? '2' : '1',
+          descripcion: '',
+          at: ahora,
+          foto1: '',
+          foto2: '',
+        };
+        recepciones.push([m.codestado, m.descripcion, m.at, m.foto1, m.foto2, ciacodigo, usucodigo, orcbarra]);
+      }
+
+      await tx.executeMany(
+        'INSERT OR IGNORE INTO envios_asignados ' +
+          '(ciacodigo, usucodigo, orcbarra, estcod, payload_json, synced_at, synced_to_server) ' +
+          'VALUES (?, ?, ?, ?, ?, ?, 1)',
+        inserciones,
+      );
+
+      await tx.executeMany(
+        'INSERT INTO envios_fechas (ciacodigo, usucodigo, orcbarra, asignado) VALUES (?, ?, ?, ?) ' +
+          'ON CONFLICT (ciacodigo, usucodigo, orcbarra) DO UPDATE SET asignado = excluded.asignado',
+        fechas,
+      );
+      await tx.execute(
+        'DELETE FROM envios_fechas WHERE ciacodigo = ? AND usucodigo = ? AND orcbarra NOT IN ' +
+          '(SELECT orcbarra FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ?)',
+        [...scope, ...scope],
+      );
+
+      await tx.execute('DELETE FROM tipos_entrega WHERE ciacodigo = ?', [ciacodigo]);
+      const tipos: SqlValue[][] = [];
+      for (const [clasificador, lista] of [
+        [TIPO_ENTREGA, tiposEntrega],
+        [TIPO_NO_ENTREGA, motivosNoEntrega],
+      ] as const) {
+        for (const t of lista) {
+          const clanumero = textoDe(t.clanumero);
+          if (clanumero !== '') tipos.push([ciacodigo, clasificador, clanumero, textoDe(t.clanombre)]);
+        }
+      }
+      await tx.executeMany(
+        'INSERT OR REPLACE INTO tipos_entrega (ciacodigo, tipoclasificador, clanumero, clanombre) VALUES (?, ?, ?, ?)',
+        tipos,
+      );
+
+      if (reglas.length > 0) {
+        await tx.execute('DELETE FROM reglas_descargo WHERE ciacodigo = ?', [ciacodigo]);
+        const filasReglas: SqlValue[][] = [];
+        for (const r of reglas) {
+          const llave = textoDe(r.llave);
+          if (llave !== '') filasReglas.push([ciacodigo, llave, JSON.stringify(r)]);
+        }
+        await tx.executeMany('INSERT OR REPLACE INTO reglas_descargo (ciacodigo, llave, json) VALUES (?, ?, ?)', filasReglas);
+      }
+
+      await tx.executeMany(
+        'UPDATE envios_asignados SET recepcion_codestado = ?, recepcion_descripcion = ?, recepcion_at = ?, ' +
+          'recepcion_foto1_path = ?, recepcion_foto2_path = ? WHERE ciacodigo = ? AND usucodigo = ? AND orcbarra = ?',
+        recepciones,
+      );
+    });
+  }
+
+  private async _cargarTiposMap(db: Database, ciacodigo: string): Promise<Map<string, string>> {
+    const filas = await db.query('SELECT clanumero, clanombre FROM tipos_entrega WHERE ciacodigo = ?', [ciacodigo]);
+    return new Map(filas.map((f) => [textoDe(f.clanumero), textoDe(f.clanombre)]));
+  }
+
+  private async _cargarFechas(
+    db: Database,
+    ciacodigo: string,
+    usucodigo: string,
+    orcbarra?: string,
+  ): Promise<Map<string, FechasEnvio>> {
+    const filas =
+      orcbarra === undefined
+        ? await db.query('SELECT orcbarra, asignado, visita FROM envios_fechas WHERE ciacodigo = ? AND usucodigo = ?', [
+            ciacodigo,
+            usucodigo,
+          ])
+        : await db.query(
+            'SELECT orcbarra, asignado, visita FROM envios_fechas WHERE ciacodigo = ? AND usucodigo = ? AND orcbarra = ?',
+            [ciacodigo, usucodigo, orcbarra],
+          );
+    return new Map(filas.map((f) => [textoDe(f.orcbarra), { asignado: textoDe(f.asignado), visita: textoDe(f.visita) }]));
+  }
+
+  private static _fusionarSeguro(
+    fila: Row,
+    orcbarra: string,
+    tipos: Map<string, string>,
+    fechas: Map<string, FechasEnvio>,
+  ): ObjetoJson | null {
+    try {
+      return fusionarEnvio(fila, orcbarra, tipos, fechas);
+    } catch {
+      return null;
+    }
+  }
+
+  async obtenerTodos(ciacodigo: string, usucodigo: string): Promise<ObjetoJson[]> {
+    const db = await this._getDb();
+    const tipos = await this._cargarTiposMap(db, ciacodigo);
+    const fechas = await this._cargarFechas(db, ciacodigo, usucodigo);
+    const filas = await db.query(
+      `SELECT orcbarra, ${COLUMNAS_LECTURA} FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ?`,
+      [ciacodigo, usucodigo],
+    );
+    const out: ObjetoJson[] = [];
+    for (const f of filas) {
+      const envio = DsLocalEnviosImpl._fusionarSeguro(f, textoDe(f.orcbarra), tipos, fechas);
+      if (envio) out.push(envio);
+    }
+    return out;
+  }
+
+  async obtenerUno(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<ObjetoJson | null> {
+    const db = await this._getDb();
+    const tipos = await this._cargarTiposMap(db, ciacodigo);
+    const fechas = await this._cargarFechas(db, ciacodigo, usucodigo, orcbarra);
+    const filas = await db.query(
+      `SELECT ${COLUMNAS_LECTURA} FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ? AND orcbarra = ? LIMIT 1`,
+      [ciacodigo, usucodigo, orcbarra],
+    );
+    if (filas.length === 0) return null;
+    return DsLocalEnviosImpl._fusionarSeguro(filas[0], orcbarra, tipos, fechas);
+  }
+
+  async obtenerTiposEntrega(ciacodigo: string, tipoclasificador: string): Promise<TipoEntregaFila[]> {
+    const db = await this._getDb();
+    const filas = await db.query(
+      'SELECT clanumero, clanombre FROM tipos_entrega WHERE ciacodigo = ? AND tipoclasificador = ? ORDER BY clanumero',
+      [ciacodigo, tipoclasificador],
+    );
+    return filas.map((f) => ({ clanumero: textoDe(f.clanumero), clanombre: textoDe(f.clanombre) }));
+  }
+
+  // Delivery-proof queue, receptions and rules: filled in by their own change.
+  async marcarDescargado(
+    _ciacodigo: string,
+    _clienteDescargoId: string,
+    _descargoJson: string,
+    _estcod: string,
+    _orcbarra: string,
+    _usucodigo: string,
+  ): Promise<void> {
+    throw new Error('pendiente');
+  }
+
+  async obtenerPendientes(_ciacodigo: string, _usucodigo: string): Promise<DescargoPendiente[]> {
+    throw new Error('pendiente');
+  }
+
+  async marcarSubiendo(_ciacodigo: string, _orcbarra: string, _usucodigo: string): Promise<boolean> {
+    throw new Error('pendiente');
+  }
+
+  async marcarFalloSubida(_ciacodigo: string, _orcbarra: string, _usucodigo: string): Promise<void> {
+    throw new Error('pendiente');
+  }
+
+  async marcarSincronizado(_ciacodigo: string, _orcbarra: string, _usucodigo: string): Promise<void> {
+    throw new Error('pendiente');
+  }
+
+  async revertirDescargo(_ciacodigo: string, _orcbarra: string, _usucodigo: string): Promise<void> {
+    throw new Error('pendiente');
+  }
+
+  async marcarRecepcion(
+    _ciacodigo: string,
+    _orcbarra: string,
+    _codestado: string,
+    _descripcion: string,
+    _foto1Path: string,
+    _foto2Path: string,
+    _usucodigo: string,
+  ): Promise<void> {
+    throw new Error('pendiente');
+  }
+
+  async obtenerReglaPorLlave(_ciacodigo: string, _llave: string): Promise<ObjetoJson | null> {
+    throw new Error('pendiente');
+  }
+}

@@ -1,0 +1,35 @@
+import { ApiClient } from '../../../../core/network/ApiClient';
+import type { HttpResponse } from '../../../../platform/http';
+
+/** The company and user codes a request is scoped by. */
+export interface UsuarioAlcance {
+  readonly ciacodigo: string;
+  readonly usucodigo: string;
+}
+
+export const FILAS_POR_PAGINA = 250;
+
+function registrarRespuesta(path: string, res: HttpResponse): void {
+  console.log(`Respuesta [${path}]: ${typeof res.data === 'string' ? res.data : JSON.stringify(res.data)}`);
+}
+
+/** The parcel requests to the back end; every one goes through the shared API client. */
+export class DsRemotoEncomiendasImplement {
+  /** One page (from 1) of the courier's assigned shipments. */
+  async getEnvios(user: UsuarioAlcance, pagina: number): Promise<HttpResponse> {
+    const path = '/apienvios/oseasignados';
+    const res = await ApiClient.post(path, {
+      ciacodigo: user.ciacodigo,
+      usucodigo: user.usucodigo,
+      pagina,
+      filasporpagina: FILAS_POR_PAGINA,
+    });
+    registrarRespuesta(path, res);
+    return res;
+  }
+
+  /** A classifier catalogue of the company. */
+  getMotivosRechazo(ciacodigo: string, tipoclasificador: string): Promise<HttpResponse> {
+    return ApiClient.post('/apienvios/tipoclasificador', { ciacodigo, tipoclasificador });
+  }
+}

@@ -1,0 +1,120 @@
+import type { Row } from '../../../../platform/database';
+import type { ObjetoJson } from '../../domain/datasources/DsLocalEnvios';
+import { componerFechaVisita, fechaComoLocal, leerFechaIso } from '../../domain/helpers/fechas_envio';
+import { esObjeto, textoDe } from '../model/json_lectura';
+
+/** The dates kept for one shipment ("" for NULL). */
+export interface FechasEnvio {
+  asignado: string;
+  visita: string;
+}
+
+const CLAVES_RECEPCION = [
+  'recepcion_codestado',
+  'recepcion_descripcion',
+  'recepcion_at',
+  'recepcion_foto1_path',
+  'recepcion_foto2_path',
+] as const;
+
+/** The current status of a shipment object: "estado", or the last object of an "estado" list. */
+export function estadoMapDe(envio: ObjetoJson): ObjetoJson | null {
+  const e = envio.estado;
+  if (esObjeto(e)) return e;
+  if (Array.isArray(e) && e.length > 0 && esObjeto(e[e.length - 1])) return e[e.length - 1] as ObjetoJson;
+  return null;
+}
+
+function decodificarObjeto(texto: unknown): ObjetoJson | null {
+  if (typeof texto !== 'string' || texto === '') return null;
+  try {
+    const v: unknown = JSON.parse(texto);
+    return esObjeto(v) ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+function _fechaDeclaradaDe(descargoJson: unknown): string {
+  return textoDe(decodificarObjeto(descargoJson)?.fecha);
+}
+
+function _inyectarFechas(estado: ObjetoJson, fila: Row, local: string, fechas: FechasEnvio | undefined): void {
+  let asignado = fechas?.asignado ?? '';
+  if (asignado === '' && textoDe(estado.estcod) === '3') asignado = textoDe(estado.estadofecha);
+  estado.fecha_asignado = asignado;
+
+  let visita = '';
+  const at = textoDe(fila.descargo_at);
+  if ((local === '4' || local === '5') && at !== '') {
+    const f = leerFechaIso(at);
+    if (f) visita = componerFechaVisita(_fechaDeclaradaDe(fila.descargo_payload_json), fechaComoLocal(f));
+  }
+  estado.fecha_visita = visita !== '' ? visita : (fechas?.visita ?? '');
+}
+
+function _aplicarDescargo(estado: ObjetoJson, descargoJson: unknown, tipos: ReadonlyMap<string, string>): void {
+  const d = decodificarObjeto(descargoJson);
+  if (!d) return;
+  const comentario = textoDe(d.codestado_comment);
+  const etiqueta =
+    comentario !== '' && !comentario.includes('Seleccionar') ? comentario : (tipos.get(textoDe(d.codestado)) ?? '');
+  const dni = textoDe(d.dni);
+  const obs = textoDe(d.obs);
+  const partes = [etiqueta, dni !== '' ? `DNI: ${dni}` : '', obs].filter((p) => p !== '');
+  if (partes.length > 0) estado.estadoinfo = partes.join(' » ');
+  if (etiqueta !== '') estado.motdes = etiqueta;
+  for (let n = 1; n <= 8; n++) {
+    const ruta = textoDe(d[`foto${n}_path`]);
+    if (ruta !== '') estado[`estadofoto${n}`] = ruta;
+  }
+  const firma = textoDe(d.firma_path);
+  if (firma !== '') estado.estadoimagenfirma = firma;
+}
+
+/**
+ * The stored shipment with the device's own state merged into its current status,
+ * or null when the row cannot be read. Works on a fresh copy decoded from the row.
+ */
+export function fusionarEnvio(
+  fila: Row,
+  orcbarra: string,
+  tipos: ReadonlyMap<string, string>,
+  fechas: ReadonlyMap<string, FechasEnvio>,
+): ObjetoJson | null {
+  const envio = decodificarObjeto(fila.payload_json);
+  if (!envio) return null;
+  const local = textoDe(fila.estcod);
+  const actual = estadoMapDe(envio);
+  if (local === '' || !actual) return envio;
+  const estado: ObjetoJson = { ...actual };
+
+  _inyectarFechas(estado, fila, local, fechas.get(orcbarra));
+  estado.estcod = local;
+
+  if (local === '4' || local === '5') {
+    estado.estdes = local === '4' ? 'ENTREGADO' : 'NO ENTREGADO';
+    estado.estadodescargar = '0';
+    _aplicarDescargo(estado, fila.descargo_payload_json, tipos);
+  }
+
+  for (const k of CLAVES_RECEPCION) estado[k] = textoDe(fila[k]);
+
+  if (local === '3') {
+    const codigo = textoDe(fila.recepcion_codestado);
+    const marca = codigo === '1' || codigo === '3' ? 'EN REPARTO' : codigo === '2' ? 'NO RECIBIDO' : '';
+    if (marca !== '') {
+      const estdes = actual.estdes === undefined || actual.estdes === null ? 'EN GESTION' : textoDe(actual.estdes);
+      estado.motdes = marca;
+      estado.estadoinfo = `${estdes} - ${marca}`;
+    }
+  }
+
+  const lista = envio.estado;
+  if (Array.isArray(lista) && lista.length > 0) {
+    envio.estado = [...lista.slice(0, -1), estado];
+  } else {
+    envio.estado = estado;
+  }
+  return envio;
+}

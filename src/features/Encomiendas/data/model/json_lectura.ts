@@ -1,0 +1,151 @@
+import { printMap } from '../../../../core/network/ApiClient';
+import { AppException } from '../../../../core/utils/errors';
+import type { Textos } from '../../domain/entities/Envio';
+
+export type JsonMap = Record<string, unknown>;
+
+export function esObjeto(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A value of the wrong kind; its text carries no "Exception: " prefix. */
+export class ValorInvalido extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ValorInvalido';
+  }
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The text of an error as it is embedded in another message. */
+export function textoDeError(e: unknown): string {
+  return e instanceof Error ? e.toString() : String(e);
+}
+
+function tipoDe(v: unknown): string {
+  if (Array.isArray(v)) return 'lista';
+  if (v === null) return 'null';
+  if (typeof v === 'object') return 'objeto';
+  if (typeof v === 'number') return 'número';
+  if (typeof v === 'boolean') return 'booleano';
+  return typeof v;
+}
+
+/** A text field: missing or null reads "", a text as it is, anything else fails. */
+export function leerTexto(map: JsonMap, key: string): string {
+  const v = map[key];
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') return v;
+  throw new ValorInvalido(`el valor de "${key}" no es texto sino ${tipoDe(v)} (${textoDe(v)})`);
+}
+
+/** Any value as text ("" for missing or null); a whole number reads as its digits. */
+export function textoDe(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+/** A nested block: missing or null reads as an empty object, an object as it is, anything else fails. */
+export function leerObjeto(map: JsonMap, key: string): JsonMap {
+  const v = map[key];
+  if (v === undefined || v === null) return {};
+  if (esObjeto(v)) return v;
+  throw new ValorInvalido(`el valor de "${key}" no es un objeto sino ${tipoDe(v)}`);
+}
+
+/** An element of a list that must be an object (null reads as empty when allowed). */
+export function elementoObjeto(v: unknown, key: string, nullVacio: boolean): JsonMap {
+  if (esObjeto(v)) return v;
+  if (v === null && nullVacio) return {};
+  throw new ValorInvalido(`un elemento de "${key}" no es un objeto sino ${tipoDe(v)}`);
+}
+
+/**
+ * Runs a model reader; on failure logs "Error en <name>.fromJSon: ..." and the map,
+ * then raises "Error al convertir JSON: " followed by the caught error's text.
+ */
+export function leerModelo<T>(nombre: string, map: JsonMap, leer: () => T, etiquetaMapa = 'Error que devuelve: '): T {
+  try {
+    return leer();
+  } catch (e) {
+    const texto = textoDeError(e);
+    console.log(`Error en ${nombre}.fromJSon: ${texto}`);
+    console.log(`${etiquetaMapa}${printMap(map)}`);
+    throw new AppException(`Error al convertir JSON: ${texto}`);
+  }
+}
+
+/** Runs an envelope reader; on failure logs and raises "Error al deserializar <name>: ...". */
+export function leerEnvoltura<T>(nombre: string, map: JsonMap, leer: () => T): T {
+  try {
+    return leer();
+  } catch (e) {
+    const texto = textoDeError(e);
+    console.log(`Error en ${nombre}.fromJSon: ${texto}`);
+    console.log(`Data que llego de ${nombre}: ${printMap(map)}`);
+    throw new AppException(`Error al deserializar ${nombre}: ${texto}`);
+  }
+}
+
+/** A model of text fields: the fields themselves plus the conversions. */
+export type ModeloTextos<K extends string> = Textos<K> & {
+  toJson(): Record<K, string>;
+  toEntity(): Textos<K>;
+};
+
+export interface ClaseModeloTextos<K extends string> {
+  new (campos: Textos<K>): ModeloTextos<K>;
+  readonly claves: readonly K[];
+  fromJson(map: JsonMap): ModeloTextos<K>;
+  mapper(e: Textos<K>): ModeloTextos<K>;
+  readonly empty: ModeloTextos<K>;
+}
+
+/**
+ * The JSON model of a record of text fields. Keys listed in `libres` turn any
+ * non-null value into text instead of failing.
+ */
+export function modeloDeTextos<K extends string>(
+  nombre: string,
+  claves: readonly K[],
+  libres: readonly K[] = [],
+): ClaseModeloTextos<K> {
+  const copiar = (src: Textos<K>): Record<K, string> => {
+    const out = {} as Record<K, string>;
+    for (const k of claves) out[k] = src[k];
+    return out;
+  };
+  class Modelo {
+    static readonly claves = claves;
+    constructor(campos: Textos<K>) {
+      Object.assign(this, copiar(campos));
+      Object.freeze(this);
+    }
+    static fromJson(map: JsonMap): Modelo {
+      return leerModelo(nombre, map, () => {
+        const out = {} as Record<K, string>;
+        for (const k of claves) out[k] = libres.includes(k) ? textoDe(map[k]) : leerTexto(map, k);
+        return new Modelo(out);
+      });
+    }
+    static mapper(e: Textos<K>): Modelo {
+      return new Modelo(e);
+    }
+    static get empty(): Modelo {
+      const out = {} as Record<K, string>;
+      for (const k of claves) out[k] = '';
+      return new Modelo(out);
+    }
+    toJson(): Record<K, string> {
+      return copiar(this as unknown as Textos<K>);
+    }
+    toEntity(): Textos<K> {
+      return Object.freeze(copiar(this as unknown as Textos<K>));
+    }
+  }
+  return Modelo as unknown as ClaseModeloTextos<K>;
+}

@@ -1,0 +1,138 @@
+import { AppException, printable } from '../../../../core/utils/errors';
+import type { DsLocalEnvios, ObjetoJson } from '../../domain/datasources/DsLocalEnvios';
+import { TIPO_ENTREGA, TIPO_NO_ENTREGA } from '../../domain/entities/MotivoRechazo';
+import { EncomiendasRepositorios } from '../../domain/repositories/EncomiendasRepositorios';
+import type { DsRemotoEncomiendasImplement } from '../datasources/DsRemotoEncomiendasImplement';
+import { EnvioModel, ResponseApiEnvio } from '../model/EnvioModel';
+import { esObjeto, textoDe } from '../model/json_lectura';
+import { MotivoRechazoResult, ResponseApiMotRechazo } from '../model/MotivoRechazoModel';
+import { EnvioResult } from '../model/results';
+
+/** "data"."registros" of a reply when it is a list, else null. */
+function listaRegistros(reply: unknown): unknown[] | null {
+  if (!esObjeto(reply) || !esObjeto(reply.data)) return null;
+  const r = reply.data.registros;
+  return Array.isArray(r) ? r : null;
+}
+
+/** The shipments of a page; an element that is not an object fails the download. */
+function _registrosDe(reply: unknown): ObjetoJson[] {
+  return (listaRegistros(reply) ?? []).map((e) => {
+    if (!esObjeto(e)) throw new AppException('Un envío de la respuesta no es un objeto JSON');
+    return e;
+  });
+}
+
+function _reglasDescargoDe(reply: unknown): ObjetoJson[] {
+  if (!esObjeto(reply) || !esObjeto(reply.data)) return [];
+  const r = reply.data.reglas_descargo;
+  return Array.isArray(r) ? r.filter(esObjeto).map((x) => ({ ...x })) : [];
+}
+
+/** The page count: a whole number (also one written as 3.0 or as text) above 0, else 1. */
+function _totalPaginasDe(reply: unknown): number {
+  if (!esObjeto(reply) || !esObjeto(reply.data) || !esObjeto(reply.data.paginacion)) return 1;
+  const v = reply.data.paginacion.totalPaginas;
+  if (v === undefined || v === null) return 1;
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? Math.max(1, v) : 1;
+  const t = textoDe(v).trim();
+  if (!/^[+-]?\d+$/.test(t)) return 1;
+  const n = Number(t);
+  return Number.isSafeInteger(n) && n > 0 ? n : 1;
+}
+
+/** The parcel repository over the parcel API client and the local shipment store. */
+export class EncomiendasRepositoryImplement extends EncomiendasRepositorios {
+  /** Result codes: whether the code means a failure. */
+  readonly codigos: ReadonlyMap<string, boolean> = new Map([
+    ['EXITO', false],
+    ['FALLo', true],
+  ]);
+
+  constructor(
+    readonly dsLocalEnvios: DsLocalEnvios,
+    readonly dsRemoto: DsRemotoEncomiendasImplement,
+  ) {
+    super();
+  }
+
+  async sincronizarEnvios(ciacodigo: string, usucodigo: string): Promise<EnvioResult> {
+    try {
+      const user = { ciacodigo, usucodigo };
+      const primera = (await this.dsRemoto.getEnvios(user, 1)).data;
+      if (!esObjeto(primera)) throw new AppException('La respuesta del servidor no es un objeto JSON');
+      const envelope = ResponseApiEnvio.fromJSon(primera);
+      const envios = _registrosDe(primera);
+      const reglas = _reglasDescargoDe(primera);
+      const total = _totalPaginasDe(primera);
+
+      for (let pagina = 2; pagina <= total; pagina++) {
+        const reply = (await this.dsRemoto.getEnvios(user, pagina)).data;
+        // A page that brings no list would leave its shipments out of the refresh: stop here instead.
+        if (listaRegistros(reply) === null) {
+          const msgdes = esObjeto(reply) ? textoDe(reply.msgdes) : '';
+          throw new AppException(
+            `La página ${pagina} de ${total} llegó sin envíos` + (msgdes !== '' ? ` (${msgdes})` : ''),
+          );
+        }
+        envios.push(..._registrosDe(reply));
+      }
+
+      const tipos = this._registrosClasificador((await this.dsRemoto.getMotivosRechazo(ciacodigo, TIPO_ENTREGA)).data);
+      const motivos = this._registrosClasificador(
+        (await this.dsRemoto.getMotivosRechazo(ciacodigo, TIPO_NO_ENTREGA)).data,
+      );
+
+      await this.dsLocalEnvios.sincronizarTodo(ciacodigo, usucodigo, envios, reglas, tipos, motivos);
+
+      const error = this.codigos.get(envelope.msgcod) ?? false;
+      return EnvioResult.success(envelope, error, envelope.msgdes);
+    } catch (e) {
+      return EnvioResult.failure(`Error al sincronizar: ${printable(e)}`);
+    }
+  }
+
+  private _registrosClasificador(reply: unknown): ObjetoJson[] {
+    return (listaRegistros(reply) ?? []).filter(esObjeto);
+  }
+
+  async getEnviosLocal(ciacodigo: string, usucodigo: string): Promise<EnvioResult> {
+    let objetos: ObjetoJson[];
+    try {
+      objetos = await this.dsLocalEnvios.obtenerTodos(ciacodigo, usucodigo);
+    } catch (e) {
+      return EnvioResult.failure(`Error al leer envios locales: ${printable(e)}`);
+    }
+    const registros: EnvioModel[] = [];
+    for (const o of objetos) {
+      try {
+        registros.push(EnvioModel.fromJson(o));
+      } catch {
+        // left out of the list
+      }
+    }
+    const message = objetos.length === 0 ? 'Sin envios descargados' : 'Datos cargados desde almacenamiento local';
+    return EnvioResult.success(new ResponseApiEnvio('EXITO', message, registros), false, message);
+  }
+
+  async getEnvioLocalUno(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<EnvioModel | null> {
+    try {
+      const o = await this.dsLocalEnvios.obtenerUno(ciacodigo, orcbarra, usucodigo);
+      return o ? EnvioModel.fromJson(o) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async getMotivoRechazo(ciacodigo: string, tipoclasificador: string): Promise<MotivoRechazoResult> {
+    try {
+      const body = (await this.dsRemoto.getMotivosRechazo(ciacodigo, tipoclasificador)).data;
+      if (!esObjeto(body)) return MotivoRechazoResult.failure();
+      const reply = ResponseApiMotRechazo.fromJSon(body);
+      if (!this.codigos.has(reply.msgcod)) return MotivoRechazoResult.failure();
+      return MotivoRechazoResult.success(reply);
+    } catch {
+      return MotivoRechazoResult.failure();
+    }
+  }
+}

@@ -1,0 +1,10 @@
+import type { MotivoRechazoResult } from '../../data/model/MotivoRechazoModel';
+import type { EncomiendasRepositorios } from '../repositories/EncomiendasRepositorios';
+
+export class GetMotivosRechazoUseCase {
+  constructor(private readonly repositorio: EncomiendasRepositorios) {}
+
+  call(ciacodigo: string, tipoclasificador: string): Promise<MotivoRechazoResult> {
+    return this.repositorio.getMotivoRechazo(ciacodigo, tipoclasificador);
+  }
+}
