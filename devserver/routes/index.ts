@@ -1,9 +1,11 @@
 import type { Handler } from '../server';
 import { usuariosRoutes } from './usuarios';
 import { descargosRoutes } from './descargos';
+import { enviosRoutes } from './envios';
 
 // Each feature adds its operations in a file of its own.
 export const routes: Record<string, Handler> = {
   ...usuariosRoutes,
   ...descargosRoutes,
+  ...enviosRoutes,
 };
