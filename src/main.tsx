@@ -1,20 +1,50 @@
-// Start-up of the interface worker. The shell developer fills in the steps;
-// the browser platform provides bootWeb.
+// Start-up of the interface worker: platform, push guard, registry, build-tag cleanup, root.
+import { createRoot } from 'react-dom/client';
 import { setPlatform } from './platform';
 import { bootWeb } from './platform/web';
 import { sl } from './core/gi/registry';
 import { setupDependencies } from './core/gi/setup';
+import { historialNavegador, route, ubicacionActual } from './core/config/router';
+import { CierreSesion } from './core/sesion/CierreSesion';
+import { limpiarCacheSiCambioLaVersion } from './core/utils/cacheTemporal';
+import { printable } from './core/utils/errors';
+import { Root } from './Root';
 
 declare const __TEST_HOOKS__: boolean;
+
+/** A plain page for a start-up that cannot go on. */
+function mostrarErrorDeInicio(e: unknown) {
+  console.error('No se pudo iniciar la aplicación', e);
+  const root = document.getElementById('root')!;
+  const caja = document.createElement('div');
+  caja.setAttribute('role', 'alert');
+  caja.style.cssText = 'font-family: sans-serif; padding: 32px 24px; text-align: center; color: #142E41';
+  const titulo = document.createElement('h1');
+  titulo.style.fontSize = '1.4rem';
+  titulo.textContent = 'No se pudo iniciar la aplicación';
+  const detalle = document.createElement('p');
+  detalle.style.color = '#646464';
+  detalle.textContent = printable(e);
+  caja.append(titulo, detalle);
+  root.replaceChildren(caja);
+}
 
 async function main() {
   const booted = await bootWeb();
   if (!booted) return; // another tab holds the application; bootWeb said so
   setPlatform(booted);
-  await setupDependencies();
-  if (typeof __TEST_HOOKS__ !== 'undefined' && __TEST_HOOKS__) {
-    (window as unknown as Record<string, unknown>).__ruvelo = { sl, platform: booted };
+  try {
+    await booted.push.initialize();
+  } catch (e) {
+    console.log(`[PUSH] Firebase no disponible: ${printable(e)}`);
   }
+  await setupDependencies();
+  await limpiarCacheSiCambioLaVersion();
+  if (typeof __TEST_HOOKS__ !== 'undefined' && __TEST_HOOKS__) {
+    (window as unknown as Record<string, unknown>).__ruvelo = { sl, platform: booted, route, CierreSesion };
+  }
+  route.conectar(historialNavegador(), ubicacionActual());
+  createRoot(document.getElementById('root')!).render(<Root />);
 }
 
-void main();
+main().catch(mostrarErrorDeInicio);

@@ -1,0 +1,20 @@
+import { lazy, type ComponentType } from 'react';
+import type { Ruta } from './Navegador';
+
+/** A screen loaded when first shown. */
+function perezosa<K extends string, M extends Record<K, ComponentType>>(carga: () => Promise<M>, nombre: K) {
+  return lazy(async () => ({ default: (await carga())[nombre] }));
+}
+
+const CheckAuthScreen = perezosa(() => import('../../../features/usuarios/presentation/screens/CheckAuthScreen'), 'CheckAuthScreen');
+const FormMain = perezosa(() => import('../../../features/usuarios/presentation/screens/FormMain'), 'FormMain');
+const WelcomeScreen = perezosa(() => import('../../../features/usuarios/presentation/screens/WelcomeScreen'), 'WelcomeScreen');
+const ListaEnvios = perezosa(() => import('./EntregasProvisional'), 'EntregasProvisional');
+
+/** Every screen with its path and name, in this order. */
+export const rutas: Ruta[] = [
+  { path: '/', build: () => <CheckAuthScreen /> },
+  { path: '/main', name: 'main', build: () => <FormMain /> },
+  { path: '/listEnvios', name: 'listEnvios', build: () => <ListaEnvios /> },
+  { path: '/welcome', name: 'welcome', build: () => <WelcomeScreen />, bloquearAtras: true },
+];
