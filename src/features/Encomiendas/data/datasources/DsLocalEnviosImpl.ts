@@ -9,6 +9,7 @@ import type {
 } from '../../domain/datasources/DsLocalEnvios';
 import { TIPO_ENTREGA, TIPO_NO_ENTREGA } from '../../domain/entities/MotivoRechazo';
 import { esObjeto, textoDe } from '../model/json_lectura';
+import * as cola from './cola_descargos';
 import { ARCHIVO_DB, COLUMNAS_AGREGADAS, CREAR_TABLAS_ENVIOS } from './esquema_envios';
 import { estadoMapDe, fusionarEnvio, type FechasEnvio } from './fusion_envio';
 
@@ -64,6 +65,8 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
     await db.query('PRAGMA journal_mode=WAL');
     await db.executeScript(CREAR_TABLAS_ENVIOS);
     for (const [nombre, definicion] of COLUMNAS_AGREGADAS) await this._addColumnIfNotExists(db, nombre, definicion);
+    // Opened once per page load, in the one tab that holds the file: no upload is running yet.
+    await cola.liberarReclamos(db);
     return db;
   }
 
@@ -263,51 +266,54 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
     return filas.map((f) => ({ clanumero: textoDe(f.clanumero), clanombre: textoDe(f.clanombre) }));
   }
 
-  // Delivery-proof queue, receptions and rules: filled in by their own change.
+  // Delivery-proof queue, receptions and rules (cola_descargos).
   async marcarDescargado(
-    _ciacodigo: string,
-    _clienteDescargoId: string,
-    _descargoJson: string,
-    _estcod: string,
-    _orcbarra: string,
-    _usucodigo: string,
-  ): Promise<void> {
-    throw new Error('pendiente');
+    ciacodigo: string,
+    clienteDescargoId: string,
+    descargoJson: string,
+    estcod: string,
+    orcbarra: string,
+    usucodigo: string,
+  ): Promise<boolean> {
+    const db = await this._getDb();
+    return cola.marcarDescargado(db, ciacodigo, clienteDescargoId, descargoJson, estcod, orcbarra, usucodigo);
   }
 
-  async obtenerPendientes(_ciacodigo: string, _usucodigo: string): Promise<DescargoPendiente[]> {
-    throw new Error('pendiente');
+  async obtenerPendientes(ciacodigo: string, usucodigo: string): Promise<DescargoPendiente[]> {
+    return cola.obtenerPendientes(await this._getDb(), ciacodigo, usucodigo);
   }
 
-  async marcarSubiendo(_ciacodigo: string, _orcbarra: string, _usucodigo: string): Promise<boolean> {
-    throw new Error('pendiente');
+  async marcarSubiendo(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<boolean> {
+    return cola.marcarSubiendo(await this._getDb(), ciacodigo, orcbarra, usucodigo);
   }
 
-  async marcarFalloSubida(_ciacodigo: string, _orcbarra: string, _usucodigo: string): Promise<void> {
-    throw new Error('pendiente');
+  async marcarFalloSubida(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<void> {
+    await cola.marcarFalloSubida(await this._getDb(), ciacodigo, orcbarra, usucodigo);
   }
 
-  async marcarSincronizado(_ciacodigo: string, _orcbarra: string, _usucodigo: string): Promise<void> {
-    throw new Error('pendiente');
+  async marcarSincronizado(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<void> {
+    await cola.marcarSincronizado(await this._getDb(), ciacodigo, orcbarra, usucodigo);
   }
 
-  async revertirDescargo(_ciacodigo: string, _orcbarra: string, _usucodigo: string): Promise<void> {
-    throw new Error('pendiente');
+  async revertirDescargo(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<void> {
+    await cola.revertirDescargo(await this._getDb(), ciacodigo, orcbarra, usucodigo);
   }
 
   async marcarRecepcion(
-    _ciacodigo: string,
-    _orcbarra: string,
-    _codestado: string,
-    _descripcion: string,
-    _foto1Path: string,
-    _foto2Path: string,
-    _usucodigo: string,
+    ciacodigo: string,
+    orcbarra: string,
+    codestado: string,
+    descripcion: string,
+    foto1Path: string,
+    foto2Path: string,
+    usucodigo: string,
   ): Promise<void> {
-    throw new Error('pendiente');
+    const db = await this._getDb();
+    await cola.marcarRecepcion(db, ciacodigo, orcbarra, codestado, descripcion, foto1Path, foto2Path, usucodigo);
   }
 
-  async obtenerReglaPorLlave(_ciacodigo: string, _llave: string): Promise<ObjetoJson | null> {
-    throw new Error('pendiente');
+  async obtenerReglaPorLlave(ciacodigo: string, llave: string): Promise<ObjetoJson | null> {
+    if (llave.trim() === '') return null;
+    return cola.obtenerReglaPorLlave(await this._getDb(), ciacodigo, llave);
   }
 }

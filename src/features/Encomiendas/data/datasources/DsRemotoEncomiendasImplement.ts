@@ -13,6 +13,12 @@ function registrarRespuesta(path: string, res: HttpResponse): void {
   console.log(`Respuesta [${path}]: ${typeof res.data === 'string' ? res.data : JSON.stringify(res.data)}`);
 }
 
+async function postRegistrado(path: string, body: Record<string, string>): Promise<HttpResponse> {
+  const res = await ApiClient.post(path, body);
+  registrarRespuesta(path, res);
+  return res;
+}
+
 /** The parcel requests to the back end; every one goes through the shared API client. */
 export class DsRemotoEncomiendasImplement {
   /** One page (from 1) of the courier's assigned shipments. */
@@ -31,5 +37,15 @@ export class DsRemotoEncomiendasImplement {
   /** A classifier catalogue of the company. */
   getMotivosRechazo(ciacodigo: string, tipoclasificador: string): Promise<HttpResponse> {
     return ApiClient.post('/apienvios/tipoclasificador', { ciacodigo, tipoclasificador });
+  }
+
+  /** A delivery proof. */
+  hacerDescargo(body: Record<string, string>): Promise<HttpResponse> {
+    return postRegistrado('/apienvios/oseguardar_descargo', body);
+  }
+
+  /** A reception. */
+  guardarRecepcion(body: Record<string, string>): Promise<HttpResponse> {
+    return postRegistrado('/apienvios/oseguardar_recepcion', body);
   }
 }

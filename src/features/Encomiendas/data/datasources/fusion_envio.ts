@@ -25,7 +25,8 @@ export function estadoMapDe(envio: ObjetoJson): ObjetoJson | null {
   return null;
 }
 
-function decodificarObjeto(texto: unknown): ObjetoJson | null {
+/** A JSON object stored as text; null for anything else. */
+export function decodificarObjeto(texto: unknown): ObjetoJson | null {
   if (typeof texto !== 'string' || texto === '') return null;
   try {
     const v: unknown = JSON.parse(texto);

@@ -6,7 +6,11 @@ import type { DsRemotoEncomiendasImplement } from '../datasources/DsRemotoEncomi
 import { EnvioModel, ResponseApiEnvio } from '../model/EnvioModel';
 import { esObjeto, textoDe } from '../model/json_lectura';
 import { MotivoRechazoResult, ResponseApiMotRechazo } from '../model/MotivoRechazoModel';
-import { EnvioResult } from '../model/results';
+import { EnvioResult, type RecepcionResult } from '../model/results';
+import type { ReglaDescargo } from '../../domain/entities/regla_descargo';
+import type { ArgsRecepcion } from '../../domain/repositories/EncomiendasRepositorios';
+import * as descargos from './descargos_repositorio';
+import type { ResultadoSubidaDescargo } from './descargos_repositorio';
 
 /** "data"."registros" of a reply when it is a list, else null. */
 function listaRegistros(reply: unknown): unknown[] | null {
@@ -134,5 +138,55 @@ export class EncomiendasRepositoryImplement extends EncomiendasRepositorios {
     } catch {
       return MotivoRechazoResult.failure();
     }
+  }
+
+  // Delivery-proof queue and receptions (descargos_repositorio).
+  descargarLocalmente(
+    campos: Readonly<Record<string, string>>,
+    ciacodigo: string,
+    firma: string | null,
+    fotos: readonly (string | null | undefined)[],
+    estcod: string,
+    orcbarra: string,
+    usucodigo: string,
+  ): Promise<boolean> {
+    return descargos.descargarLocalmente(this.dsLocalEnvios, campos, ciacodigo, firma, fotos, estcod, orcbarra, usucodigo);
+  }
+
+  subirDescargoPendiente(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<ResultadoSubidaDescargo> {
+    return descargos.subirDescargoPendiente(this.dsLocalEnvios, this.dsRemoto, ciacodigo, orcbarra, usucodigo);
+  }
+
+  _limpiarExcepcion(e: unknown): string {
+    return descargos.limpiarExcepcion(e);
+  }
+
+  recepcionarEnvio(...args: ArgsRecepcion): Promise<RecepcionResult> {
+    return descargos.recepcionarEnvio(this.dsLocalEnvios, this.dsRemoto, ...args);
+  }
+
+  recepcionarEnvioLocal(
+    ciacodigo: string,
+    foto1: string | null,
+    foto2: string | null,
+    orcbarra: string,
+    codestado: string,
+    comentario: string,
+    usucodigo: string,
+  ): Promise<boolean> {
+    return descargos.recepcionarEnvioLocal(
+      this.dsLocalEnvios,
+      ciacodigo,
+      foto1,
+      foto2,
+      orcbarra,
+      codestado,
+      comentario,
+      usucodigo,
+    );
+  }
+
+  obtenerReglaDescargo(ciacodigo: string, llave: string): Promise<ReglaDescargo | null> {
+    return descargos.obtenerReglaDescargo(this.dsLocalEnvios, ciacodigo, llave);
   }
 }

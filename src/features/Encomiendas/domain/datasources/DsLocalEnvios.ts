@@ -32,6 +32,7 @@ export interface DsLocalEnvios {
   obtenerUno(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<ObjetoJson | null>;
   obtenerTiposEntrega(ciacodigo: string, tipoclasificador: string): Promise<TipoEntregaFila[]>;
 
+  /** Stores a proof on the shipment's row; false when the shipment has no row (nothing stored). */
   marcarDescargado(
     ciacodigo: string,
     clienteDescargoId: string,
@@ -39,7 +40,7 @@ export interface DsLocalEnvios {
     estcod: string,
     orcbarra: string,
     usucodigo: string,
-  ): Promise<void>;
+  ): Promise<boolean>;
   obtenerPendientes(ciacodigo: string, usucodigo: string): Promise<DescargoPendiente[]>;
   marcarSubiendo(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<boolean>;
   marcarFalloSubida(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<void>;

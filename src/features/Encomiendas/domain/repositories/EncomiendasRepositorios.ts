@@ -1,6 +1,8 @@
 import type { EnvioModel } from '../../data/model/EnvioModel';
 import type { MotivoRechazoResult } from '../../data/model/MotivoRechazoModel';
-import type { EnvioResult } from '../../data/model/results';
+import type { EnvioResult, RecepcionResult } from '../../data/model/results';
+import type { ResultadoSubidaDescargo } from '../../data/repositories/descargos_repositorio';
+import type { ReglaDescargo } from '../entities/regla_descargo';
 
 /** The parcel repository: answers with results, never fails. */
 export abstract class EncomiendasRepositorios {
@@ -8,4 +10,49 @@ export abstract class EncomiendasRepositorios {
   abstract getEnviosLocal(ciacodigo: string, usucodigo: string): Promise<EnvioResult>;
   abstract getEnvioLocalUno(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<EnvioModel | null>;
   abstract getMotivoRechazo(ciacodigo: string, tipoclasificador: string): Promise<MotivoRechazoResult>;
+  abstract descargarLocalmente(
+    campos: Readonly<Record<string, string>>,
+    ciacodigo: string,
+    firma: string | null,
+    fotos: readonly (string | null | undefined)[],
+    estcod: string,
+    orcbarra: string,
+    usucodigo: string,
+  ): Promise<boolean>;
+  abstract subirDescargoPendiente(
+    ciacodigo: string,
+    orcbarra: string,
+    usucodigo: string,
+  ): Promise<ResultadoSubidaDescargo>;
+  abstract recepcionarEnvio(...args: ArgsRecepcion): Promise<RecepcionResult>;
+  abstract recepcionarEnvioLocal(
+    ciacodigo: string,
+    foto1: string | null,
+    foto2: string | null,
+    orcbarra: string,
+    codestado: string,
+    comentario: string,
+    usucodigo: string,
+  ): Promise<boolean>;
+  abstract obtenerReglaDescargo(ciacodigo: string, llave: string): Promise<ReglaDescargo | null>;
 }
+
+/**
+ * The arguments of an online reception: company code, first and second photo (or null),
+ * dispatch guide, device id, latitude, bar code for the request, longitude, bar code of
+ * the shipment's row, reception code, comment, user code.
+ */
+export type ArgsRecepcion = [
+  ciacodigo: string,
+  foto1: string | null,
+  foto2: string | null,
+  guiasalida: string,
+  imei: string,
+  latitud: string,
+  llavebarra: string,
+  longitud: string,
+  orcbarra: string,
+  codestado: string,
+  comentario: string,
+  usucodigo: string,
+];

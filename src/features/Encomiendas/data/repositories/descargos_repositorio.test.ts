@@ -1,0 +1,275 @@
+import sharp from 'sharp';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  BARRA_RECHAZO_CON_MENSAJE,
+  BARRA_RECHAZO_SIN_MENSAJE,
+  MENSAJE_RECHAZO,
+  descargosStore,
+} from '../../../../../devserver/routes/descargos';
+import type { DemoServer, Fault } from '../../../../../devserver/server';
+import { TEXTO_PROBLEMA_ENVIO, TEXTO_SIN_CONEXION, textoErrorServidor } from '../../../../core/network/ApiClient';
+import { AppException } from '../../../../core/utils/errors';
+import { CAMPOS, CIA, USU, entorno, envio, fotoJpeg, startTestServer, type Entorno } from '../../testing/entorno_descargos';
+import {
+  NO_PENDIENTE,
+  RECHAZADO,
+  RESPUESTA_INVALIDA,
+  SIN_DATOS,
+  SUBIDA_EN_CURSO,
+  limpiarExcepcion,
+} from './descargos_repositorio';
+
+const PATH = '/apienvios/oseguardar_descargo';
+const BARRA = 'B100';
+
+let server: DemoServer;
+let e: Entorno;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.faults.clear();
+  server.requests.length = 0;
+  server.state.reset();
+  e = entorno(server);
+  await e.local.sincronizarTodo(
+    CIA,
+    USU,
+    [envio(BARRA), envio(BARRA_RECHAZO_CON_MENSAJE), envio(BARRA_RECHAZO_SIN_MENSAJE)],
+    [],
+    [],
+    [],
+  );
+});
+
+async function fila(barra = BARRA) {
+  const db = await e.db();
+  const [row] = await db.query(
+    'SELECT estcod, synced_to_server, subiendo, descargo_payload_json FROM envios_asignados WHERE orcbarra = ?',
+    [barra],
+  );
+  const [fecha] = await db.query('SELECT asignado, visita FROM envios_fechas WHERE orcbarra = ?', [barra]);
+  return { ...row, ...fecha };
+}
+
+/** A proof with photos in slots 1, 2 and 5 and a signature. */
+async function guardar(barra = BARRA): Promise<Record<string, string>> {
+  const fotos = [await fotoJpeg(e.p, 'a.jpg'), await fotoJpeg(e.p, 'b.jpg'), null, null, await fotoJpeg(e.p, 'c.jpg')];
+  const firma = await fotoJpeg(e.p, 'firma.png');
+  expect(await e.repo.descargarLocalmente(CAMPOS, CIA, firma, fotos, '4', barra, USU)).toBe(true);
+  return JSON.parse(String((await fila(barra)).descargo_payload_json));
+}
+
+const enviados = () => server.requests.filter((r) => r.path === PATH);
+
+describe('storing a proof', () => {
+  it('copies the slots to fotoN.jpg and firma.jpg and keeps their paths', async () => {
+    const proof = await guardar();
+    const dir = `${await e.p.files.documentsDir()}/envios_imgs/${CIA}/${USU}/${BARRA}`;
+    expect(Object.keys(proof)).toEqual([
+      ...Object.keys(CAMPOS),
+      ...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => `foto${n}_path`),
+      'firma_path',
+      'cliente_descargo_id',
+    ]);
+    expect(proof).toMatchObject({
+      ...CAMPOS,
+      foto1_path: `${dir}/foto1.jpg`,
+      foto2_path: `${dir}/foto2.jpg`,
+      foto3_path: '',
+      foto4_path: '',
+      foto5_path: `${dir}/foto5.jpg`,
+      foto6_path: '',
+      foto7_path: '',
+      foto8_path: '',
+      firma_path: `${dir}/firma.jpg`,
+    });
+    expect(proof.cliente_descargo_id).toMatch(new RegExp(`^${BARRA}_\\d{13}$`));
+    expect((await e.p.files.list(dir))!.map((x) => x.name).sort()).toEqual([
+      'firma.jpg',
+      'foto1.jpg',
+      'foto2.jpg',
+      'foto5.jpg',
+    ]);
+    const row = await fila();
+    expect([row.estcod, row.synced_to_server, row.subiendo]).toEqual(['4', 0, 0]);
+    expect(await e.local.obtenerPendientes(CIA, USU)).toMatchObject([{ orcbarra: BARRA, estcod: '4' }]);
+  });
+
+  it('keeps the assigned date and sets the visit date to the declared day', async () => {
+    await guardar();
+    const row = await fila();
+    expect(row.asignado).toBe('01/03/2024 09:15');
+    expect(String(row.visita)).toMatch(/^2024-03-04T\d\d:\d\d:00\.000$/);
+  });
+
+  it('reports false and stores nothing for a shipment without a row', async () => {
+    expect(await e.repo.descargarLocalmente(CAMPOS, CIA, null, [], '5', 'NO-EXISTE', USU)).toBe(false);
+    const db = await e.db();
+    expect(await db.query('SELECT * FROM envios_fechas WHERE orcbarra = ?', ['NO-EXISTE'])).toEqual([]);
+    expect(await e.local.obtenerPendientes(CIA, USU)).toEqual([]);
+  });
+
+  it('clears an earlier claim when a new proof is stored', async () => {
+    await guardar();
+    expect(await e.local.marcarSubiendo(CIA, BARRA, USU)).toBe(true);
+    await guardar();
+    expect((await fila()).subiendo).toBe(0);
+  });
+});
+
+describe('uploading a proof', () => {
+  it('sends the 24 keys with WebP photos and "" for empty or vanished slots', async () => {
+    const proof = await guardar();
+    await e.p.files.remove(proof.foto2_path);
+    expect(await e.repo.subirDescargoPendiente(CIA, BARRA, USU)).toEqual({ esRed: false, msgdes: '', ok: true });
+    const [req] = enviados();
+    const body = req.body as Record<string, string>;
+    expect(Object.keys(body)).toEqual([
+      'ciacodigo', 'usucodigo', 'llavebarra', 'codestado', 'codestado_comment', 'fecha', 'dni', 'nombrrecp', 'obs',
+      'foto_fachada', 'foto_cargo', 'foto_const_visita', 'foto_dni', 'foto_entregando', 'foto_suministro',
+      'foto_adic1', 'foto_adic2', 'firma_digital', 'reasignar', 'guiasalida', 'latitud', 'longitud', 'imei',
+      'cliente_descargo_id',
+    ]);
+    expect(body).toMatchObject({
+      ciacodigo: CIA,
+      usucodigo: USU,
+      llavebarra: BARRA,
+      ...CAMPOS,
+      foto_cargo: '',
+      foto_const_visita: '',
+      foto_dni: '',
+      foto_suministro: '',
+      foto_adic1: '',
+      foto_adic2: '',
+      cliente_descargo_id: proof.cliente_descargo_id,
+    });
+    for (const k of ['foto_fachada', 'foto_entregando', 'firma_digital']) {
+      expect(body[k].startsWith('data:image/webp;base64,')).toBe(true);
+      const meta = await sharp(Buffer.from(body[k].split(',')[1], 'base64')).metadata();
+      expect(meta.format).toBe('webp');
+    }
+    // sent: off the queue, still delivered, proof and visit date kept
+    expect(await e.local.obtenerPendientes(CIA, USU)).toEqual([]);
+    const row = await fila();
+    expect([row.estcod, row.synced_to_server, row.subiendo]).toEqual(['4', 1, 0]);
+    expect(row.descargo_payload_json).not.toBeNull();
+    expect(row.visita).not.toBeNull();
+    expect(await e.repo.subirDescargoPendiente(CIA, BARRA, USU)).toEqual({ esRed: false, msgdes: NO_PENDIENTE, ok: false });
+    expect(descargosStore(server.state).descargos).toHaveLength(1);
+  });
+
+  it('sends text forms and defaults for what the stored proof lacks or holds as other kinds', async () => {
+    const db = await e.db();
+    await e.local.marcarDescargado(CIA, 'id-1', JSON.stringify({ dni: 45871236, obs: null }), '5', BARRA, USU);
+    expect((await e.repo.subirDescargoPendiente(CIA, BARRA, USU)).ok).toBe(true);
+    expect(enviados()[0].body).toMatchObject({ dni: '45871236', obs: '', reasignar: '0', foto_fachada: '', imei: '' });
+    expect(await db.query('SELECT 1 FROM envios_asignados WHERE synced_to_server = 0')).toEqual([]);
+  });
+
+  it.each([
+    ['with a message', BARRA_RECHAZO_CON_MENSAJE, MENSAJE_RECHAZO],
+    ['without a message', BARRA_RECHAZO_SIN_MENSAJE, RECHAZADO],
+  ])('undoes a proof refused %s: files, visit date and state', async (_c, barra, msg) => {
+    const proof = await guardar(barra);
+    expect(await e.repo.subirDescargoPendiente(CIA, barra, USU)).toEqual({ esRed: false, msgdes: msg, ok: false });
+    const row = await fila(barra);
+    expect([row.estcod, row.synced_to_server, row.subiendo, row.descargo_payload_json, row.visita]).toEqual([
+      '3', 1, 0, null, null,
+    ]);
+    expect(row.asignado).toBe('01/03/2024 09:15');
+    for (const k of ['foto1_path', 'foto2_path', 'foto5_path', 'firma_path']) {
+      expect(await e.p.files.exists(proof[k])).toBe(false);
+    }
+    expect(await e.local.obtenerPendientes(CIA, USU)).toEqual([]);
+  });
+
+  it.each<[string, Fault, string]>([
+    ['a hang past the time-out', { kind: 'hang' }, TEXTO_SIN_CONEXION],
+    ['a dropped connection', { kind: 'drop' }, TEXTO_SIN_CONEXION],
+    ['an error status', { kind: 'status', status: 503 }, textoErrorServidor(503)],
+    ['a malformed JSON body', { kind: 'malformed' }, TEXTO_PROBLEMA_ENVIO],
+    ['a 200 page that is not JSON', { kind: 'notjson' }, RESPUESTA_INVALIDA],
+    ['an envelope with an empty code', { kind: 'refuse', msgcod: '', message: 'x' }, RESPUESTA_INVALIDA],
+  ])('keeps the proof pending after %s', async (_c, fault, msg) => {
+    const proof = await guardar();
+    server.faults.set(PATH, { ...fault, times: 1 });
+    expect(await e.repo.subirDescargoPendiente(CIA, BARRA, USU)).toEqual({ esRed: true, msgdes: msg, ok: false });
+    const row = await fila();
+    expect([row.estcod, row.synced_to_server, row.subiendo]).toEqual(['4', 0, 0]);
+    expect(await e.p.files.exists(proof.foto1_path)).toBe(true);
+    // and it goes through later
+    expect((await e.repo.subirDescargoPendiente(CIA, BARRA, USU)).ok).toBe(true);
+  });
+
+  it('undoes a proof refused by the generic switch', async () => {
+    await guardar();
+    server.faults.set(PATH, { kind: 'refuse', msgcod: 'FALLo', message: 'Guía anulada', times: 1 });
+    expect(await e.repo.subirDescargoPendiente(CIA, BARRA, USU)).toEqual({ esRed: false, msgdes: 'Guía anulada', ok: false });
+    expect((await fila()).estcod).toBe('3');
+  });
+
+  it('lets exactly one of two simultaneous uploads reach the back end', async () => {
+    await guardar();
+    const results = await Promise.all([
+      e.repo.subirDescargoPendiente(CIA, BARRA, USU),
+      e.repo.subirDescargoPendiente(CIA, BARRA, USU),
+    ]);
+    expect(results.map((r) => r.ok).sort()).toEqual([false, true]);
+    expect(results.find((r) => !r.ok)).toEqual({ esRed: false, msgdes: SUBIDA_EN_CURSO, ok: false });
+    expect(enviados()).toHaveLength(1);
+  });
+
+  it('releases a claim left by an earlier page load when the file is opened', async () => {
+    await guardar();
+    expect(await e.local.marcarSubiendo(CIA, BARRA, USU)).toBe(true); // the page closed mid-upload
+    expect(await e.repo.subirDescargoPendiente(CIA, BARRA, USU)).toMatchObject({ msgdes: SUBIDA_EN_CURSO });
+    e = entorno(server, e.p.root);
+    expect(await e.repo.subirDescargoPendiente(CIA, BARRA, USU)).toEqual({ esRed: false, msgdes: '', ok: true });
+    expect(enviados()).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty stored proof', '', { esRed: false, msgdes: SIN_DATOS, ok: false }],
+    ['a stored proof that is not JSON', '{roto', { esRed: true, ok: false }],
+    ['a stored proof that is a list', '[1]', { esRed: true, msgdes: 'El descargo guardado no es un objeto JSON' }],
+  ])('releases the claim for %s', async (_c, json, expected) => {
+    await guardar();
+    await (await e.db()).execute('UPDATE envios_asignados SET descargo_payload_json = ? WHERE orcbarra = ?', [json, BARRA]);
+    expect(await e.repo.subirDescargoPendiente(CIA, BARRA, USU)).toMatchObject(expected);
+    expect((await fila()).subiendo).toBe(0);
+    expect(enviados()).toHaveLength(0);
+  });
+
+  it('deletes on undo only files inside the courier photo folder', async () => {
+    const docs = await e.p.files.documentsDir();
+    const ajeno = await fotoJpeg(e.p, 'ajeno.jpg');
+    const otroMensajero = `${docs}/envios_imgs/${CIA}/1002/${BARRA}/foto1.jpg`;
+    await e.p.files.copy(ajeno, otroMensajero);
+    const proof = {
+      ...CAMPOS,
+      foto1_path: ajeno,
+      foto2_path: otroMensajero,
+      foto3_path: `${docs}/envios_imgs/${CIA}/${USU}/../1002/${BARRA}/foto1.jpg`,
+    };
+    await e.local.marcarDescargado(CIA, 'id', JSON.stringify(proof), '4', BARRA_RECHAZO_SIN_MENSAJE, USU);
+    expect(await e.repo.subirDescargoPendiente(CIA, BARRA_RECHAZO_SIN_MENSAJE, USU)).toMatchObject({ msgdes: RECHAZADO });
+    expect((await fila(BARRA_RECHAZO_SIN_MENSAJE)).estcod).toBe('3');
+    expect([await e.p.files.exists(ajeno), await e.p.files.exists(otroMensajero)]).toEqual([true, true]);
+  });
+});
+
+describe('limpiarExcepcion', () => {
+  it.each([
+    [new AppException('Sin señal'), 'Sin señal'],
+    [new AppException('Exception: Exception:  doble '), 'doble'],
+    [new AppException(''), TEXTO_SIN_CONEXION],
+    [new AppException('Exception:'), TEXTO_SIN_CONEXION],
+    [new Error('plano'), 'plano'],
+  ])('%s → %j', (err, text) => {
+    expect(limpiarExcepcion(err)).toBe(text);
+  });
+});
