@@ -1,4 +1,36 @@
+import { registerSW } from 'virtual:pwa-register';
 import type { Platform } from './index';
+import { webConnectivity } from './connectivity/web';
+import { webDatabaseFactory } from './database/web';
+import { webDeviceInfo } from './device/web';
+import { opfsFiles } from './files/web';
+import { fetchHttpClient } from './http/fetch';
+import { webImageCompressor } from './images/web';
+import { unavailablePhoneChannel } from './phone';
+import { IdbPreferences } from './prefs/web';
+import { unconfiguredPush } from './push';
+
+export const OTHER_TAB_MESSAGE = 'La aplicación ya está abierta en otra pestaña.';
+const TAB_LOCK = 'ruvelo-aplicacion';
+
+/** Takes the single-tab lock for the page's life; false when another tab holds it. */
+function holdTabLock(): Promise<boolean> {
+  if (!navigator.locks) return Promise.resolve(true);
+  return new Promise<boolean>((answer) => {
+    navigator.locks
+      .request(TAB_LOCK, { ifAvailable: true }, (lock) => {
+        answer(lock !== null);
+        // held until the page goes away
+        return lock ? new Promise<void>(() => undefined) : undefined;
+      })
+      .catch(() => answer(true));
+  });
+}
+
+function showOtherTab() {
+  const root = document.getElementById('root') ?? document.body;
+  root.textContent = OTHER_TAB_MESSAGE;
+}
 
 /**
  * Prepares the browser platform: takes the single-tab lock (or shows
@@ -6,5 +38,30 @@ import type { Platform } from './index';
  * persistent storage, registers the service worker and opens the database worker.
  */
 export async function bootWeb(): Promise<Platform | null> {
-  throw new Error('pendiente');
+  if (!(await holdTabLock())) {
+    showOtherTab();
+    return null;
+  }
+  navigator.storage?.persist?.().catch(() => false);
+  registerSW({ immediate: true });
+
+  const databases = webDatabaseFactory();
+  const files = opfsFiles();
+  let preferences: Promise<IdbPreferences> | null = null;
+  const openPreferences = () => {
+    preferences ??= IdbPreferences.open();
+    preferences.catch(() => (preferences = null));
+    return preferences;
+  };
+  return {
+    openPreferences,
+    databases,
+    files,
+    httpClient: (options) => fetchHttpClient(options),
+    connectivity: webConnectivity(),
+    device: webDeviceInfo(),
+    push: unconfiguredPush(),
+    phone: unavailablePhoneChannel,
+    images: webImageCompressor(files),
+  };
 }
