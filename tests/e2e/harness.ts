@@ -1,0 +1,204 @@
+// Real Chromium against the demo back end serving the test build (`npm run build:e2e`).
+// Used by the end-to-end tests and by the browser benchmarks.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { buildSettings } from '../../buildSettings';
+import { startDemoServer, type DemoServer, type Fault } from '../../devserver/server';
+
+/** The port the test build's API_BASE_URL points at (see `npm run build:e2e`). */
+export const E2E_PORT = 8799;
+/** The folder of the test build. */
+export const E2E_DIST = fileURLToPath(new URL('../../dist-e2e', import.meta.url));
+
+/** The Chromium to drive: $CHROMIUM_PATH, else `chromium` on PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH no existe: ${fromEnv}`);
+    return fromEnv;
+  }
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return realBinary(candidate);
+    }
+  }
+  throw new Error('No se encontró chromium: instálelo (apt-get install -y chromium) o defina CHROMIUM_PATH');
+}
+
+// Debian's /usr/bin/chromium is a shell wrapper; drive the browser it starts.
+function realBinary(path: string): string {
+  const head = readFileSync(path).subarray(0, 2).toString();
+  const debian = '/usr/lib/chromium/chromium';
+  return head === '#!' && existsSync(debian) ? debian : path;
+}
+
+export interface AppServerOptions {
+  port?: number;
+  /** Folder of the built app; default the test build. */
+  staticDir?: string;
+  token?: string;
+}
+
+/** The demo back end serving the built app beside its API, on E2E_PORT by default. */
+export async function startAppServer(opts: AppServerOptions = {}): Promise<DemoServer> {
+  const staticDir = opts.staticDir ?? E2E_DIST;
+  if (!existsSync(join(staticDir, 'index.html'))) {
+    throw new Error(`Falta la compilación de prueba en ${staticDir}: ejecute npm run build:e2e`);
+  }
+  return startDemoServer({
+    port: opts.port ?? E2E_PORT,
+    token: opts.token ?? buildSettings().apiToken,
+    staticDir,
+  });
+}
+
+export interface BrowserOptions {
+  /** A profile folder to reuse; default a fresh one removed on close. */
+  userDataDir?: string;
+  viewport?: { width: number; height: number };
+  /** Print the pages' console lines (also with E2E_VERBOSE=1). */
+  verbose?: boolean;
+}
+
+export interface BrowserSession {
+  context: BrowserContext;
+  userDataDir: string;
+  /** Console lines and page errors of every page of the context, as "type: text". */
+  logs: string[];
+  close(): Promise<void>;
+}
+
+/** Headless Chromium with a persistent profile, so storage and timings behave like a real one. */
+export async function launchBrowser(opts: BrowserOptions = {}): Promise<BrowserSession> {
+  const fresh = !opts.userDataDir;
+  const userDataDir = opts.userDataDir ?? mkdtempSync(join(tmpdir(), 'ruvelo-e2e-'));
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath: findChromium(),
+    headless: true,
+    viewport: opts.viewport ?? { width: 412, height: 915 },
+    locale: 'es-PE',
+    timezoneId: 'America/Lima',
+    serviceWorkers: 'allow',
+  });
+  const logs: string[] = [];
+  const verbose = opts.verbose ?? process.env.E2E_VERBOSE === '1';
+  const watch = (page: Page) => {
+    page.on('console', (m) => {
+      const line = `${m.type()}: ${m.text()}`;
+      logs.push(line);
+      if (verbose) console.log(`[página] ${line}`);
+    });
+    page.on('pageerror', (e) => {
+      const line = `pageerror: ${e.message}`;
+      logs.push(line);
+      if (verbose) console.log(`[página] ${line}`);
+    });
+  };
+  context.pages().forEach(watch);
+  context.on('page', watch);
+  return {
+    context,
+    userDataDir,
+    logs,
+    async close() {
+      await context.close().catch(() => undefined);
+      if (fresh) rmSync(userDataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Waits until start-up finished and the test hooks (`window.__ruvelo`) are there. */
+export async function waitForApp(page: Page, timeoutMs = 30_000): Promise<void> {
+  // Polling by time: animation frames stop in a tab that is not in front.
+  await page.waitForFunction(() => '__ruvelo' in window, undefined, { timeout: timeoutMs, polling: 50 });
+}
+
+/** Waits until the service worker is active and controls the page (needed before going offline). */
+export async function waitForServiceWorker(page: Page, timeoutMs = 30_000): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: timeoutMs,
+    polling: 50,
+  });
+}
+
+export interface AppHarness {
+  server: DemoServer;
+  /** The app's address, e.g. "http://localhost:8799/". */
+  appUrl: string;
+  context: BrowserContext;
+  /** The first page, already showing the app with the test hooks ready. */
+  page: Page;
+  /** Console lines of every page ("type: text"). */
+  logs: string[];
+  /** Another tab of the same profile, not yet navigated. */
+  newPage(): Promise<Page>;
+  /** Makes the back end answer `path` (e.g. "/apienvios/login") with a fault; "*" for every path. */
+  setFault(path: string, fault: Fault): void;
+  /** Removes every fault. */
+  clearFaults(): void;
+  /** Requests the back end received for one path (or all), oldest first. */
+  requestsTo(path?: string): DemoServer['requests'];
+  close(): Promise<void>;
+}
+
+export interface OpenAppOptions extends AppServerOptions, BrowserOptions {
+  /** Wait for `window.__ruvelo` after the first navigation (default true). */
+  waitForHooks?: boolean;
+}
+
+/** Back end + test build + browser with the app open in its first page. */
+export async function openApp(opts: OpenAppOptions = {}): Promise<AppHarness> {
+  const server = await startAppServer(opts);
+  let browser: BrowserSession;
+  try {
+    browser = await launchBrowser(opts);
+  } catch (e) {
+    await server.close();
+    throw e;
+  }
+  const appUrl = server.url;
+  const close = async () => {
+    await browser.close();
+    await server.close();
+  };
+  try {
+    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+    await page.goto(appUrl);
+    if (opts.waitForHooks ?? true) await waitForApp(page);
+    return {
+      server,
+      appUrl,
+      context: browser.context,
+      page,
+      logs: browser.logs,
+      newPage: () => browser.context.newPage(),
+      setFault: (path, fault) => void server.faults.set(path, { ...fault }),
+      clearFaults: () => server.faults.clear(),
+      requestsTo: (path) => (path ? server.requests.filter((r) => r.path === path) : [...server.requests]),
+      close,
+    };
+  } catch (e) {
+    await close();
+    throw e;
+  }
+}
+
+/** Builds the test bundle (what `npm run build:e2e` does); for scripts that need it fresh. */
+export function buildTestApp(): void {
+  execFileSync('npm', ['run', 'build:e2e'], { stdio: 'inherit', cwd: fileURLToPath(new URL('../..', import.meta.url)) });
+}
+
+/** What `window.__ruvelo` holds in the test build; inside `page.evaluate` write
+ * `(window as unknown as RuveloWindow).__ruvelo`. */
+export interface RuveloWindow {
+  __ruvelo: {
+    sl: typeof import('../../src/core/gi/registry').sl;
+    platform: import('../../src/platform').Platform;
+  };
+}
