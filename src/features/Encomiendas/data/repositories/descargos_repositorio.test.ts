@@ -273,3 +273,91 @@ describe('limpiarExcepcion', () => {
     expect(limpiarExcepcion(err)).toBe(text);
   });
 });
+
+describe('receptions', () => {
+  const RECEP = '/apienvios/oseguardar_recepcion';
+  const marca = async (barra = BARRA) =>
+    (
+      await (await e.db()).query(
+        'SELECT recepcion_codestado AS c, recepcion_descripcion AS d, recepcion_at AS at, ' +
+          'recepcion_foto1_path AS f1, recepcion_foto2_path AS f2 FROM envios_asignados WHERE orcbarra = ?',
+        [barra],
+      )
+    )[0];
+  const recepcionar = async (barra: string, f1: string | null, f2: string | null) =>
+    e.repo.recepcionarEnvio(CIA, f1, f2, 'G-1', 'device-test', '-12.05', barra, '-77.04', barra, '3', 'Caja golpeada', USU);
+
+  it('posts online with both photos and marks the row after "EXITO"', async () => {
+    const r = await recepcionar(BARRA, await fotoJpeg(e.p, 'r1.jpg'), await fotoJpeg(e.p, 'r2.jpg'));
+    expect([r.ok, r.error, r.message]).toEqual([true, false, 'Recepción registrada correctamente']);
+    const body = server.requests.find((x) => x.path === RECEP)!.body as Record<string, string>;
+    expect(Object.keys(body)).toEqual([
+      'ciacodigo', 'usucodigo', 'llavebarra', 'recepcion_codestado', 'recepcion_comentario', 'recepcion_foto1',
+      'recepcion_foto2', 'latitud', 'longitud', 'imei', 'guiasalida',
+    ]);
+    expect(body.recepcion_foto1.startsWith('data:image/webp;base64,')).toBe(true);
+    expect(body.recepcion_foto2.startsWith('data:image/webp;base64,')).toBe(true);
+    const dir = `${await e.p.files.documentsDir()}/envios_imgs/${CIA}/${USU}/${BARRA}`;
+    expect(await marca()).toMatchObject({ c: '3', d: 'Caja golpeada', f1: `${dir}/recep_foto1.jpg`, f2: `${dir}/recep_foto2.jpg` });
+    expect(await e.p.files.exists(`${dir}/recep_foto2.jpg`)).toBe(true);
+  });
+
+  it.each([
+    [BARRA_RECHAZO_CON_MENSAJE, MENSAJE_RECHAZO],
+    [BARRA_RECHAZO_SIN_MENSAJE, 'No se pudo registrar la recepcion'],
+  ])('stores nothing when %s is refused', async (barra, msg) => {
+    const r = await recepcionar(barra, await fotoJpeg(e.p, 'r1.jpg'), null);
+    expect([r.ok, r.error, r.message]).toEqual([true, true, msg]);
+    expect((await marca(barra)).c).toBeNull();
+    expect(await e.p.files.exists(`${await e.p.files.documentsDir()}/envios_imgs`)).toBe(false);
+  });
+
+  it('treats a reply that is not an object as a refusal', async () => {
+    server.faults.set(RECEP, { kind: 'notjson', times: 1 });
+    const r = await recepcionar(BARRA, null, null);
+    expect([r.ok, r.error, r.message]).toEqual([true, true, 'No se pudo registrar la recepcion']);
+  });
+
+  it('fails with the shared client text when the back end is unreachable', async () => {
+    server.faults.set(RECEP, { kind: 'drop', times: 1 });
+    const r = await recepcionar(BARRA, null, null);
+    expect([r.ok, r.error, r.message]).toEqual([false, true, TEXTO_SIN_CONEXION]);
+    expect((await marca()).c).toBeNull();
+  });
+
+  it('marks offline on the device only, replacing an earlier mark', async () => {
+    expect(await e.repo.recepcionarEnvioLocal(CIA, await fotoJpeg(e.p, 'r.jpg'), null, BARRA, '1', 'ok', USU)).toBe(true);
+    expect(await e.repo.recepcionarEnvioLocal(CIA, null, null, BARRA, '2', 'No llegó', USU)).toBe(true);
+    expect(await marca()).toMatchObject({ c: '2', d: 'No llegó', f1: '', f2: '' });
+    expect(String((await marca()).at)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('reports false offline when a photo cannot be stored', async () => {
+    expect(await e.repo.recepcionarEnvioLocal(CIA, `${e.p.root}/nada.jpg`, null, BARRA, '1', '', USU)).toBe(false);
+    expect((await marca()).c).toBeNull();
+  });
+});
+
+describe('obtenerReglaDescargo', () => {
+  it('reads the stored rule by trimmed key and gives null otherwise', async () => {
+    const regla = { llave: 'R1', estados: [{ est: '4', mot: '1', descargar: 'S', atr: { DNI: 'R' } }], atributos: [] };
+    await e.local.sincronizarTodo(CIA, USU, [envio(BARRA)], [regla, { llave: 'MALA', estados: 'x' }], [], []);
+    expect((await e.repo.obtenerReglaDescargo(CIA, ' R1 '))?.estados[0]).toMatchObject({ est: '4', descargar: true });
+    expect(await e.repo.obtenerReglaDescargo('02', 'R1')).toBeNull();
+    expect(await e.repo.obtenerReglaDescargo(CIA, 'OTRA')).toBeNull();
+    expect((await e.repo.obtenerReglaDescargo(CIA, 'MALA'))?.estados).toEqual([]);
+    await (await e.db()).execute("UPDATE reglas_descargo SET json = '[1]' WHERE llave = 'R1'");
+    expect(await e.repo.obtenerReglaDescargo(CIA, 'R1')).toBeNull();
+  });
+
+  it('asks nothing of the store for a blank key', async () => {
+    const asked: string[] = [];
+    e.local.obtenerReglaPorLlave = async (_c, llave) => {
+      asked.push(llave);
+      return null;
+    };
+    expect(await e.repo.obtenerReglaDescargo(CIA, '   ')).toBeNull();
+    expect(asked).toEqual([]);
+  });
+});
