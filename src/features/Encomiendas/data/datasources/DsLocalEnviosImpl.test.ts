@@ -1,0 +1,306 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SqlValue } from '../../../../platform/database';
+import { usarEntornoEnvios } from '../pruebas/entornoEnvios';
+import { DsLocalEnviosImpl } from './DsLocalEnviosImpl';
+
+const CIA = '01';
+const USU = '1001';
+
+const t = usarEntornoEnvios();
+
+/** A shipment object as the back end sends it. */
+function envio(orcbarra: string, estado: Record<string, unknown> | unknown[] | null, extra: Record<string, unknown> = {}) {
+  return { envio: { orcbarra, regla_descargo: 'REG' }, destino: { desnombre: `Dest ${orcbarra}` }, estado, ...extra };
+}
+
+const COLS =
+  'ciacodigo, usucodigo, orcbarra, estcod, payload_json, synced_at, synced_to_server, subiendo, descargo_payload_json, ' +
+  'descargo_at, cliente_descargo_id, recepcion_codestado, recepcion_descripcion, recepcion_at, recepcion_foto1_path, recepcion_foto2_path';
+
+async function insertarFila(f: Partial<Record<string, SqlValue>> & { orcbarra: string }) {
+  const v: Record<string, SqlValue> = {
+    ciacodigo: CIA,
+    usucodigo: USU,
+    estcod: '3',
+    payload_json: JSON.stringify(envio(f.orcbarra, { estcod: '3', motcod: '0' })),
+    synced_at: '2024-03-01T08:00:00.000',
+    synced_to_server: 1,
+    subiendo: 0,
+    descargo_payload_json: null,
+    descargo_at: null,
+    cliente_descargo_id: null,
+    recepcion_codestado: null,
+    recepcion_descripcion: null,
+    recepcion_at: null,
+    recepcion_foto1_path: null,
+    recepcion_foto2_path: null,
+    ...f,
+  };
+  const names = COLS.split(', ');
+  await t.db.execute(`INSERT INTO envios_asignados (${COLS}) VALUES (${names.map(() => '?').join(', ')})`, names.map((n) => v[n]));
+}
+
+async function fila(orcbarra: string, usucodigo = USU) {
+  const r = await t.db.query(`SELECT ${COLS} FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ? AND orcbarra = ?`, [
+    CIA,
+    usucodigo,
+    orcbarra,
+  ]);
+  return r[0];
+}
+
+describe('schema', () => {
+  it('creates the four tables, the two indexes and the ten added columns on first use', async () => {
+    await t.env.local.obtenerTodos(CIA, USU);
+    const objetos = await t.db.query("SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name");
+    expect(objetos.map((o) => `${o.type}:${o.name}`)).toEqual([
+      'table:envios_asignados',
+      'table:envios_fechas',
+      'index:idx_envios_scope',
+      'index:idx_tipos_scope',
+      'table:reglas_descargo',
+      'table:tipos_entrega',
+    ]);
+    const cols = await t.db.query('PRAGMA table_info(envios_asignados)');
+    expect(cols.map((c) => c.name)).toEqual(COLS.split(', '));
+    expect((await t.db.query('PRAGMA journal_mode'))[0].journal_mode).toBe('wal');
+  });
+
+  it('brings a file of before the added columns up to date and a second store works on it', async () => {
+    await t.db.executeScript(`CREATE TABLE envios_asignados (ciacodigo TEXT NOT NULL, usucodigo TEXT NOT NULL,
+      orcbarra TEXT NOT NULL, estcod TEXT NOT NULL DEFAULT '3', payload_json TEXT NOT NULL, synced_at TEXT NOT NULL,
+      PRIMARY KEY (ciacodigo, usucodigo, orcbarra))`);
+    await t.db.execute('INSERT INTO envios_asignados VALUES (?, ?, ?, ?, ?, ?)', [
+      CIA, USU, 'A1', '4', JSON.stringify(envio('A1', { estcod: '4' })), 'x',
+    ]);
+    const lista = await t.env.local.obtenerTodos(CIA, USU);
+    expect(lista).toHaveLength(1);
+    expect(await fila('A1')).toMatchObject({ synced_to_server: 1, subiendo: 0, descargo_payload_json: null, recepcion_codestado: null });
+    // A later start: every column exists already and the added columns fail quietly.
+    expect(await new DsLocalEnviosImpl().obtenerTodos(CIA, USU)).toHaveLength(1);
+  });
+});
+
+describe('connection set-up', () => {
+  it('tries the set-up again after it failed', async () => {
+    let fallos = 1;
+    await t.rehacer((p) => ({
+      ...p,
+      databases: {
+        async open(nombre) {
+          const real = await p.databases.open(nombre);
+          return new Proxy(real, {
+            get(target, prop, recv) {
+              if (prop === 'query') {
+                return (sql: string, params?: SqlValue[]) => {
+                  if (sql.startsWith('PRAGMA journal_mode') && fallos-- > 0) return Promise.reject(new Error('disco lleno'));
+                  return target.query(sql, params);
+                };
+              }
+              const v = Reflect.get(target, prop, recv);
+              return typeof v === 'function' ? v.bind(target) : v;
+            },
+          });
+        },
+      },
+    }));
+    const primero = await t.env.repo.getEnviosLocal(CIA, USU);
+    expect(primero.ok).toBe(false);
+    expect(primero.message).toBe('Error al leer envios locales: Exception: disco lleno');
+    const segundo = await t.env.repo.getEnviosLocal(CIA, USU);
+    expect(segundo).toMatchObject({ ok: true, message: 'Sin envios descargados' });
+    expect((await t.db.query('PRAGMA table_info(envios_asignados)')).length).toBe(16);
+  });
+
+  it('shares one opening between operations that start together', async () => {
+    const abrir = vi.spyOn(t.env.plataforma.databases, 'open');
+    await Promise.all([t.env.local.obtenerTodos(CIA, USU), t.env.local.obtenerTiposEntrega(CIA, 'EST-ENT')]);
+    await t.env.local.obtenerTodos(CIA, USU);
+    expect(abrir).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('refresh', () => {
+  const proof = JSON.stringify({ codestado: '0401', fecha: '04/03/2024', foto1_path: '/x/foto1.jpg' });
+
+  beforeEach(async () => {
+    await t.env.local.obtenerTodos(CIA, USU); // creates the tables
+    await insertarFila({ orcbarra: 'PEND', estcod: '4', synced_to_server: 0, descargo_payload_json: proof, descargo_at: '2024-03-05T18:42:10.000' });
+    await insertarFila({ orcbarra: 'SUBE', estcod: '5', synced_to_server: 0, subiendo: 1, descargo_payload_json: proof });
+    await insertarFila({ orcbarra: 'ENVIADO', estcod: '4', synced_to_server: 1, descargo_payload_json: proof });
+    await insertarFila({ orcbarra: 'RECEP-KEEP', recepcion_codestado: '2', recepcion_descripcion: 'Caja mojada', recepcion_at: '2024-03-05T09:00:00.000', recepcion_foto1_path: '/r/1.jpg' });
+    await insertarFila({ orcbarra: 'RECEP-GONE', recepcion_codestado: '1', recepcion_at: '2024-03-05T09:00:00.000' });
+    await insertarFila({ orcbarra: 'OTRO-ESTADO', estcod: '7' });
+    await insertarFila({ orcbarra: 'VIEJO' });
+    await insertarFila({ orcbarra: 'AJENO', usucodigo: '1002' });
+    await t.db.execute('INSERT INTO envios_fechas VALUES (?, ?, ?, ?, ?)', [CIA, USU, 'NUEVO', '01/03/2024 08:00', '2024-03-04T18:42:00.000']);
+    await t.db.execute('INSERT INTO envios_fechas VALUES (?, ?, ?, ?, ?)', [CIA, USU, 'VIEJO', '01/03/2024 08:00', null]);
+    await t.db.execute('INSERT INTO tipos_entrega VALUES (?, ?, ?, ?)', [CIA, 'EST-ENT', '0499', 'VIEJO']);
+    await t.db.execute('INSERT INTO reglas_descargo VALUES (?, ?, ?)', [CIA, 'REG-OLD', '{}']);
+  });
+
+  const lista = () => [
+    envio('PEND', { estcod: '4', motcod: '0' }, { nuevo: true }),
+    envio('ENVIADO', { estcod: '5', motcod: '0' }, { nuevo: true }),
+    envio('RECEP-KEEP', { estcod: '3', motcod: '1', estadofecha: '05/03/2024 08:00' }),
+    envio('RECEP-GONE', { estcod: '3', motcod: '0' }),
+    envio('OTRO-ESTADO', { estcod: '3', motcod: '0' }, { nuevo: true }),
+    envio('NUEVO', { estcod: '3', motcod: '3', estadofecha: ' 12/05/2024 10:30 ' }),
+    envio('AGENCIA', [{ estcod: '1' }, { estcod: '2' }, { estcod: '3', motcod: '7' }]),
+    envio('SIN-ESTADO', null),
+    envio('', { estcod: '3' }),
+    { destino: {} },
+  ];
+
+  it('keeps unsent and uploading proofs and other states, carries reception marks over, replaces the rest', async () => {
+    const antes = { pend: await fila('PEND'), sube: await fila('SUBE'), otro: await fila('OTRO-ESTADO'), ajeno: await fila('AJENO', '1002') };
+    await t.env.local.sincronizarTodo(CIA, USU, lista(), [], [{ clanumero: '0401', clanombre: 'TITULAR' }, { clanumero: '' }], [{ clanumero: 501, clanombre: 'AUSENTE' }]);
+
+    const filas = await t.db.query('SELECT orcbarra FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ? ORDER BY orcbarra', [CIA, USU]);
+    expect(filas.map((f) => f.orcbarra)).toEqual(['AGENCIA', 'ENVIADO', 'NUEVO', 'OTRO-ESTADO', 'PEND', 'RECEP-GONE', 'RECEP-KEEP', 'SIN-ESTADO', 'SUBE']);
+    expect(await fila('PEND')).toEqual(antes.pend);
+    expect(await fila('SUBE')).toEqual(antes.sube);
+    expect(await fila('OTRO-ESTADO')).toEqual(antes.otro);
+    expect(await fila('AJENO', '1002')).toEqual(antes.ajeno);
+
+    const enviado = await fila('ENVIADO');
+    expect(enviado).toMatchObject({ estcod: '5', synced_to_server: 1, descargo_payload_json: null });
+    expect(JSON.parse(String(enviado.payload_json)).nuevo).toBe(true);
+    expect(await fila('SIN-ESTADO')).toMatchObject({ estcod: '3' });
+
+    const keep = await fila('RECEP-KEEP');
+    expect(keep).toMatchObject({ recepcion_codestado: '2', recepcion_descripcion: 'Caja mojada', recepcion_at: '2024-03-05T09:00:00.000', recepcion_foto1_path: '/r/1.jpg', recepcion_foto2_path: '' });
+    expect(await fila('RECEP-GONE')).toMatchObject({ recepcion_codestado: null });
+    const nuevo = await fila('NUEVO');
+    expect(nuevo).toMatchObject({ recepcion_codestado: '2', recepcion_descripcion: '', recepcion_at: nuevo.synced_at });
+    expect(await fila('AGENCIA')).toMatchObject({ recepcion_codestado: '1' });
+
+    const fechas = await t.db.query('SELECT orcbarra, asignado, visita FROM envios_fechas ORDER BY orcbarra');
+    expect(fechas).toEqual([
+      { orcbarra: 'NUEVO', asignado: '12/05/2024 10:30', visita: '2024-03-04T18:42:00.000' },
+      { orcbarra: 'RECEP-KEEP', asignado: '05/03/2024 08:00', visita: null },
+    ]);
+    expect(await t.db.query('SELECT tipoclasificador, clanumero, clanombre FROM tipos_entrega ORDER BY clanumero')).toEqual([
+      { tipoclasificador: 'EST-ENT', clanumero: '0401', clanombre: 'TITULAR' },
+      { tipoclasificador: 'EST-NOENT', clanumero: '501', clanombre: 'AUSENTE' },
+    ]);
+    expect((await t.db.query('SELECT llave FROM reglas_descargo')).map((r) => r.llave)).toEqual(['REG-OLD']);
+  });
+
+  it('replaces the rules when some came and empties the types when none came', async () => {
+    await t.env.local.sincronizarTodo(CIA, USU, [], [{ llave: 'REG-1', estados: [] }, { llave: '' }], [], []);
+    expect(await t.db.query('SELECT llave, json FROM reglas_descargo')).toEqual([{ llave: 'REG-1', json: '{"llave":"REG-1","estados":[]}' }]);
+    expect(await t.db.query('SELECT * FROM tipos_entrega')).toEqual([]);
+  });
+
+  it('undoes everything when a shipment is of the wrong shape', async () => {
+    const antes = await t.db.query('SELECT * FROM envios_asignados ORDER BY orcbarra');
+    await expect(t.env.local.sincronizarTodo(CIA, USU, [...lista(), { envio: 'x' }], [], [], [])).rejects.toThrow(/"envio"/);
+    expect(await t.db.query('SELECT * FROM envios_asignados ORDER BY orcbarra')).toEqual(antes);
+    expect(await t.db.query('SELECT clanumero FROM tipos_entrega')).toEqual([{ clanumero: '0499' }]);
+  });
+});
+
+describe('read-back', () => {
+  const tipo = async () => {
+    await t.env.local.obtenerTodos(CIA, USU);
+    await t.db.execute('INSERT INTO tipos_entrega VALUES (?, ?, ?, ?)', [CIA, 'EST-ENT', '0401', 'ENTREGADO AL TITULAR']);
+  };
+
+  it.each([
+    [
+      'a shipment to deliver without a stored date',
+      { estcod: '3', payload_json: JSON.stringify(envio('A', { estcod: '3', estadofecha: '05/03/2024 10:30' })) },
+      { estcod: '3', fecha_asignado: '05/03/2024 10:30', fecha_visita: '', recepcion_codestado: '' },
+    ],
+    [
+      'a delivered shipment with a proof dated the day before',
+      {
+        estcod: '4',
+        descargo_at: '2024-03-05T18:42:10.123',
+        descargo_payload_json: JSON.stringify({
+          codestado: '0401', codestado_comment: '-- Seleccionar --', dni: '12345678', obs: '', fecha: '04/03/2024',
+          foto1_path: '/f/foto1.jpg', foto3_path: '/f/foto3.jpg', firma_path: '/f/firma.jpg',
+        }),
+        payload_json: JSON.stringify(envio('A', { estcod: '3', estdes: 'EN RUTA', estadofoto2: 'http://srv/2.jpg', estadodescargar: '1' })),
+      },
+      {
+        estcod: '4', estdes: 'ENTREGADO', estadodescargar: '0', fecha_visita: '2024-03-04T18:42:00.000',
+        motdes: 'ENTREGADO AL TITULAR', estadoinfo: 'ENTREGADO AL TITULAR » DNI: 12345678',
+        estadofoto1: '/f/foto1.jpg', estadofoto2: 'http://srv/2.jpg', estadofoto3: '/f/foto3.jpg', estadoimagenfirma: '/f/firma.jpg',
+      },
+    ],
+    [
+      'a proof without a declared date and with its own label',
+      { estcod: '5', descargo_at: '2024-03-05T18:42:10.000', descargo_payload_json: JSON.stringify({ codestado_comment: 'AUSENTE', obs: 'Nadie' }) },
+      { estdes: 'NO ENTREGADO', fecha_visita: '2024-03-05T18:42:00.000', motdes: 'AUSENTE', estadoinfo: 'AUSENTE » Nadie' },
+    ],
+    [
+      'a proof that is not JSON',
+      { estcod: '5', descargo_at: 'ayer', descargo_payload_json: '{roto', payload_json: JSON.stringify(envio('A', { estcod: '3', motdes: 'X' })) },
+      { estcod: '5', estdes: 'NO ENTREGADO', motdes: 'X', fecha_visita: '' },
+    ],
+    [
+      'a shipment to deliver marked not received, without "estdes"',
+      { recepcion_codestado: '2', recepcion_descripcion: 'No estaba', recepcion_at: '2024-03-05T09:00:00.000' },
+      { motdes: 'NO RECIBIDO', estadoinfo: 'EN GESTION - NO RECIBIDO', recepcion_codestado: '2', recepcion_descripcion: 'No estaba', recepcion_foto1_path: '' },
+    ],
+    [
+      'a shipment to deliver received with incidents',
+      { recepcion_codestado: '3', payload_json: JSON.stringify(envio('A', { estcod: '3', estdes: 'EN RUTA', motdes: '' })) },
+      { motdes: 'EN REPARTO', estadoinfo: 'EN RUTA - EN REPARTO' },
+    ],
+    [
+      'a not delivered shipment with a reception mark',
+      { estcod: '5', recepcion_codestado: '1', payload_json: JSON.stringify(envio('A', { estcod: '5', motdes: 'AUSENTE' })) },
+      { estdes: 'NO ENTREGADO', motdes: 'AUSENTE', recepcion_codestado: '1' },
+    ],
+  ])('merges %s', async (_, columnas, esperado) => {
+    await tipo();
+    await insertarFila({ orcbarra: 'A', ...columnas });
+    const [todos] = await t.env.local.obtenerTodos(CIA, USU);
+    expect(todos.estado).toMatchObject(esperado);
+    expect(await t.env.local.obtenerUno(CIA, 'A', USU)).toEqual(todos);
+  });
+
+  it('uses the stored dates and merges the last status of a list, leaving the others as stored', async () => {
+    await tipo();
+    const payload = envio('L', [{ estcod: '1', estdes: 'REGISTRADO' }, { estcod: '3', estadofecha: '05/03/2024 10:30' }]);
+    await insertarFila({ orcbarra: 'L', payload_json: JSON.stringify(payload), recepcion_codestado: '1' });
+    await t.db.execute('INSERT INTO envios_fechas VALUES (?, ?, ?, ?, ?)', [CIA, USU, 'L', '01/03/2024 07:00', '2024-03-02T10:00:00.000']);
+    const m = await t.env.repo.getEnvioLocalUno(CIA, 'L', USU);
+    expect(m?.estados.map((e) => e.estcod)).toEqual(['1', '3']);
+    expect(m?.estados[0].estdes).toBe('REGISTRADO');
+    expect(m?.estado).toMatchObject({ estcod: '3', fecha_asignado: '01/03/2024 07:00', fecha_visita: '2024-03-02T10:00:00.000', motdes: 'EN REPARTO' });
+    // the stored text is not changed by reading
+    expect(JSON.parse(String((await fila('L')).payload_json))).toEqual(payload);
+  });
+
+  it('leaves out rows that cannot be read, and reports an empty store', async () => {
+    await tipo();
+    expect(await t.env.repo.getEnviosLocal(CIA, USU)).toMatchObject({ ok: true, error: false, message: 'Sin envios descargados' });
+    await insertarFila({ orcbarra: 'BIEN' });
+    await insertarFila({ orcbarra: 'ROTO', payload_json: '{no es json' });
+    await insertarFila({ orcbarra: 'LISTA', payload_json: '[1]' });
+    await insertarFila({ orcbarra: 'MODELO', payload_json: JSON.stringify(envio('MODELO', { estcod: '3', estdes: 9 })) });
+    expect(await t.env.local.obtenerTodos(CIA, USU)).toHaveLength(2);
+    const r = await t.env.repo.getEnviosLocal(CIA, USU);
+    expect(r.message).toBe('Datos cargados desde almacenamiento local');
+    expect(r.data?.msgcod).toBe('EXITO');
+    expect(r.data?.data.map((e) => e.envio.orcbarra)).toEqual(['BIEN']);
+    expect(await t.env.repo.getEnvioLocalUno(CIA, 'ROTO', USU)).toBeNull();
+    expect(await t.env.repo.getEnvioLocalUno(CIA, 'MODELO', USU)).toBeNull();
+    expect(await t.env.repo.getEnvioLocalUno(CIA, 'NADA', USU)).toBeNull();
+  });
+
+  it('lists a company\'s types of one classifier ordered by code', async () => {
+    await tipo();
+    await t.db.execute('INSERT INTO tipos_entrega VALUES (?, ?, ?, ?)', [CIA, 'EST-ENT', '0400', 'PRIMERO']);
+    await t.db.execute('INSERT INTO tipos_entrega VALUES (?, ?, ?, ?)', [CIA, 'EST-NOENT', '0501', 'AUSENTE']);
+    await t.db.execute('INSERT INTO tipos_entrega VALUES (?, ?, ?, ?)', ['02', 'EST-ENT', '0402', 'OTRA']);
+    expect(await t.env.local.obtenerTiposEntrega(CIA, 'EST-ENT')).toEqual([
+      { clanumero: '0400', clanombre: 'PRIMERO' },
+      { clanumero: '0401', clanombre: 'ENTREGADO AL TITULAR' },
+    ]);
+  });
+});

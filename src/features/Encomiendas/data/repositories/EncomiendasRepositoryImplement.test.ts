@@ -1,0 +1,219 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { routes } from '../../../../../devserver/routes';
+import type { Handler } from '../../../../../devserver/server';
+import { sl } from '../../../../core/gi/registry';
+import { HTTP_CLIENT } from '../../../../core/network/ApiClient';
+import { MarcaSincronizacionInicialPrefs } from '../../../../core/sesion/MarcaSincronizacionInicial';
+import type { HttpClient } from '../../../../platform/http';
+import { DebeSincronizarInicialEnviosUseCase } from '../../domain/usecases/DebeSincronizarInicialEnviosUseCase';
+import { SincronizarEnviosUseCase } from '../../domain/usecases/SincronizarEnviosUseCase';
+import { usarEntornoEnvios } from '../pruebas/entornoEnvios';
+
+const CIA = '01';
+const USU = '1001';
+const PATH = '/apienvios/oseasignados';
+const SIN_CONEXION = 'No se pudo conectar con el servidor. Revisa tu conexión a internet e inténtalo de nuevo.';
+
+const t = usarEntornoEnvios();
+const rutasOriginales = { ...routes };
+afterEach(() => {
+  Object.assign(routes, rutasOriginales);
+});
+
+function ruta(path: string, h: Handler) {
+  routes[path] = h;
+}
+
+const cuerpos = (path: string) => t.env.server.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
+
+async function contenido() {
+  return {
+    envios: await t.db.query('SELECT * FROM envios_asignados ORDER BY ciacodigo, usucodigo, orcbarra'),
+    fechas: await t.db.query('SELECT * FROM envios_fechas ORDER BY orcbarra'),
+    tipos: await t.db.query('SELECT * FROM tipos_entrega ORDER BY tipoclasificador, clanumero'),
+    reglas: await t.db.query('SELECT * FROM reglas_descargo ORDER BY llave'),
+  };
+}
+
+/** Runs `fn` on the way out of the n-th post of a page request (a counter in the client). */
+function antesDePagina(pagina: number, fn: () => void) {
+  const real = sl.get<HttpClient>(HTTP_CLIENT);
+  sl.reset();
+  sl.registerSingleton<HttpClient>(HTTP_CLIENT, {
+    options: real.options,
+    post(path, body) {
+      if ((body as { pagina?: number }).pagina === pagina) fn();
+      return real.post(path, body);
+    },
+  });
+}
+
+describe('download', () => {
+  it('asks every page in order, then both catalogues, and stores everything', async () => {
+    const r = await t.env.repo.sincronizarEnvios(CIA, USU);
+    expect(r).toMatchObject({ ok: true, error: false, message: 'Se encontraron 560 envíos asignados' });
+    expect(r.data?.data).toHaveLength(250);
+    expect(t.env.server.requests.map((q) => q.path)).toEqual([PATH, PATH, PATH, '/apienvios/tipoclasificador', '/apienvios/tipoclasificador']);
+    expect(cuerpos(PATH)).toEqual([1, 2, 3].map((pagina) => ({ ciacodigo: CIA, usucodigo: USU, pagina, filasporpagina: 250 })));
+    expect(cuerpos('/apienvios/tipoclasificador')).toEqual([
+      { ciacodigo: CIA, tipoclasificador: 'EST-ENT' },
+      { ciacodigo: CIA, tipoclasificador: 'EST-NOENT' },
+    ]);
+    const c = await contenido();
+    expect(c.envios).toHaveLength(560);
+    expect(c.tipos.map((t) => t.tipoclasificador)).toEqual(['EST-ENT', 'EST-ENT', 'EST-ENT', 'EST-NOENT', 'EST-NOENT', 'EST-NOENT', 'EST-NOENT']);
+    expect(c.reglas.map((x) => x.llave)).toEqual(['REG-PAQUETE', 'REG-TARJETA']);
+
+    const local = await t.env.repo.getEnviosLocal(CIA, USU);
+    expect(local.data?.data).toHaveLength(560);
+  });
+
+  it.each([
+    [undefined, 1],
+    [0, 1],
+    [-2, 1],
+    ['tres', 1],
+    [2.5, 1],
+    [true, 1],
+    [3, 3],
+    [3.0, 3],
+    ['4', 4],
+    [' 2 ', 2],
+  ])('with "totalPaginas" %j asks %i pages', async (totalPaginas, paginas) => {
+    ruta(PATH, (body) => ({
+      msgcod: 'EXITO',
+      msgdes: '',
+      data: { registros: [{ envio: { orcbarra: `P${String(body.pagina)}` } }], paginacion: { totalPaginas } },
+    }));
+    await t.env.repo.sincronizarEnvios(CIA, USU);
+    expect(cuerpos(PATH).map((b) => b.pagina)).toEqual(Array.from({ length: paginas }, (_, i) => i + 1));
+    expect((await contenido()).envios).toHaveLength(paginas);
+  });
+
+  it.each([
+    ['EXITO', false],
+    ['FALLo', true],
+    ['FALLO', false],
+    ['OTRO', false],
+  ])('judges a first page answered with %s', async (msgcod, error) => {
+    ruta(PATH, () => ({ msgcod, msgdes: 'Respuesta', data: { registros: [{ envio: { orcbarra: 'X1' } }] } }));
+    const marcas = new MarcaSincronizacionInicialPrefs(t.env.plataforma.prefs);
+    const r = await new SincronizarEnviosUseCase(t.env.repo, marcas).call(CIA, USU);
+    expect(r).toMatchObject({ ok: true, error, message: 'Respuesta' });
+    // the store is refreshed whatever the code
+    expect((await contenido()).envios.map((e) => e.orcbarra)).toEqual(['X1']);
+    expect(marcas.estaHecha(CIA, 'entregas', USU)).toBe(!error);
+  });
+});
+
+describe('a download that fails leaves the store as it was', () => {
+  beforeEach(async () => {
+    await t.env.repo.sincronizarEnvios(CIA, USU);
+    t.env.server.requests.length = 0;
+  });
+
+  const casos: [string, () => void, string][] = [
+    [
+      'an error status on the first page',
+      () => t.env.fault(PATH, { kind: 'status', status: 500, times: 1 }),
+      'Error al sincronizar: Exception: El servidor respondió con un error (500). Inténtalo de nuevo en unos momentos.',
+    ],
+    [
+      'a first page that is not JSON',
+      () => t.env.fault(PATH, { kind: 'notjson', times: 1 }),
+      'Error al sincronizar: Exception: La respuesta del servidor no es un objeto JSON',
+    ],
+    [
+      'an unreadable shipment on the first page',
+      () => ruta(PATH, () => ({ msgcod: 'EXITO', msgdes: '', data: { registros: [{ envio: { orcbarra: 7 } }] } })),
+      'Error al sincronizar: Exception: Error al deserializar ResponseApiEnvio: Exception: Error al convertir JSON: ' +
+        'Exception: Error al convertir JSON: el valor de "orcbarra" no es texto sino número (7)',
+    ],
+    [
+      'a connection dropped on the second page',
+      () => antesDePagina(2, () => t.env.fault(PATH, { kind: 'drop', times: 1 })),
+      `Error al sincronizar: Exception: ${SIN_CONEXION}`,
+    ],
+    [
+      'a malformed second page',
+      () => antesDePagina(2, () => t.env.fault(PATH, { kind: 'malformed', times: 1 })),
+      'Error al sincronizar: Exception: Ocurrió un problema al enviar los datos. Inténtalo de nuevo.',
+    ],
+    [
+      'a refused third page',
+      () => antesDePagina(3, () => t.env.fault(PATH, { kind: 'refuse', msgcod: 'FALLo', message: 'Sesión vencida', times: 1 })),
+      'Error al sincronizar: Exception: La página 3 de 3 llegó sin envíos (Sesión vencida)',
+    ],
+    [
+      'a shipment of a later page that is not an object',
+      () =>
+        ruta(PATH, (body) => ({
+          msgcod: 'EXITO',
+          msgdes: '',
+          data: { registros: body.pagina === 2 ? [5] : [{ envio: { orcbarra: 'Z' } }], paginacion: { totalPaginas: 2 } },
+        })),
+      'Error al sincronizar: Exception: Un envío de la respuesta no es un objeto JSON',
+    ],
+    [
+      'a catalogue that cannot be reached',
+      () => t.env.fault('/apienvios/tipoclasificador', { kind: 'drop', times: 1 }),
+      `Error al sincronizar: Exception: ${SIN_CONEXION}`,
+    ],
+    [
+      'a shipment whose order part is a text',
+      () => ruta(PATH, () => ({ msgcod: 'EXITO', msgdes: '', data: { registros: [{ envio: 'X' }] } })),
+      'Error al sincronizar: Exception: Error al deserializar ResponseApiEnvio: Exception: Error al convertir JSON: ' +
+        'el valor de "envio" no es un objeto sino string',
+    ],
+  ];
+
+  it.each(casos)('%s', async (_, preparar, mensaje) => {
+    const antes = await contenido();
+    preparar();
+    const marcas = new MarcaSincronizacionInicialPrefs(t.env.plataforma.prefs);
+    const r = await new SincronizarEnviosUseCase(t.env.repo, marcas).call(CIA, USU);
+    expect(r).toMatchObject({ ok: false, error: false, message: mensaje });
+    expect(r.data).toBeUndefined();
+    expect(await contenido()).toEqual(antes);
+    expect(marcas.estaHecha(CIA, 'entregas', USU)).toBe(false);
+  });
+});
+
+describe('first download', () => {
+  it('is due on an empty store without a mark, and not after a download that stored nothing', async () => {
+    ruta(PATH, () => ({ msgcod: 'EXITO', msgdes: 'Sin envíos', data: { registros: [] } }));
+    const marcas = new MarcaSincronizacionInicialPrefs(t.env.plataforma.prefs);
+    const debe = new DebeSincronizarInicialEnviosUseCase(t.env.repo, marcas);
+    expect(await debe.call(CIA, USU)).toBe(true);
+    expect(await debe.call('', USU)).toBe(false);
+    await new SincronizarEnviosUseCase(t.env.repo, marcas).call(CIA, USU);
+    expect(await debe.call(CIA, USU)).toBe(false);
+  });
+
+  it('sets the mark when the store already holds the courier\'s shipments', async () => {
+    await t.env.repo.sincronizarEnvios(CIA, USU);
+    const marcas = new MarcaSincronizacionInicialPrefs(t.env.plataforma.prefs);
+    expect(await new DebeSincronizarInicialEnviosUseCase(t.env.repo, marcas).call(CIA, USU)).toBe(false);
+    expect(marcas.estaHecha(CIA, 'entregas', USU)).toBe(true);
+  });
+});
+
+describe('catalogue', () => {
+  it.each([
+    ['EXITO', true],
+    ['FALLo', true],
+    ['exito', false],
+    ['FALLO', false],
+  ])('answered with %s gives data: %s', async (msgcod, conData) => {
+    ruta('/apienvios/tipoclasificador', () => ({ msgcod, msgdes: '', data: { registros: [{ clanumero: '01' }] } }));
+    const r = await t.env.repo.getMotivoRechazo(CIA, 'OR4');
+    expect(r.data !== undefined).toBe(conData);
+  });
+
+  it('gives the entries in order, and the failure result without a connection', async () => {
+    const r = await t.env.repo.getMotivoRechazo(CIA, 'EST-NOENT');
+    expect(r.data?.data?.registros.map((e) => e.clanumero)).toEqual(['0501', '0502', '0503', '0504']);
+    t.env.fault('/apienvios/tipoclasificador', { kind: 'drop' });
+    expect((await t.env.repo.getMotivoRechazo(CIA, 'EST-NOENT')).data).toBeUndefined();
+  });
+});
