@@ -13,6 +13,23 @@ import type { UserRepository } from '../../features/usuarios/domain/repositories
 import { getUserLoginUseCase } from '../../features/usuarios/domain/usecases/getUserLoginUseCase';
 import { LoginUseCase } from '../../features/usuarios/domain/usecases/LoginUseCase';
 import { LogoutUseCase } from '../../features/usuarios/domain/usecases/LogoutUseCase';
+import { DsLocalEncomiendasImpl } from '../../features/Encomiendas/data/datasources/DsLocalEncomiendasImpl';
+import { DsLocalEnviosImpl } from '../../features/Encomiendas/data/datasources/DsLocalEnviosImpl';
+import { DsRemotoEncomiendasImplement } from '../../features/Encomiendas/data/datasources/DsRemotoEncomiendasImplement';
+import { EncomiendasRepositoryImplement } from '../../features/Encomiendas/data/repositories/EncomiendasRepositoryImplement';
+import type { DsLocalEnvios } from '../../features/Encomiendas/domain/datasources/DsLocalEnvios';
+import type { DsLocalEncomiendas } from '../../features/Encomiendas/domain/datasources/DsLocalEncomiendas';
+import { DebeSincronizarInicialEnviosUseCase } from '../../features/Encomiendas/domain/usecases/DebeSincronizarInicialEnviosUseCase';
+import { GetEnviosLocalUseCase } from '../../features/Encomiendas/domain/usecases/GetEnviosLocalUseCase';
+import { GetMotivosRechazoUseCase } from '../../features/Encomiendas/domain/usecases/GetMotivosRechazoUseCase';
+import { RecepcionarEnvioUseCase } from '../../features/Encomiendas/domain/usecases/RecepcionarEnvioUseCase';
+import { SincronizarEnviosUseCase } from '../../features/Encomiendas/domain/usecases/SincronizarEnviosUseCase';
+import {
+  GetDataUseCase,
+  GetEnviosUseCase,
+  GetTipoEntregaUseCase,
+  HacerDescargoUseCase,
+} from '../../features/Encomiendas/domain/usecases/sinOperacion';
 import { PREFERENCES } from './keys';
 import { sl } from './registry';
 
@@ -65,6 +82,31 @@ export async function setupDependencies(): Promise<void> {
     () => new getUserLoginUseCase(sl.get<UserRepository>('UserRepositoryImplement')),
   );
   // 11-32. parcels
+  sl.registerLazySingleton('DsRemotoEncomiendasImplement', () => {
+    sl.get(HTTP_CLIENT);
+    return new DsRemotoEncomiendasImplement();
+  });
+  sl.registerLazySingleton<DsLocalEncomiendas>('DsLocalEncomiendas', () => new DsLocalEncomiendasImpl());
+  sl.registerLazySingleton<DsLocalEnvios>('DsLocalEnvios', () => new DsLocalEnviosImpl());
+  sl.registerLazySingleton('EncomiendasRepositoryImplement', () => {
+    const remoto = sl.get<DsRemotoEncomiendasImplement>('DsRemotoEncomiendasImplement');
+    sl.get<DsLocalEncomiendas>('DsLocalEncomiendas');
+    return new EncomiendasRepositoryImplement(sl.get<DsLocalEnvios>('DsLocalEnvios'), remoto);
+  });
+  const repoEncomiendas = () => sl.get<EncomiendasRepositoryImplement>('EncomiendasRepositoryImplement');
+  const marcas = () => sl.get<MarcaSincronizacionInicial>('MarcaSincronizacionInicial');
+  sl.registerLazySingleton('GetDataUseCase', () => new GetDataUseCase(repoEncomiendas()));
+  sl.registerLazySingleton('GetMotivosRechazoUseCase', () => new GetMotivosRechazoUseCase(repoEncomiendas()));
+  sl.registerLazySingleton('GetEnviosUseCase', () => new GetEnviosUseCase(repoEncomiendas()));
+  sl.registerLazySingleton('HacerDescargoUseCase', () => new HacerDescargoUseCase(repoEncomiendas()));
+  sl.registerLazySingleton('GetTipoEntregaUseCase', () => new GetTipoEntregaUseCase(repoEncomiendas()));
+  sl.registerLazySingleton('SincronizarEnviosUseCase', () => new SincronizarEnviosUseCase(repoEncomiendas(), marcas()));
+  sl.registerLazySingleton(
+    'DebeSincronizarInicialEnviosUseCase',
+    () => new DebeSincronizarInicialEnviosUseCase(repoEncomiendas(), marcas()),
+  );
+  sl.registerLazySingleton('GetEnviosLocalUseCase', () => new GetEnviosLocalUseCase(repoEncomiendas()));
+  sl.registerLazySingleton('RecepcionarEnvioUseCase', () => new RecepcionarEnvioUseCase(repoEncomiendas()));
   // 33-36. scanner
   // 37-41. maps
   // 42-49. tracking
