@@ -88,7 +88,9 @@ export function fusionarEnvio(
   const local = textoDe(fila.estcod);
   const actual = estadoMapDe(envio);
   if (local === '' || !actual) return envio;
-  const estado: ObjetoJson = { ...actual };
+  // `envio` is a fresh decoding of the row: its current status is merged in place.
+  const estado = actual;
+  const estdesOriginal = actual.estdes;
 
   _inyectarFechas(estado, fila, local, fechas.get(orcbarra));
   estado.estcod = local;
@@ -105,17 +107,10 @@ export function fusionarEnvio(
     const codigo = textoDe(fila.recepcion_codestado);
     const marca = codigo === '1' || codigo === '3' ? 'EN REPARTO' : codigo === '2' ? 'NO RECIBIDO' : '';
     if (marca !== '') {
-      const estdes = actual.estdes === undefined || actual.estdes === null ? 'EN GESTION' : textoDe(actual.estdes);
+      const estdes = estdesOriginal === undefined || estdesOriginal === null ? 'EN GESTION' : textoDe(estdesOriginal);
       estado.motdes = marca;
       estado.estadoinfo = `${estdes} - ${marca}`;
     }
-  }
-
-  const lista = envio.estado;
-  if (Array.isArray(lista) && lista.length > 0) {
-    envio.estado = [...lista.slice(0, -1), estado];
-  } else {
-    envio.estado = estado;
   }
   return envio;
 }

@@ -49,9 +49,7 @@ export class EnvioModel {
     readonly estado: EstadoModel,
     readonly estados: readonly EstadoModel[],
     readonly contenidos: readonly ContenidosModel[],
-  ) {
-    Object.freeze(this);
-  }
+  ) {}
 
   static fromJson(map: JsonMap): EnvioModel {
     return leerModelo('EnvioModel', map, () => {
@@ -95,14 +93,14 @@ export class EnvioModel {
   }
 
   toEntity(): Envio {
-    return Object.freeze({
+    return {
       envio: this.envio.toEntity(),
       remite: this.remite.toEntity(),
       destino: this.destino.toEntity(),
       estado: this.estado.toEntity(),
-      estados: Object.freeze(this.estados.map((e) => e.toEntity())),
-      contenidos: Object.freeze(this.contenidos.map((c) => c.toEntity())),
-    });
+      estados: this.estados.map((e) => e.toEntity()),
+      contenidos: this.contenidos.map((c) => c.toEntity()),
+    };
   }
 
   static mapper(e: Envio): EnvioModel {

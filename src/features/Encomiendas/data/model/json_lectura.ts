@@ -114,6 +114,7 @@ export function modeloDeTextos<K extends string>(
   claves: readonly K[],
   libres: readonly K[] = [],
 ): ClaseModeloTextos<K> {
+  const libre = new Set<string>(libres);
   const copiar = (src: Textos<K>): Record<K, string> => {
     const out = {} as Record<K, string>;
     for (const k of claves) out[k] = src[k];
@@ -122,13 +123,13 @@ export function modeloDeTextos<K extends string>(
   class Modelo {
     static readonly claves = claves;
     constructor(campos: Textos<K>) {
-      Object.assign(this, copiar(campos));
-      Object.freeze(this);
+      const self = this as unknown as Record<K, string>;
+      for (const k of claves) self[k] = campos[k];
     }
     static fromJson(map: JsonMap): Modelo {
       return leerModelo(nombre, map, () => {
         const out = {} as Record<K, string>;
-        for (const k of claves) out[k] = libres.includes(k) ? textoDe(map[k]) : leerTexto(map, k);
+        for (const k of claves) out[k] = libre.has(k) ? textoDe(map[k]) : leerTexto(map, k);
         return new Modelo(out);
       });
     }
@@ -144,7 +145,7 @@ export function modeloDeTextos<K extends string>(
       return copiar(this as unknown as Textos<K>);
     }
     toEntity(): Textos<K> {
-      return Object.freeze(copiar(this as unknown as Textos<K>));
+      return copiar(this as unknown as Textos<K>);
     }
   }
   return Modelo as unknown as ClaseModeloTextos<K>;

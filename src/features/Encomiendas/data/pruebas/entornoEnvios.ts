@@ -1,4 +1,3 @@
-import { afterEach, beforeEach, vi } from 'vitest';
 import { startDemoServer, type DemoServer, type Fault } from '../../../../../devserver/server';
 import { DEMO_TOKEN } from '../../../../../buildSettings';
 import { overrideSettings, settings } from '../../../../core/config/settings';
@@ -58,30 +57,3 @@ export async function crearEntornoEnvios(cambiar?: (p: NodePlatform) => Platform
   };
 }
 
-export interface EntornoActual {
-  env: EntornoEnvios;
-  db: Database;
-  /** Starts over on another platform (the current one is passed in). */
-  rehacer(cambiar: (p: NodePlatform) => Platform): Promise<void>;
-}
-
-/** A fresh environment per test of the file, console lines silenced. */
-export function usarEntornoEnvios(): EntornoActual {
-  const actual = {
-    async rehacer(cambiar: (p: NodePlatform) => Platform) {
-      await actual.env.close();
-      actual.env = await crearEntornoEnvios(cambiar);
-      actual.db = await actual.env.db();
-    },
-  } as EntornoActual;
-  beforeEach(async () => {
-    actual.env = await crearEntornoEnvios();
-    actual.db = await actual.env.db();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(async () => {
-    vi.restoreAllMocks();
-    await actual.env.close();
-  });
-  return actual;
-}

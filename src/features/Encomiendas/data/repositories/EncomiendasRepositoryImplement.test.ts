@@ -7,7 +7,7 @@ import { MarcaSincronizacionInicialPrefs } from '../../../../core/sesion/MarcaSi
 import type { HttpClient } from '../../../../platform/http';
 import { DebeSincronizarInicialEnviosUseCase } from '../../domain/usecases/DebeSincronizarInicialEnviosUseCase';
 import { SincronizarEnviosUseCase } from '../../domain/usecases/SincronizarEnviosUseCase';
-import { usarEntornoEnvios } from '../pruebas/entornoEnvios';
+import { usarEntornoEnvios } from '../pruebas/usarEntornoEnvios';
 
 const CIA = '01';
 const USU = '1001';
