@@ -93,7 +93,9 @@ async function listen(server: ReturnType<typeof createServer>, port: number, hos
   if (host) return attempt(host);
   try {
     await attempt('::');
-  } catch {
+  } catch (e) {
+    // Only a machine without IPv6 falls back; a busy port must fail, not half-bind.
+    if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') throw e;
     await attempt('127.0.0.1');
   }
 }

@@ -42,6 +42,8 @@ export interface AppServerOptions {
   /** Folder of the built app; default the test build. */
   staticDir?: string;
   token?: string;
+  /** How long to wait for a busy port (default 100 s). */
+  portWaitMs?: number;
 }
 
 /** The demo back end serving the built app beside its API, on E2E_PORT by default. */
@@ -50,11 +52,19 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<DemoS
   if (!existsSync(join(staticDir, 'index.html'))) {
     throw new Error(`Falta la compilación de prueba en ${staticDir}: ejecute npm run build:e2e`);
   }
-  return startDemoServer({
-    port: opts.port ?? E2E_PORT,
-    token: opts.token ?? buildSettings().apiToken,
-    staticDir,
-  });
+  const port = opts.port ?? E2E_PORT;
+  const token = opts.token ?? buildSettings().apiToken;
+  // Another run on this machine may hold the port for a while: wait for it to end.
+  const deadline = Date.now() + (opts.portWaitMs ?? 100_000);
+  for (let said = false; ; said = true) {
+    try {
+      return await startDemoServer({ port, token, staticDir });
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE' || Date.now() > deadline) throw e;
+      if (!said) console.log(`El puerto ${port} está ocupado; esperando a que se libere…`);
+      await new Promise((r) => setTimeout(r, 500));
+    }
+  }
 }
 
 export interface BrowserOptions {
@@ -120,11 +130,25 @@ export async function waitForApp(page: Page, timeoutMs = 30_000): Promise<void> 
 
 /** Waits until the service worker is active and controls the page (needed before going offline). */
 export async function waitForServiceWorker(page: Page, timeoutMs = 30_000): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: timeoutMs,
-    polling: 50,
-  });
+  try {
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, {
+      timeout: timeoutMs,
+      polling: 50,
+    });
+  } catch (e) {
+    const state = await page
+      .evaluate(async () => {
+        const r = await navigator.serviceWorker.getRegistration();
+        return JSON.stringify({
+          controller: navigator.serviceWorker.controller?.state ?? null,
+          active: r?.active?.state ?? null,
+          waiting: r?.waiting?.state ?? null,
+          installing: r?.installing?.state ?? null,
+        });
+      })
+      .catch(() => 'sin estado');
+    throw new Error(`El service worker no controla la página: ${state}`, { cause: e });
+  }
 }
 
 export interface AppHarness {
