@@ -27,7 +27,9 @@ function judge(
   if (!body.ciacodigo || !body.usucodigo || !barra) {
     return { msgcod: 'FALLO', msgdes: 'Faltan datos del envío', data: null };
   }
-  accepted.push(body);
+  // A proof sent again (its first reply was lost) is accepted once.
+  const id = body.cliente_descargo_id;
+  if (!id || !accepted.some((b) => b.cliente_descargo_id === id)) accepted.push(body);
   return { msgcod: 'EXITO', msgdes: okText, data: null };
 }
 

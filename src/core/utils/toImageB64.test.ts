@@ -2,7 +2,7 @@ import sharp from 'sharp';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nodePlatform, type NodePlatform } from '../../platform/node';
 import { setPlatform } from '../../platform';
-import { compressToJpegBase64, convertImageToWebpBase64, uint8ListToFile } from './toImageB64';
+import { bytesToBase64, compressToJpegBase64, convertImageToWebpBase64, uint8ListToFile } from './toImageB64';
 
 let p: NodePlatform;
 
@@ -69,5 +69,12 @@ describe('uint8ListToFile', () => {
     expect(a).toBe(b);
     expect(a.endsWith('/firma_temp.png')).toBe(true);
     expect([...(await p.files.read(b))]).toEqual([9]);
+  });
+});
+
+describe('bytesToBase64', () => {
+  it.each([0, 1, 2, 3, 0x8000, 0x8000 * 2 + 7])('matches the standard encoding for %i bytes', async (n) => {
+    const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 37 + 11) % 256);
+    expect(await bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
   });
 });

@@ -11,7 +11,17 @@ const opciones = (format: CompressOptions['format']): CompressOptions => ({
 });
 
 /** Standard base64 with padding, no line breaks. */
-export function bytesToBase64(bytes: Uint8Array): string {
+export async function bytesToBase64(bytes: Uint8Array): Promise<string> {
+  // The browser encodes a blob natively, without holding the page's thread.
+  if (typeof FileReader !== 'undefined') {
+    const url = await new Promise<string>((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.onerror = () => reject(reader.error ?? new Error('No se pudo leer la imagen'));
+      reader.readAsDataURL(new Blob([bytes as BlobPart]));
+    });
+    return url.slice(url.indexOf(',') + 1);
+  }
   let bin = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) {
@@ -28,7 +38,7 @@ export async function convertImageToWebpBase64(file: string | null | undefined):
   if (file == null) return null;
   const bytes = await platform().images.compressFile(file, opciones('webp'));
   if (!bytes || bytes.length === 0) return null;
-  return WEBP_PREFIX + bytesToBase64(bytes);
+  return WEBP_PREFIX + (await bytesToBase64(bytes));
 }
 
 /** The photo as plain JPEG base64; null on any failure. */
@@ -36,7 +46,7 @@ export async function compressToJpegBase64(file: string): Promise<string | null>
   try {
     const bytes = await platform().images.compressFile(file, opciones('jpeg'));
     if (!bytes || bytes.length === 0) return null;
-    return bytesToBase64(bytes);
+    return await bytesToBase64(bytes);
   } catch {
     return null;
   }

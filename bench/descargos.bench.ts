@@ -1,0 +1,114 @@
+// Photo conversion in the browser and the upload of a full delivery proof.
+import sharp from 'sharp';
+import { descargosStore } from '../devserver/routes/descargos';
+import { openApp, type RuveloWindow } from '../tests/e2e/harness';
+import type { Report } from './report';
+
+const CIA = '01';
+const USU = '1001';
+const BARRA = 'BENCH-8';
+const ROUNDS = 5;
+
+/** A 4000×3000 camera-like JPEG: smooth shapes with some grain, about as costly to decode as a photo. */
+async function photo4000x3000(): Promise<Buffer> {
+  const small = await sharp({
+    create: { width: 400, height: 300, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 120, sigma: 60 } },
+  })
+    .png()
+    .toBuffer();
+  return sharp(small).resize(4000, 3000, { kernel: 'cubic' }).jpeg({ quality: 88 }).toBuffer();
+}
+
+function objetivo(ok: boolean, texto: string) {
+  console.log(`  ${ok ? '✓' : '✗'} objetivo: ${texto}`);
+}
+
+type Repo = import('../src/features/Encomiendas/data/repositories/EncomiendasRepositoryImplement').EncomiendasRepositoryImplement;
+
+export async function run(report: Report): Promise<void> {
+  const jpeg = await photo4000x3000();
+  const h = await openApp();
+  try {
+    const conversion = await h.page.evaluate(
+      async ({ b64, rounds }) => {
+        const { platform } = (window as unknown as RuveloWindow).__ruvelo;
+        const path = `${await platform.files.temporaryDir()}/bench_4000x3000.jpg`;
+        await platform.files.write(path, Uint8Array.from(atob(b64), (c) => c.charCodeAt(0)));
+        const opts = { format: 'webp', quality: 65, minWidth: 1080, minHeight: 1080 } as const;
+
+        // The page's longest stall: long tasks, and a timer that notices late turns.
+        let longest = 0;
+        const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => (longest = Math.max(longest, e.duration))));
+        obs.observe({ type: 'longtask' });
+        let last = performance.now();
+        let gap = 0;
+        const probe = setInterval(() => {
+          const now = performance.now();
+          gap = Math.max(gap, now - last - 5);
+          last = now;
+        }, 5);
+
+        const t0 = performance.now();
+        const first = await platform.images.compressFile(path, opts);
+        const firstMs = performance.now() - t0;
+        const times: number[] = [];
+        let size = first?.length ?? 0;
+        for (let i = 0; i < rounds; i++) {
+          const t = performance.now();
+          size = (await platform.images.compressFile(path, opts))?.length ?? 0;
+          times.push(performance.now() - t);
+        }
+        await new Promise((r) => setTimeout(r, 50));
+        clearInterval(probe);
+        obs.disconnect();
+        const head = first ? String.fromCharCode(...first.subarray(0, 4), ...first.subarray(8, 12)) : '';
+        return { firstMs, avgMs: times.reduce((a, b) => a + b, 0) / times.length, longest, gap, size, head };
+      },
+      { b64: jpeg.toString('base64'), rounds: ROUNDS },
+    );
+    if (conversion.head !== 'RIFFWEBP') throw new Error(`la conversión no dio WebP (${conversion.head})`);
+    const kib = (conversion.size / 1024).toFixed(0);
+    report('WebP 4000×3000 → 1440×1080, primera foto (arranque del worker)', conversion.firstMs);
+    report(`WebP 4000×3000 → 1440×1080, media de ${ROUNDS} (${kib} KiB)`, conversion.avgMs);
+    const blocked = Math.max(conversion.longest, conversion.gap);
+    report('bloqueo más largo del hilo de la página durante la conversión', blocked);
+    objetivo(conversion.avgMs < 1000, 'menos de 1000 ms por foto');
+    objetivo(blocked <= 50, 'hilo de la página nunca bloqueado más de 50 ms');
+
+    const upload = await h.page.evaluate(
+      async ({ CIA, USU, BARRA }) => {
+        const { sl, platform } = (window as unknown as RuveloWindow).__ruvelo;
+        const repo = sl.get<Repo>('EncomiendasRepositoryImplement');
+        await repo.dsLocalEnvios.sincronizarTodo(CIA, USU, [{ envio: { orcbarra: BARRA }, estado: { estcod: '3' } }], [], [], []);
+        const tmp = await platform.files.temporaryDir();
+        const src = `${tmp}/bench_4000x3000.jpg`;
+        const fotos = Array.from({ length: 8 }, () => src);
+        let longest = 0;
+        const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => (longest = Math.max(longest, e.duration))));
+        obs.observe({ type: 'longtask' });
+        const t0 = performance.now();
+        const stored = await repo.descargarLocalmente({ codestado: '0401', fecha: '04/03/2024' }, CIA, src, fotos, '4', BARRA, USU);
+        const t1 = performance.now();
+        await new Promise((r) => setTimeout(r, 50));
+        const longestStore = longest;
+        longest = 0;
+        const t2 = performance.now();
+        const r = await repo.subirDescargoPendiente(CIA, BARRA, USU);
+        const t3 = performance.now();
+        await new Promise((r) => setTimeout(r, 50));
+        obs.disconnect();
+        return { stored, ok: r.ok, msg: r.msgdes, storeMs: t1 - t0, uploadMs: t3 - t2, longestStore, longest };
+      },
+      { CIA, USU, BARRA },
+    );
+    if (!upload.stored || !upload.ok) throw new Error(`la subida falló: ${upload.msg}`);
+    const bodyKib = (JSON.stringify(descargosStore(h.server.state).descargos.at(-1)).length / 1024).toFixed(0);
+    report('guardar un descargo con 8 fotos y firma (copias en OPFS)', upload.storeMs);
+    report(`subir ese descargo: 9 conversiones y la petición de ${bodyKib} KiB`, upload.uploadMs);
+    report('bloqueo más largo del hilo de la página al guardar', upload.longestStore);
+    report('bloqueo más largo del hilo de la página durante la subida', upload.longest);
+    objetivo(upload.longest <= 50, 'hilo de la página nunca bloqueado más de 50 ms durante la subida');
+  } finally {
+    await h.close();
+  }
+}

@@ -1,0 +1,116 @@
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { descargosStore } from '../../devserver/routes/descargos';
+import { openApp, waitForApp, type AppHarness, type RuveloWindow } from './harness';
+
+const PATH = '/apienvios/oseguardar_descargo';
+const CIA = '01';
+const USU = '1001';
+const BARRA = 'E2E-200';
+
+let h: AppHarness;
+
+beforeAll(async () => {
+  h = await openApp();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+type Repo = import('../../src/features/Encomiendas/data/repositories/EncomiendasRepositoryImplement').EncomiendasRepositoryImplement;
+
+/** Stores a shipment row and a proof with three photos and a signature through the app's repository. */
+async function guardarDescargo(photoB64: string) {
+  return h.page.evaluate(
+    async ({ photoB64, CIA, USU, BARRA }) => {
+      const { sl, platform } = (window as unknown as RuveloWindow).__ruvelo;
+      const repo = sl.get<Repo>('EncomiendasRepositoryImplement');
+      await repo.dsLocalEnvios.sincronizarTodo(
+        CIA,
+        USU,
+        [{ envio: { orcbarra: BARRA, guiasalida: 'G-9' }, estado: { estcod: '3', motcod: '0', estadofecha: '01/03/2024' } }],
+        [],
+        [],
+        [],
+      );
+      const bytes = Uint8Array.from(atob(photoB64), (c) => c.charCodeAt(0));
+      const tmp = await platform.files.temporaryDir();
+      const paths: string[] = [];
+      for (const n of ['a', 'b', 'c', 'firma']) {
+        await platform.files.write(`${tmp}/${n}.jpg`, bytes);
+        paths.push(`${tmp}/${n}.jpg`);
+      }
+      const campos = { codestado: '0401', codestado_comment: 'Entregado', fecha: '04/03/2024', dni: '41234567' };
+      const ok = await repo.descargarLocalmente(campos, CIA, paths[3], [paths[0], paths[1], null, paths[2]], '4', BARRA, USU);
+      return { ok, pendientes: (await repo.dsLocalEnvios.obtenerPendientes(CIA, USU)).map((p) => p.orcbarra) };
+    },
+    { photoB64, CIA, USU, BARRA },
+  );
+}
+
+const pendientes = () =>
+  h.page.evaluate(
+    async ({ CIA, USU }) => {
+      const repo = (window as unknown as RuveloWindow).__ruvelo.sl.get<Repo>('EncomiendasRepositoryImplement');
+      return (await repo.dsLocalEnvios.obtenerPendientes(CIA, USU)).map((p) => p.orcbarra);
+    },
+    { CIA, USU },
+  );
+
+async function waitFor(cond: () => boolean, timeoutMs = 20_000) {
+  const end = Date.now() + timeoutMs;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error('tiempo de espera agotado');
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+describe('delivery proofs in the browser', () => {
+  it('survives a reload in the middle of its upload and is sent exactly once', async () => {
+    const photo = await sharp({ create: { width: 1600, height: 1200, channels: 3, background: '#40a060' } })
+      .jpeg({ quality: 80 })
+      .toBuffer();
+    expect(await guardarDescargo(photo.toString('base64'))).toEqual({ ok: true, pendientes: [BARRA] });
+
+    h.setFault(PATH, { kind: 'delay', delayMs: 4000, times: 1 });
+    // the upload starts and the page goes away while the back end is still answering
+    void h.page.evaluate(
+      ({ CIA, USU, BARRA }) => {
+        const repo = (window as unknown as RuveloWindow).__ruvelo.sl.get<Repo>('EncomiendasRepositoryImplement');
+        void repo.subirDescargoPendiente(CIA, BARRA, USU);
+      },
+      { CIA, USU, BARRA },
+    );
+    await waitFor(() => h.requestsTo(PATH).length === 1);
+    await h.page.reload();
+    await waitForApp(h.page);
+    const antes = h.requestsTo(PATH).length;
+
+    expect(await pendientes()).toEqual([BARRA]);
+
+    // two uploads at once after the reload (the list's button and the logout, say)
+    const results = await h.page.evaluate(
+      ({ CIA, USU, BARRA }) => {
+        const repo = (window as unknown as RuveloWindow).__ruvelo.sl.get<Repo>('EncomiendasRepositoryImplement');
+        return Promise.all([repo.subirDescargoPendiente(CIA, BARRA, USU), repo.subirDescargoPendiente(CIA, BARRA, USU)]);
+      },
+      { CIA, USU, BARRA },
+    );
+    expect(results.map((r) => r.ok).sort()).toEqual([false, true]);
+    expect(results.find((r) => !r.ok)?.msgdes).toBe('Ya hay una subida en curso para este envío');
+    expect(h.requestsTo(PATH).length - antes).toBe(1);
+    expect(await pendientes()).toEqual([]);
+
+    // the back end holds the proof once, photos as WebP made in the browser
+    await waitFor(() => descargosStore(h.server.state).descargos.length > 0);
+    const accepted = descargosStore(h.server.state).descargos;
+    expect(accepted).toHaveLength(1);
+    for (const k of ['foto_fachada', 'foto_cargo', 'foto_dni', 'firma_digital']) {
+      const text = String(accepted[0][k]);
+      expect(text.startsWith('data:image/webp;base64,')).toBe(true);
+      const meta = await sharp(Buffer.from(text.split(',')[1], 'base64')).metadata();
+      expect([meta.format, meta.width, meta.height]).toEqual(['webp', 1440, 1080]);
+    }
+    expect(accepted[0].foto_const_visita).toBe('');
+  });
+});
