@@ -80,6 +80,8 @@ export interface BrowserSession {
   userDataDir: string;
   /** Console lines and page errors of every page of the context, as "type: text". */
   logs: string[];
+  /** Addresses requested outside this machine (the app must load nothing from the internet). */
+  externalRequests: string[];
   close(): Promise<void>;
 }
 
@@ -91,7 +93,6 @@ export async function launchBrowser(opts: BrowserOptions = {}): Promise<BrowserS
     executablePath: findChromium(),
     headless: true,
     viewport: opts.viewport ?? { width: 412, height: 915 },
-    locale: 'es-PE',
     timezoneId: 'America/Lima',
     serviceWorkers: 'allow',
   });
@@ -111,10 +112,17 @@ export async function launchBrowser(opts: BrowserOptions = {}): Promise<BrowserS
   };
   context.pages().forEach(watch);
   context.on('page', watch);
+  const externalRequests: string[] = [];
+  const local = new Set(['localhost', '127.0.0.1', '[::1]']);
+  context.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.protocol.startsWith('http') && !local.has(url.hostname)) externalRequests.push(r.url());
+  });
   return {
     context,
     userDataDir,
     logs,
+    externalRequests,
     async close() {
       await context.close().catch(() => undefined);
       if (fresh) rmSync(userDataDir, { recursive: true, force: true });
@@ -160,6 +168,8 @@ export interface AppHarness {
   page: Page;
   /** Console lines of every page ("type: text"). */
   logs: string[];
+  /** Addresses requested outside this machine; should stay empty. */
+  externalRequests: string[];
   /** Another tab of the same profile, not yet navigated. */
   newPage(): Promise<Page>;
   /** Makes the back end answer `path` (e.g. "/apienvios/login") with a fault; "*" for every path. */
@@ -201,6 +211,7 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<AppHarness> {
       context: browser.context,
       page,
       logs: browser.logs,
+      externalRequests: browser.externalRequests,
       newPage: () => browser.context.newPage(),
       setFault: (path, fault) => void server.faults.set(path, { ...fault }),
       clearFaults: () => server.faults.clear(),

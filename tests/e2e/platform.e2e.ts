@@ -181,4 +181,8 @@ describe('browser platform', () => {
       await h.context.setOffline(false);
     }
   });
+
+  it('loads nothing from outside this machine', () => {
+    expect(h.externalRequests).toEqual([]);
+  });
 });
