@@ -47,7 +47,7 @@ export function Loginfrm() {
     if (r.error) {
       mostrarSnackBar({ mensaje: r.message, color: ColoresSnack.error });
     } else if (!r.ok) {
-      mostrarSnackBar({ mensaje: r.message, color: ColoresSnack.aviso, icono: <WifiOff /> });
+      mostrarSnackBar({ mensaje: r.message, color: ColoresSnack.aviso, icono: <WifiOff titleAccess="Sin conexión" /> });
     } else {
       route.go('welcome');
     }
