@@ -113,4 +113,37 @@ describe('delivery proofs in the browser', () => {
     }
     expect(accepted[0].foto_const_visita).toBe('');
   });
+
+  it('falls back to the bundled WebAssembly encoder when the browser gives PNG for WebP', async () => {
+    const external: string[] = [];
+    const wasm: string[] = [];
+    h.context.on('request', (r) => {
+      if (/webp_enc.*\.wasm/.test(r.url())) wasm.push(r.url());
+      if (!r.url().startsWith(h.appUrl) && !r.url().startsWith('data:') && !r.url().startsWith('blob:')) external.push(r.url());
+    });
+    const photo = await sharp({ create: { width: 1300, height: 1100, channels: 3, background: '#a05030' } }).jpeg().toBuffer();
+    const compress = () =>
+      h.page.evaluate(async (b64) => {
+        const { platform } = (window as unknown as RuveloWindow).__ruvelo;
+        const path = `${await platform.files.temporaryDir()}/png_fallback.jpg`;
+        await platform.files.write(path, Uint8Array.from(atob(b64), (c) => c.charCodeAt(0)));
+        const out = await platform.images.compressFile(path, { format: 'webp', quality: 65, minWidth: 1080, minHeight: 1080 });
+        return out ? Array.from(out.subarray(0, 16)).concat(out.length) : null;
+      }, photo.toString('base64'));
+    // start the image worker, then make it answer WebP requests with PNG as some browsers do
+    const native = await compress();
+    const worker = h.page.workers().find((w) => w.url().includes('web.worker'))!;
+    await worker.evaluate(() => {
+      const original = OffscreenCanvas.prototype.convertToBlob;
+      OffscreenCanvas.prototype.convertToBlob = function (this: OffscreenCanvas) {
+        return original.call(this, { type: 'image/png' });
+      };
+    });
+    const fallback = await compress();
+    for (const out of [native, fallback]) {
+      expect(String.fromCharCode(...out!.slice(0, 4), ...out!.slice(8, 12))).toBe('RIFFWEBP');
+    }
+    expect(wasm.length).toBeGreaterThan(0);
+    expect(external).toEqual([]);
+  });
 });
