@@ -3,6 +3,7 @@ import { crearEntornoEnvios } from '../src/features/Encomiendas/data/pruebas/ent
 import { fechaHoraLocalIso } from '../src/core/utils/fechas';
 import type { SqlValue } from '../src/platform/database';
 import { enviosStore } from '../devserver/routes/envios';
+import { openApp, type RuveloWindow } from '../tests/e2e/harness';
 import { medianMs, type Report } from './report';
 
 const CIA = '02';
@@ -74,6 +75,71 @@ async function runNode(report: Report) {
   }
 }
 
+type Resultado = import('../src/features/Encomiendas/data/model/results').EnvioResult;
+
+/** The same figures in Chromium, through the app's use cases in its database worker. */
+async function runBrowser(report: Report) {
+  const h = await openApp();
+  try {
+    // tsx keeps function names with a helper the page does not have
+    await h.page.evaluate('window.__name = (f) => f');
+    const medidas = await h.page.evaluate(
+      async ({ cia, usu, runs }) => {
+        const { sl, platform } = (window as unknown as RuveloWindow).__ruvelo;
+        type UseCase = { call(c: string, u: string): Promise<Resultado> };
+        const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+        // The replies of every page go to the console; keep them out of the timings.
+        const log = console.log;
+        console.log = () => {};
+        try {
+          const sync = sl.get<UseCase>('SincronizarEnviosUseCase');
+          const local = sl.get<UseCase>('GetEnviosLocalUseCase');
+          const db = await platform.databases.open('ruvelo_off_queue.db');
+          const bajar: number[] = [];
+          const leer: number[] = [];
+          const crudo: number[] = [];
+          let n = 0;
+          for (let i = 0; i < runs; i++) {
+            let t = performance.now();
+            const r = await sync.call(cia, usu);
+            bajar.push(performance.now() - t);
+            if (!r.ok) throw new Error(r.message);
+            t = performance.now();
+            n = (await local.call(cia, usu)).data?.data.length ?? 0;
+            leer.push(performance.now() - t);
+            const filas = await db.query(
+              'SELECT ciacodigo, usucodigo, orcbarra, estcod, payload_json, synced_at FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ?',
+              [cia, usu],
+            );
+            await db.execute('DELETE FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ?', [cia, usu]);
+            const rows = filas.map((f) => [f.ciacodigo, f.usucodigo, f.orcbarra, f.estcod, f.payload_json, f.synced_at]);
+            t = performance.now();
+            await db.transaction((tx) =>
+              tx.executeMany(
+                'INSERT INTO envios_asignados (ciacodigo, usucodigo, orcbarra, estcod, payload_json, synced_at, synced_to_server) VALUES (?, ?, ?, ?, ?, ?, 1)',
+                rows,
+              ),
+            );
+            crudo.push(performance.now() - t);
+          }
+          return { bajar: median(bajar), leer: median(leer), crudo: median(crudo), n };
+        } finally {
+          console.log = log;
+        }
+      },
+      { cia: CIA, usu: USU, runs: 5 },
+    );
+    console.log(`  Chromium (perfil persistente), ${medidas.n} envíos`);
+    report('navegador: inserción directa (una transacción)', medidas.crudo);
+    report('navegador: descarga y guardado', medidas.bajar, 'navegador: inserción directa (una transacción)');
+    report('navegador: lectura de todos', medidas.leer, 'navegador: inserción directa (una transacción)');
+    console.log(`  ${medidas.leer < 300 ? '✓' : '✗'} objetivo: lectura de todos en el navegador bajo 300 ms`);
+  } finally {
+    await h.close();
+  }
+}
+
 export async function run(report: Report): Promise<void> {
   await runNode(report);
+  await runBrowser(report);
 }

@@ -73,7 +73,15 @@ export function wasmEngine(sqlite3: Sqlite3Static, db: Oo1Database): SyncEngine 
       const rows: Row[] = [];
       try {
         bind(st, params);
-        while (st.step()) rows.push(st.get({}) as Row);
+        // Column names once per query: reading them for every row costs more than the values.
+        const names = st.getColumnNames();
+        const values: SqlValue[] = [];
+        while (st.step()) {
+          st.get(values);
+          const row: Row = {};
+          for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+          rows.push(row);
+        }
       } finally {
         st.resetNoThrow(true);
       }

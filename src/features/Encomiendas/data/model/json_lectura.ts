@@ -64,18 +64,20 @@ export function elementoObjeto(v: unknown, key: string, nullVacio: boolean): Jso
   throw new ValorInvalido(`un elemento de "${key}" no es un objeto sino ${tipoDe(v)}`);
 }
 
-/**
- * Runs a model reader; on failure logs "Error en <name>.fromJSon: ..." and the map,
- * then raises "Error al convertir JSON: " followed by the caught error's text.
- */
-export function leerModelo<T>(nombre: string, map: JsonMap, leer: () => T, etiquetaMapa = 'Error que devuelve: '): T {
+/** Logs "Error en <name>.fromJSon: ..." and the map, then raises "Error al convertir JSON: ...". */
+export function fallaModelo(nombre: string, map: JsonMap, e: unknown, etiquetaMapa = 'Error que devuelve: '): never {
+  const texto = textoDeError(e);
+  console.log(`Error en ${nombre}.fromJSon: ${texto}`);
+  console.log(`${etiquetaMapa}${printMap(map)}`);
+  throw new AppException(`Error al convertir JSON: ${texto}`);
+}
+
+/** Runs a model reader; a failure goes through `fallaModelo`. */
+export function leerModelo<T>(nombre: string, map: JsonMap, leer: () => T, etiquetaMapa?: string): T {
   try {
     return leer();
   } catch (e) {
-    const texto = textoDeError(e);
-    console.log(`Error en ${nombre}.fromJSon: ${texto}`);
-    console.log(`${etiquetaMapa}${printMap(map)}`);
-    throw new AppException(`Error al convertir JSON: ${texto}`);
+    return fallaModelo(nombre, map, e, etiquetaMapa);
   }
 }
 
@@ -127,11 +129,17 @@ export function modeloDeTextos<K extends string>(
       for (const k of claves) self[k] = campos[k];
     }
     static fromJson(map: JsonMap): Modelo {
-      return leerModelo(nombre, map, () => {
-        const out = {} as Record<K, string>;
-        for (const k of claves) out[k] = libre.has(k) ? textoDe(map[k]) : leerTexto(map, k);
-        return new Modelo(out);
-      });
+      // Read straight into the new record: this runs for every part of every shipment.
+      const m = Object.create(Modelo.prototype) as Record<K, string>;
+      try {
+        for (const k of claves) {
+          const v = map[k];
+          m[k] = typeof v === 'string' ? v : libre.has(k) ? textoDe(v) : leerTexto(map, k);
+        }
+      } catch (e) {
+        fallaModelo(nombre, map, e);
+      }
+      return m as unknown as Modelo;
     }
     static mapper(e: Textos<K>): Modelo {
       return new Modelo(e);
