@@ -16,6 +16,7 @@ const PARCEL_ORDER = [
   'DsLocalEnvios',
   'EncomiendasRepositoryImplement',
   'GetDataUseCase',
+  'GetHistoryUseCase',
   'GetMotivosRechazoUseCase',
   'GetEnviosUseCase',
   'HacerDescargoUseCase',

@@ -21,6 +21,7 @@ import type { DsLocalEnvios } from '../../features/Encomiendas/domain/datasource
 import type { DsLocalEncomiendas } from '../../features/Encomiendas/domain/datasources/DsLocalEncomiendas';
 import { DebeSincronizarInicialEnviosUseCase } from '../../features/Encomiendas/domain/usecases/DebeSincronizarInicialEnviosUseCase';
 import { GetEnviosLocalUseCase } from '../../features/Encomiendas/domain/usecases/GetEnviosLocalUseCase';
+import { GetHistoryUseCase } from '../../features/Encomiendas/domain/usecases/GetHistoryUseCase';
 import { GetMotivosRechazoUseCase } from '../../features/Encomiendas/domain/usecases/GetMotivosRechazoUseCase';
 import { RecepcionarEnvioUseCase } from '../../features/Encomiendas/domain/usecases/RecepcionarEnvioUseCase';
 import { SincronizarEnviosUseCase } from '../../features/Encomiendas/domain/usecases/SincronizarEnviosUseCase';
@@ -96,6 +97,7 @@ export async function setupDependencies(): Promise<void> {
   const repoEncomiendas = () => sl.get<EncomiendasRepositoryImplement>('EncomiendasRepositoryImplement');
   const marcas = () => sl.get<MarcaSincronizacionInicial>('MarcaSincronizacionInicial');
   sl.registerLazySingleton('GetDataUseCase', () => new GetDataUseCase(repoEncomiendas()));
+  sl.registerLazySingleton('GetHistoryUseCase', () => new GetHistoryUseCase(repoEncomiendas()));
   sl.registerLazySingleton('GetMotivosRechazoUseCase', () => new GetMotivosRechazoUseCase(repoEncomiendas()));
   sl.registerLazySingleton('GetEnviosUseCase', () => new GetEnviosUseCase(repoEncomiendas()));
   sl.registerLazySingleton('HacerDescargoUseCase', () => new HacerDescargoUseCase(repoEncomiendas()));

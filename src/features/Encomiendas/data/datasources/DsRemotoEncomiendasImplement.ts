@@ -39,6 +39,11 @@ export class DsRemotoEncomiendasImplement {
     return ApiClient.post('/apienvios/tipoclasificador', { ciacodigo, tipoclasificador });
   }
 
+  /** The tracking history of a pickup order. */
+  getHistory(ciacodigo: string, orenumerobarra: string): Promise<HttpResponse> {
+    return ApiClient.post('/apienvios/orerastreo', { ciacodigo, orenumerobarra });
+  }
+
   /** A delivery proof. */
   hacerDescargo(body: Record<string, string>): Promise<HttpResponse> {
     return postRegistrado('/apienvios/oseguardar_descargo', body);

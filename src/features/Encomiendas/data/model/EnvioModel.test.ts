@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvioModel, ResponseApiEnvio } from './EnvioModel';
+import { HistoryModel, ResponseApiHistory } from './HistoryModel';
 import { MotivoRechazoModel, ResponseApiMotRechazo } from './MotivoRechazoModel';
 
 const estado = (estcod: string, extra: Record<string, unknown> = {}) => ({ estcod, estdes: `E${estcod}`, ...extra });
@@ -166,5 +167,30 @@ describe('classifier replies', () => {
     const lineas = vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
     expect(lineas[0]).toMatch(/^Error en MotivoRechazo\.fromJSon: /);
     expect(lineas[1]).toBe('Data que llego de MotivoRechazo: {clanumero: []}');
+  });
+});
+
+describe('tracking history replies', () => {
+  it('reads the steps in order, a missing state as ""', () => {
+    const r = ResponseApiHistory.fromJSon({
+      msgcod: 'EXITO',
+      data: { registros: [{ orden: '1', nombre: 'Asignado', estado: 'Completado' }, { orden: '2', nombre: 'En ruta' }] },
+    });
+    expect(r.data?.registros.map((h) => [h.orden, h.estado])).toEqual([
+      ['1', 'Completado'],
+      ['2', ''],
+    ]);
+    expect(r.data?.registros[0].toJson()).toEqual({ orden: '1', nombre: 'Asignado', estado: 'Completado', fechahora: '', responsable: '' });
+  });
+
+  it('fails on a step of the wrong kind with one log line of its own', () => {
+    expect(() => ResponseApiHistory.fromJSon({ data: { registros: [{ orden: 1 }] } })).toThrow(
+      'Error al deserializar ResponseApiHistory: Exception: Error al convertir JSON: el valor de "orden" no es texto sino número (1)',
+    );
+    const lineas = vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
+    expect(lineas[0]).toMatch(/^Error en Historial\.fromJSon: /);
+    expect(lineas[1]).toMatch(/^Error en ResponseApiHistory\.fromJSon: /);
+    expect(lineas[2]).toBe('Data que llego de ResponseApiHistory: {data: {registros: [{orden: 1}]}}');
+    expect(() => HistoryModel.fromJson({ nombre: {} })).toThrow();
   });
 });

@@ -1,5 +1,12 @@
 import { MotivoRechazo } from '../../domain/entities/MotivoRechazo';
-import { elementoObjeto, esObjeto, leerEnvoltura, leerModelo, leerTexto, ValorInvalido, type JsonMap } from './json_lectura';
+import { leerModelo, leerTexto, type JsonMap } from './json_lectura';
+import {
+  DataRegistros,
+  leerDataRegistros,
+  leerRespuestaRegistros,
+  RespuestaRegistros,
+  ResultadoRegistros,
+} from './respuesta_registros';
 
 /** The JSON form of a classifier entry. */
 export class MotivoRechazoModel extends MotivoRechazo {
@@ -18,41 +25,21 @@ export class MotivoRechazoModel extends MotivoRechazo {
 }
 
 /** The "data" block of a catalogue reply. */
-export class DataResponseApiMotivoRechazo {
-  constructor(readonly registros: readonly MotivoRechazoModel[]) {}
-
+export class DataResponseApiMotivoRechazo extends DataRegistros<MotivoRechazoModel> {
   static fromJSon(map: JsonMap): DataResponseApiMotivoRechazo {
-    const r = map.registros;
-    if (!Array.isArray(r)) throw new ValorInvalido('el valor de "registros" no es una lista');
-    return new DataResponseApiMotivoRechazo(
-      r.map((e) => MotivoRechazoModel.fromJson(elementoObjeto(e, 'registros', false))),
-    );
+    return leerDataRegistros(map, MotivoRechazoModel.fromJson);
   }
 }
 
 /** A catalogue reply. */
-export class ResponseApiMotRechazo {
-  constructor(
-    readonly msgcod: string,
-    readonly msgdes: string,
-    readonly data?: DataResponseApiMotivoRechazo,
-  ) {}
-
+export class ResponseApiMotRechazo extends RespuestaRegistros<MotivoRechazoModel> {
   static fromJSon(map: JsonMap): ResponseApiMotRechazo {
-    return leerEnvoltura('ResponseApiMotRechazo', map, () => {
-      const msgcod = leerTexto(map, 'msgcod');
-      const msgdes = leerTexto(map, 'msgdes');
-      const d = map.data;
-      if (d === undefined || d === null) return new ResponseApiMotRechazo(msgcod, msgdes);
-      if (!esObjeto(d)) throw new ValorInvalido('el valor de "data" no es un objeto');
-      return new ResponseApiMotRechazo(msgcod, msgdes, DataResponseApiMotivoRechazo.fromJSon(d));
-    });
+    return leerRespuestaRegistros('ResponseApiMotRechazo', map, MotivoRechazoModel.fromJson);
   }
 }
 
 /** What the repository answers for a catalogue; `data` is absent on failure. */
-export class MotivoRechazoResult {
-  private constructor(readonly data?: ResponseApiMotRechazo) {}
+export class MotivoRechazoResult extends ResultadoRegistros<MotivoRechazoModel> {
   static success(data: ResponseApiMotRechazo): MotivoRechazoResult {
     return new MotivoRechazoResult(data);
   }

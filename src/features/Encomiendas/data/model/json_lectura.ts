@@ -65,15 +65,20 @@ export function elementoObjeto(v: unknown, key: string, nullVacio: boolean): Jso
 }
 
 /** Logs "Error en <name>.fromJSon: ..." and the map, then raises "Error al convertir JSON: ...". */
-export function fallaModelo(nombre: string, map: JsonMap, e: unknown, etiquetaMapa = 'Error que devuelve: '): never {
+export function fallaModelo(
+  nombre: string,
+  map: JsonMap,
+  e: unknown,
+  etiquetaMapa: string | null = 'Error que devuelve: ',
+): never {
   const texto = textoDeError(e);
   console.log(`Error en ${nombre}.fromJSon: ${texto}`);
-  console.log(`${etiquetaMapa}${printMap(map)}`);
+  if (etiquetaMapa !== null) console.log(`${etiquetaMapa}${printMap(map)}`);
   throw new AppException(`Error al convertir JSON: ${texto}`);
 }
 
 /** Runs a model reader; a failure goes through `fallaModelo`. */
-export function leerModelo<T>(nombre: string, map: JsonMap, leer: () => T, etiquetaMapa?: string): T {
+export function leerModelo<T>(nombre: string, map: JsonMap, leer: () => T, etiquetaMapa?: string | null): T {
   try {
     return leer();
   } catch (e) {

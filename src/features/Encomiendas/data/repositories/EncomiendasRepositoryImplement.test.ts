@@ -17,6 +17,7 @@ const SIN_CONEXION = 'No se pudo conectar con el servidor. Revisa tu conexión a
 const t = usarEntornoEnvios();
 const rutasOriginales = { ...routes };
 afterEach(() => {
+  for (const k of Object.keys(routes)) if (!(k in rutasOriginales)) delete routes[k];
   Object.assign(routes, rutasOriginales);
 });
 
@@ -208,6 +209,18 @@ describe('catalogue', () => {
     ruta('/apienvios/tipoclasificador', () => ({ msgcod, msgdes: '', data: { registros: [{ clanumero: '01' }] } }));
     const r = await t.env.repo.getMotivoRechazo(CIA, 'OR4');
     expect(r.data !== undefined).toBe(conData);
+  });
+
+  it('asks the tracking history of a pickup order and judges it alike', async () => {
+    ruta('/apienvios/orerastreo', (body) =>
+      body.orenumerobarra === 'OR-1'
+        ? { msgcod: 'FALLo', msgdes: 'Sin historial' }
+        : { msgcod: 'OTRO', msgdes: '', data: { registros: [] } },
+    );
+    const r = await t.env.repo.getHistory(CIA, 'OR-1');
+    expect(r.data).toMatchObject({ msgcod: 'FALLo', msgdes: 'Sin historial', data: undefined });
+    expect((await t.env.repo.getHistory(CIA, 'OR-2')).data).toBeUndefined();
+    expect(cuerpos('/apienvios/orerastreo')[0]).toEqual({ ciacodigo: CIA, orenumerobarra: 'OR-1' });
   });
 
   it('gives the entries in order, and the failure result without a connection', async () => {

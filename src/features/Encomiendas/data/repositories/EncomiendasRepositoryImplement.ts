@@ -1,10 +1,12 @@
 import { AppException, printable } from '../../../../core/utils/errors';
+import type { HttpResponse } from '../../../../platform/http';
 import type { DsLocalEnvios, ObjetoJson } from '../../domain/datasources/DsLocalEnvios';
 import { TIPO_ENTREGA, TIPO_NO_ENTREGA } from '../../domain/entities/MotivoRechazo';
 import { EncomiendasRepositorios } from '../../domain/repositories/EncomiendasRepositorios';
 import type { DsRemotoEncomiendasImplement } from '../datasources/DsRemotoEncomiendasImplement';
 import { EnvioModel, ResponseApiEnvio } from '../model/EnvioModel';
 import { esObjeto, textoDe } from '../model/json_lectura';
+import { HistoryResult, ResponseApiHistory } from '../model/HistoryModel';
 import { MotivoRechazoResult, ResponseApiMotRechazo } from '../model/MotivoRechazoModel';
 import { EnvioResult, type RecepcionResult } from '../model/results';
 import type { ReglaDescargo } from '../../domain/entities/regla_descargo';
@@ -129,16 +131,36 @@ export class EncomiendasRepositoryImplement extends EncomiendasRepositorios {
   }
 
   async getMotivoRechazo(ciacodigo: string, tipoclasificador: string): Promise<MotivoRechazoResult> {
+    const r = await this._consultaRegistros(
+      () => this.dsRemoto.getMotivosRechazo(ciacodigo, tipoclasificador),
+      ResponseApiMotRechazo.fromJSon,
+    );
+    return r ? MotivoRechazoResult.success(r) : MotivoRechazoResult.failure();
+  }
+
+  async getHistory(ciacodigo: string, orenumerobarra: string): Promise<HistoryResult> {
+    const r = await this._consultaRegistros(
+      () => this.dsRemoto.getHistory(ciacodigo, orenumerobarra),
+      ResponseApiHistory.fromJSon,
+    );
+    return r ? HistoryResult.success(r) : HistoryResult.failure();
+  }
+
+  /** A read-only request: the whole reply when its code is in the table, null on any failure. */
+  private async _consultaRegistros<T extends { msgcod: string }>(
+    pedir: () => Promise<HttpResponse>,
+    leer: (map: ObjetoJson) => T,
+  ): Promise<T | null> {
     try {
-      const body = (await this.dsRemoto.getMotivosRechazo(ciacodigo, tipoclasificador)).data;
-      if (!esObjeto(body)) return MotivoRechazoResult.failure();
-      const reply = ResponseApiMotRechazo.fromJSon(body);
-      if (!this.codigos.has(reply.msgcod)) return MotivoRechazoResult.failure();
-      return MotivoRechazoResult.success(reply);
+      const body = (await pedir()).data;
+      if (!esObjeto(body)) return null;
+      const reply = leer(body);
+      return this.codigos.has(reply.msgcod) ? reply : null;
     } catch {
-      return MotivoRechazoResult.failure();
+      return null;
     }
   }
+
 
   // Delivery-proof queue and receptions (descargos_repositorio).
   descargarLocalmente(

@@ -1,4 +1,5 @@
 import type { EnvioModel } from '../../data/model/EnvioModel';
+import type { HistoryResult } from '../../data/model/HistoryModel';
 import type { MotivoRechazoResult } from '../../data/model/MotivoRechazoModel';
 import type { EnvioResult, RecepcionResult } from '../../data/model/results';
 import type { ResultadoSubidaDescargo } from '../../data/repositories/descargos_repositorio';
@@ -10,6 +11,7 @@ export abstract class EncomiendasRepositorios {
   abstract getEnviosLocal(ciacodigo: string, usucodigo: string): Promise<EnvioResult>;
   abstract getEnvioLocalUno(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<EnvioModel | null>;
   abstract getMotivoRechazo(ciacodigo: string, tipoclasificador: string): Promise<MotivoRechazoResult>;
+  abstract getHistory(ciacodigo: string, orenumerobarra: string): Promise<HistoryResult>;
   abstract descargarLocalmente(
     campos: Readonly<Record<string, string>>,
     ciacodigo: string,
