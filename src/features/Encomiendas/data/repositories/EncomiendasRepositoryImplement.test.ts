@@ -97,12 +97,15 @@ describe('download', () => {
     ['FALLO', false],
     ['OTRO', false],
   ])('judges a first page answered with %s', async (msgcod, error) => {
+    await t.env.repo.sincronizarEnvios(CIA, USU);
+    const antes = await contenido();
     ruta(PATH, () => ({ msgcod, msgdes: 'Respuesta', data: { registros: [{ envio: { orcbarra: 'X1' } }] } }));
     const marcas = new MarcaSincronizacionInicialPrefs(t.env.plataforma.prefs);
     const r = await new SincronizarEnviosUseCase(t.env.repo, marcas).call(CIA, USU);
     expect(r).toMatchObject({ ok: true, error, message: 'Respuesta' });
-    // the store is refreshed whatever the code
-    expect((await contenido()).envios.map((e) => e.orcbarra)).toEqual(['X1']);
+    // a refusal leaves the store as it was; any other code refreshes it
+    if (error) expect(await contenido()).toEqual(antes);
+    else expect((await contenido()).envios.map((e) => e.orcbarra)).toEqual(['X1']);
     expect(marcas.estaHecha(CIA, 'entregas', USU)).toBe(!error);
   });
 });

@@ -71,6 +71,9 @@ export class EncomiendasRepositoryImplement extends EncomiendasRepositorios {
       const envios = _registrosDe(primera);
       const reglas = _reglasDescargoDe(primera);
       const total = _totalPaginasDe(primera);
+      const error = this.codigos.get(envelope.msgcod) ?? false;
+      // A refusal must not wipe the courier's stored shipments and reception marks.
+      if (error) return EnvioResult.success(envelope, true, envelope.msgdes);
 
       for (let pagina = 2; pagina <= total; pagina++) {
         const reply = (await this.dsRemoto.getEnvios(user, pagina)).data;
@@ -91,8 +94,7 @@ export class EncomiendasRepositoryImplement extends EncomiendasRepositorios {
 
       await this.dsLocalEnvios.sincronizarTodo(ciacodigo, usucodigo, envios, reglas, tipos, motivos);
 
-      const error = this.codigos.get(envelope.msgcod) ?? false;
-      return EnvioResult.success(envelope, error, envelope.msgdes);
+      return EnvioResult.success(envelope, false, envelope.msgdes);
     } catch (e) {
       return EnvioResult.failure(`Error al sincronizar: ${printable(e)}`);
     }
