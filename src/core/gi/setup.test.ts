@@ -36,14 +36,13 @@ describe('setupDependencies', () => {
     expect(sl.get(PREFERENCES)).toBe(plat.prefs);
   });
 
-  it('creates a use case once, with its repository and data sources, and not the HTTP client', () => {
+  it('creates a use case once, with its repository, data sources and the HTTP client', () => {
     const a = sl.get('LoginUseCase');
     expect(sl.get('LoginUseCase')).toBe(a);
-    for (const k of ['UserRepositoryImplement', 'RemoteDataSourceUsers', 'LocalDataSourceUsers']) {
+    for (const k of ['UserRepositoryImplement', 'RemoteDataSourceUsers', 'LocalDataSourceUsers', 'HttpClient']) {
       expect(sl.isCreated(k)).toBe(true);
     }
     expect(sl.isCreated('LogoutUseCase')).toBe(false);
-    expect(sl.isCreated('HttpClient')).toBe(false);
     expect(sl.get('UserRepositoryImplement')).toBe(sl.get('UserRepositoryImplement'));
   });
 });

@@ -66,7 +66,10 @@ export async function setupDependencies(): Promise<void> {
   // 4. API client (its operations need no instance)
   sl.registerLazySingleton('ApiClient', () => new ApiClient());
   // 5-10. users
-  sl.registerLazySingleton('RemoteDataSourceUsers', () => new RemoteDataSourceUsers());
+  sl.registerLazySingleton('RemoteDataSourceUsers', () => {
+    sl.get(HTTP_CLIENT);
+    return new RemoteDataSourceUsers();
+  });
   sl.registerLazySingleton('LocalDataSourceUsers', () => new LocalDataSourceUsers(sl.get<Preferences>(PREFERENCES)));
   sl.registerLazySingleton(
     'UserRepositoryImplement',
