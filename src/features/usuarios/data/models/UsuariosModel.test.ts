@@ -70,8 +70,8 @@ describe('ResponseApi.fromJSon', () => {
     ['"msgcod" a number', { msgcod: 1, data: [] }, 'Error al convertir JSON: "msgcod" no es un texto (number).'],
     ['a text body', '<html>', 'Error al convertir JSON: la respuesta no es un objeto JSON.'],
     [
-      'a user code as a number',
-      { msgcod: 'EXITO', data: { usucodigo: 5 } },
+      'a user code as a number, the password echoed back',
+      { msgcod: 'EXITO', data: { usucodigo: 5, usuclave: 'secreta' } },
       'Error al convertir JSON: Exception: Error al convertir JSON: "usucodigo" no es un texto (number)..',
     ],
   ])('refuses %s', (_n, json, mensaje) => {
@@ -84,5 +84,6 @@ describe('ResponseApi.fromJSon', () => {
     expect(printable(e)).toBe(`Exception: ${mensaje}`);
     expect(logs.some((l) => l.startsWith('Error en Usuarios.fromJSon: '))).toBe(true);
     expect(logs.some((l) => l.startsWith('DATA QUE LLEGÓ Usuarios: '))).toBe(true);
+    expect(logs.join('\n')).not.toContain('secreta');
   });
 });

@@ -16,11 +16,17 @@ export function leerTexto(json: JsonMap, clave: string): string {
   return v;
 }
 
-/** The map as it may be logged: the password never appears. */
+/** The map as it may be logged: the password never appears, at any depth. */
 export function mapaParaLog(json: JsonMap): string {
-  const copia = { ...json };
-  delete copia.usuclave;
-  return printMap(copia);
+  return printMap(sinClave(json) as JsonMap);
+}
+
+function sinClave(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(sinClave);
+  if (!esObjeto(v)) return v;
+  const copia: JsonMap = {};
+  for (const [k, x] of Object.entries(v)) if (k !== 'usuclave') copia[k] = sinClave(x);
+  return copia;
 }
 
 /** Logs a map that could not be read and answers the error to raise. */
