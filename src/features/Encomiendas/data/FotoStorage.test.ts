@@ -50,13 +50,28 @@ describe('FotoStorage.guardarFile', () => {
     expect(b).toBe(a);
     expect([...(await p.files.read(a))]).toEqual([2]);
     // the native side is missing here: the copy still counts as saved
-    expect(gallery).toHaveBeenCalledWith(a);
+    expect(gallery).toHaveBeenCalledWith({
+      sourcePath: a,
+      ciacodigo: '01',
+      usucodigo: 'U7',
+      orcbarra: 'B100',
+      fileName: 'foto2.jpg',
+    });
+    expect(Object.keys(gallery.mock.calls[0][0])).toEqual(['sourcePath', 'ciacodigo', 'usucodigo', 'orcbarra', 'fileName']);
   });
 
   it.each([['..'], ['../../x'], ['a/b'], ['']])('keeps the bar code %j on one level', async (barra) => {
     const path = await FotoStorage.guardarFile('..', 'firma', barra, await fuente('s.png', [5]), '/');
     const dir = `${docs}/envios_imgs/%2E%2E/%2F/${segmentoCarpeta(barra)}`;
     expect(path).toBe(`${dir}/firma.jpg`);
+    expect(await p.files.exists(path)).toBe(true);
+  });
+
+  it('stores the copy when the native side throws at once', async () => {
+    vi.spyOn(p.phone, 'saveImageToGallery').mockImplementation(() => {
+      throw new Error('MissingPluginException');
+    });
+    const path = await FotoStorage.guardarFile('01', 'firma', 'B1', await fuente('s.png', [5]), 'U7');
     expect(await p.files.exists(path)).toBe(true);
   });
 

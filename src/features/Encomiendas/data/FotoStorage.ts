@@ -53,7 +53,7 @@ export class FotoStorage {
     const dir = await FotoStorage._carpetaEnvio(ciacodigo, orcbarra, usucodigo);
     const target = `${dir}/${nombre}.jpg`;
     await platform().files.copy(source, target);
-    FotoStorage._copiarAGaleriaPublica(target);
+    FotoStorage._copiarAGaleriaPublica(ciacodigo, `${nombre}.jpg`, orcbarra, target, usucodigo);
     return target;
   }
 
@@ -75,9 +75,15 @@ export class FotoStorage {
   }
 
   /** Offers the copy to the public gallery in the background; its answer is not used. */
-  private static _copiarAGaleriaPublica(path: string): void {
-    void platform()
-      .phone.saveImageToGallery(path)
-      .catch(() => false);
+  private static _copiarAGaleriaPublica(
+    ciacodigo: string,
+    fileName: string,
+    orcbarra: string,
+    sourcePath: string,
+    usucodigo: string,
+  ): void {
+    const pedir = async () =>
+      platform().phone.saveImageToGallery({ sourcePath, ciacodigo, usucodigo, orcbarra, fileName });
+    void pedir().catch(() => false);
   }
 }
