@@ -87,6 +87,7 @@ async function runBrowser(report: Report) {
       async ({ cia, usu, runs }) => {
         const { sl, platform } = (window as unknown as RuveloWindow).__ruvelo;
         type UseCase = { call(c: string, u: string): Promise<Resultado> };
+        type Local = Pick<import('../src/features/Encomiendas/domain/datasources/DsLocalEnvios').DsLocalEnvios, 'sincronizarTodo'>;
         const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
         // The replies of every page go to the console; keep them out of the timings.
         const log = console.log;
@@ -94,10 +95,12 @@ async function runBrowser(report: Report) {
         try {
           const sync = sl.get<UseCase>('SincronizarEnviosUseCase');
           const local = sl.get<UseCase>('GetEnviosLocalUseCase');
+          const almacen = sl.get<Local>('DsLocalEnvios');
           const db = await platform.databases.open('ruvelo_off_queue.db');
           const bajar: number[] = [];
           const leer: number[] = [];
           const crudo: number[] = [];
+          const guardar: number[] = [];
           let n = 0;
           for (let i = 0; i < runs; i++) {
             let t = performance.now();
@@ -111,8 +114,12 @@ async function runBrowser(report: Report) {
               'SELECT ciacodigo, usucodigo, orcbarra, estcod, payload_json, synced_at FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ?',
               [cia, usu],
             );
-            await db.execute('DELETE FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ?', [cia, usu]);
+            const vaciar = () =>
+              db.execute('DELETE FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ?', [cia, usu]);
+            await vaciar();
             const rows = filas.map((f) => [f.ciacodigo, f.usucodigo, f.orcbarra, f.estcod, f.payload_json, f.synced_at]);
+            // the shipments as the download gave them, for the store's own refresh
+            const envios = filas.map((f) => JSON.parse(String(f.payload_json)) as Record<string, unknown>);
             t = performance.now();
             await db.transaction((tx) =>
               tx.executeMany(
@@ -121,8 +128,12 @@ async function runBrowser(report: Report) {
               ),
             );
             crudo.push(performance.now() - t);
+            await vaciar();
+            t = performance.now();
+            await almacen.sincronizarTodo(cia, usu, envios, [], [], []);
+            guardar.push(performance.now() - t);
           }
-          return { bajar: median(bajar), leer: median(leer), crudo: median(crudo), n };
+          return { bajar: median(bajar), leer: median(leer), crudo: median(crudo), guardar: median(guardar), n };
         } finally {
           console.log = log;
         }
@@ -131,9 +142,13 @@ async function runBrowser(report: Report) {
     );
     console.log(`  Chromium (perfil persistente), ${medidas.n} envíos`);
     report('navegador: inserción directa (una transacción)', medidas.crudo);
+    report('navegador: sincronizarTodo', medidas.guardar, 'navegador: inserción directa (una transacción)');
     report('navegador: descarga y guardado', medidas.bajar, 'navegador: inserción directa (una transacción)');
     report('navegador: lectura de todos', medidas.leer, 'navegador: inserción directa (una transacción)');
     console.log(`  ${medidas.leer < 300 ? '✓' : '✗'} objetivo: lectura de todos en el navegador bajo 300 ms`);
+    console.log(
+      `  ${medidas.guardar <= 2 * medidas.crudo ? '✓' : '✗'} objetivo: sincronizarTodo en el navegador dentro de 2× la inserción directa`,
+    );
   } finally {
     await h.close();
   }

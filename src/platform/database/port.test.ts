@@ -43,6 +43,32 @@ describe('database over a port', () => {
     expect(typeof row.id).toBe('number');
   });
 
+  it.each([
+    ['text outside ASCII', 'Ñandú » 東京 😀'],
+    ['empty text', ''],
+    ['integer beyond 2^53', 2n ** 60n],
+    ['negative integer', -7],
+    ['empty blob', new Uint8Array(0)],
+  ])('reads back %s as stored', async (_kind, value) => {
+    const { dbs: [db] } = await served(1);
+    await db.executeMany('INSERT INTO t (v) VALUES (?)', [[value], [null]]);
+    expect(await db.query('SELECT v, id FROM t ORDER BY id')).toEqual([
+      { v: value, id: 1 },
+      { v: null, id: 2 },
+    ]);
+  });
+
+  it('gives the columns of every row in their order, and no rows for an empty result', async () => {
+    const { dbs: [db] } = await served(1);
+    await db.executeMany('INSERT INTO t (v) VALUES (?)', [['a'], ['b']]);
+    const rows = await db.query('SELECT v AS b, id AS a, 7 AS "0" FROM t ORDER BY id');
+    expect(rows.map((r) => Object.entries(r))).toEqual([
+      [['0', 7], ['b', 'a'], ['a', 1]],
+      [['0', 7], ['b', 'b'], ['a', 2]],
+    ]);
+    expect(await db.query('SELECT v FROM t WHERE id > ?', [5])).toEqual([]);
+  });
+
   it('runs one statement per row and counts the changes', async () => {
     const { dbs: [db] } = await served(1);
     expect(await db.executeMany('INSERT INTO t (v) VALUES (?)', [['a'], ['b'], ['c']])).toBe(3);

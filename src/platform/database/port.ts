@@ -29,6 +29,41 @@ type Reply =
   | { id: number; ok: true; value: unknown }
   | { id: number; ok: false; error: { message: string; code?: unknown } };
 
+/**
+ * Query rows on the wire: the column names once and each row's values in their order.
+ * Copying one object per row between threads costs the keys again for every row.
+ */
+interface Table {
+  columns: string[];
+  rows: SqlValue[][];
+}
+
+function toTable(rows: readonly Row[]): Table {
+  if (rows.length === 0) return { columns: [], rows: [] };
+  const columns = Object.keys(rows[0]);
+  const n = columns.length;
+  const out: SqlValue[][] = new Array<SqlValue[]>(rows.length);
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r];
+    const values = new Array<SqlValue>(n);
+    for (let i = 0; i < n; i++) values[i] = row[columns[i]];
+    out[r] = values;
+  }
+  return { columns, rows: out };
+}
+
+function fromTable<T extends Row>({ columns, rows }: Table): T[] {
+  const n = columns.length;
+  const out: T[] = new Array<T>(rows.length);
+  for (let r = 0; r < rows.length; r++) {
+    const values = rows[r];
+    const row: Row = {};
+    for (let i = 0; i < n; i++) row[columns[i]] = values[i];
+    out[r] = row as T;
+  }
+  return out;
+}
+
 interface OpenTransaction {
   ready: Promise<SqlExecutor>;
   finish(commit: boolean): void;
@@ -103,7 +138,7 @@ export function serveDatabase(database: Promise<Database>, port: MessagePort): v
       case 'execute':
         return (await executorFor(db, req.tx)).execute(req.sql!, req.params ?? []);
       case 'query':
-        return (await executorFor(db, req.tx)).query(req.sql!, req.params ?? []);
+        return toTable(await (await executorFor(db, req.tx)).query(req.sql!, req.params ?? []));
       case 'executeMany':
         return (await executorFor(db, req.tx)).executeMany(req.sql!, req.rows ?? []);
       case 'executeScript':
@@ -174,7 +209,7 @@ function executorOver(client: PortClient, tx: number | undefined, live: () => vo
   return {
     execute: (sql, params = []) => call<RunResult>({ op: 'execute', sql, params: [...params] }),
     query: <T extends Row = Row>(sql: string, params: readonly SqlValue[] = []) =>
-      call<T[]>({ op: 'query', sql, params: [...params] }),
+      call<Table>({ op: 'query', sql, params: [...params] }).then((t) => fromTable<T>(t)),
     executeMany: (sql, rows) => call<number>({ op: 'executeMany', sql, rows: rows.map((r) => [...r]) }),
     executeScript: (sql) => call<void>({ op: 'executeScript', sql }),
   };

@@ -18,9 +18,56 @@ function rethrow(e: unknown): never {
   throw e;
 }
 
+/** The C functions that read a result column, called without the wrapper's conversions. */
+interface ColumnExports {
+  sqlite3_column_type(stmt: number, col: number): number;
+  sqlite3_column_int64(stmt: number, col: number): bigint | number;
+  sqlite3_column_double(stmt: number, col: number): number;
+  sqlite3_column_text(stmt: number, col: number): number;
+  sqlite3_column_blob(stmt: number, col: number): number;
+  sqlite3_column_bytes(stmt: number, col: number): number;
+}
+
+/**
+ * Reads the columns of the current row straight from the WebAssembly heap: the wrapped
+ * `Stmt.get` costs several conversions per column, and a query of every shipment reads
+ * tens of thousands of them. Values match `Stmt.get`: integers as numbers (a bigint
+ * outside the safe range), text decoded from UTF-8, blobs copied.
+ */
+function columnReader(sqlite3: Sqlite3Static): (stmt: number, col: number) => SqlValue {
+  const x = sqlite3.wasm.exports as ColumnExports;
+  const { capi, wasm } = sqlite3;
+  const decoder = new TextDecoder();
+  return (stmt, col) => {
+    switch (x.sqlite3_column_type(stmt, col)) {
+      case capi.SQLITE_INTEGER: {
+        const v = x.sqlite3_column_int64(stmt, col);
+        if (typeof v === 'number') return v;
+        return v >= Number.MIN_SAFE_INTEGER && v <= Number.MAX_SAFE_INTEGER ? Number(v) : v;
+      }
+      case capi.SQLITE_FLOAT:
+        return x.sqlite3_column_double(stmt, col);
+      case capi.SQLITE_TEXT: {
+        // the pointer first, then its length (SQLite's documented order)
+        const p = x.sqlite3_column_text(stmt, col);
+        const n = x.sqlite3_column_bytes(stmt, col);
+        return n === 0 ? '' : decoder.decode(wasm.heap8u().subarray(p, p + n));
+      }
+      case capi.SQLITE_BLOB: {
+        const p = x.sqlite3_column_blob(stmt, col);
+        const n = x.sqlite3_column_bytes(stmt, col);
+        return n === 0 ? new Uint8Array(0) : wasm.heap8u().slice(p, p + n);
+      }
+      default:
+        return null;
+    }
+  };
+}
+
 /** The synchronous engine over one connection of the SQLite WebAssembly build (oo1 API). */
 export function wasmEngine(sqlite3: Sqlite3Static, db: Oo1Database): SyncEngine {
   const cache = new Map<string, PreparedStatement>();
+  const column = columnReader(sqlite3);
 
   const prepare = (sql: string): PreparedStatement => {
     let st = cache.get(sql);
@@ -75,11 +122,10 @@ export function wasmEngine(sqlite3: Sqlite3Static, db: Oo1Database): SyncEngine 
         bind(st, params);
         // Column names once per query: reading them for every row costs more than the values.
         const names = st.getColumnNames();
-        const values: SqlValue[] = [];
+        const ptr = st.pointer as unknown as number;
         while (st.step()) {
-          st.get(values);
           const row: Row = {};
-          for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+          for (let i = 0; i < names.length; i++) row[names[i]] = column(ptr, i);
           rows.push(row);
         }
       } finally {

@@ -231,12 +231,15 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
 
   async obtenerTodos(ciacodigo: string, usucodigo: string): Promise<ObjetoJson[]> {
     const db = await this._getDb();
-    const tipos = await this._cargarTiposMap(db, ciacodigo);
-    const fechas = await this._cargarFechas(db, ciacodigo, usucodigo);
-    const filas = await db.query(
-      `SELECT orcbarra, ${COLUMNAS_LECTURA} FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ?`,
-      [ciacodigo, usucodigo],
-    );
+    // Sent together: the connection runs them in turn while the page reads the earlier replies.
+    const [tipos, fechas, filas] = await Promise.all([
+      this._cargarTiposMap(db, ciacodigo),
+      this._cargarFechas(db, ciacodigo, usucodigo),
+      db.query(`SELECT orcbarra, ${COLUMNAS_LECTURA} FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ?`, [
+        ciacodigo,
+        usucodigo,
+      ]),
+    ]);
     const out: ObjetoJson[] = [];
     for (const f of filas) {
       const envio = DsLocalEnviosImpl._fusionarSeguro(f, textoDe(f.orcbarra), tipos, fechas);

@@ -129,22 +129,25 @@ export function modeloDeTextos<K extends string>(
   };
   class Modelo {
     static readonly claves = claves;
-    constructor(campos: Textos<K>) {
+    /**
+     * Every field is set here, in the same order, so that all records share one compact
+     * layout: this runs for every part of every shipment. From JSON (`deJson`) a value
+     * that is not text is converted or refused.
+     */
+    constructor(campos: Textos<K> | JsonMap, deJson = false) {
       const self = this as unknown as Record<K, string>;
-      for (const k of claves) self[k] = campos[k];
+      const src = campos as JsonMap;
+      for (const k of claves) {
+        const v = src[k];
+        self[k] = !deJson || typeof v === 'string' ? (v as string) : libre.has(k) ? textoDe(v) : leerTexto(src, k);
+      }
     }
     static fromJson(map: JsonMap): Modelo {
-      // Read straight into the new record: this runs for every part of every shipment.
-      const m = Object.create(Modelo.prototype) as Record<K, string>;
       try {
-        for (const k of claves) {
-          const v = map[k];
-          m[k] = typeof v === 'string' ? v : libre.has(k) ? textoDe(v) : leerTexto(map, k);
-        }
+        return new Modelo(map, true);
       } catch (e) {
-        fallaModelo(nombre, map, e);
+        return fallaModelo(nombre, map, e);
       }
-      return m as unknown as Modelo;
     }
     static mapper(e: Textos<K>): Modelo {
       return new Modelo(e);
