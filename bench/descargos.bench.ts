@@ -1,7 +1,7 @@
 // Photo conversion in the browser and the upload of a full delivery proof.
 import sharp from 'sharp';
 import { descargosStore } from '../devserver/routes/descargos';
-import { openApp, type RuveloWindow } from '../tests/e2e/harness';
+import { openApp, type AppHarness, type RuveloWindow } from '../tests/e2e/harness';
 import type { Report } from './report';
 
 const CIA = '01';
@@ -23,31 +23,66 @@ function objetivo(ok: boolean, texto: string) {
   console.log(`  ${ok ? '✓' : '✗'} objetivo: ${texto}`);
 }
 
+type StallWindow = Window & { __atasco: { take(): number } };
+
+/**
+ * Installs the page's stall probe: `take()` gives the longest stall since the last take
+ * (long tasks, and a 5 ms timer that notices late turns) and starts again.
+ */
+async function installStallProbe(page: AppHarness['page']): Promise<void> {
+  await page.evaluate(() => {
+    let longest = 0;
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => (longest = Math.max(longest, e.duration)))).observe({
+      type: 'longtask',
+    });
+    let last = performance.now();
+    setInterval(() => {
+      const now = performance.now();
+      longest = Math.max(longest, now - last - 5);
+      last = now;
+    }, 5);
+    (window as unknown as StallWindow).__atasco = {
+      take() {
+        const t = longest;
+        longest = 0;
+        return t;
+      },
+    };
+  });
+}
+
+/** Waits until the app's start-up rendering is over: 300 ms without a stall of more than 10 ms. */
+async function quiet(page: AppHarness['page']): Promise<void> {
+  await page.evaluate(async () => {
+    const probe = (window as unknown as StallWindow).__atasco;
+    const end = performance.now() + 10_000;
+    probe.take();
+    do await new Promise((r) => setTimeout(r, 300));
+    while (probe.take() > 10 && performance.now() < end);
+  });
+}
+
 type Repo = import('../src/features/Encomiendas/data/repositories/EncomiendasRepositoryImplement').EncomiendasRepositoryImplement;
 
 export async function run(report: Report): Promise<void> {
   const jpeg = await photo4000x3000();
   const h = await openApp();
   try {
+    const path = await h.page.evaluate(async (b64) => {
+      const { platform } = (window as unknown as RuveloWindow).__ruvelo;
+      const path = `${await platform.files.temporaryDir()}/bench_4000x3000.jpg`;
+      await platform.files.write(path, Uint8Array.from(atob(b64), (c) => c.charCodeAt(0)));
+      return path;
+    }, jpeg.toString('base64'));
+    // the figures are the conversion's, not the first screen's
+    await installStallProbe(h.page);
+    await quiet(h.page);
     const conversion = await h.page.evaluate(
-      async ({ b64, rounds }) => {
+      async ({ path, rounds }) => {
         const { platform } = (window as unknown as RuveloWindow).__ruvelo;
-        const path = `${await platform.files.temporaryDir()}/bench_4000x3000.jpg`;
-        await platform.files.write(path, Uint8Array.from(atob(b64), (c) => c.charCodeAt(0)));
+        const probe = (window as unknown as StallWindow).__atasco;
         const opts = { format: 'webp', quality: 65, minWidth: 1080, minHeight: 1080 } as const;
-
-        // The page's longest stall: long tasks, and a timer that notices late turns.
-        let longest = 0;
-        const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => (longest = Math.max(longest, e.duration))));
-        obs.observe({ type: 'longtask' });
-        let last = performance.now();
-        let gap = 0;
-        const probe = setInterval(() => {
-          const now = performance.now();
-          gap = Math.max(gap, now - last - 5);
-          last = now;
-        }, 5);
-
+        probe.take();
         const t0 = performance.now();
         const first = await platform.images.compressFile(path, opts);
         const firstMs = performance.now() - t0;
@@ -59,45 +94,40 @@ export async function run(report: Report): Promise<void> {
           times.push(performance.now() - t);
         }
         await new Promise((r) => setTimeout(r, 50));
-        clearInterval(probe);
-        obs.disconnect();
+        const blocked = probe.take();
         const head = first ? String.fromCharCode(...first.subarray(0, 4), ...first.subarray(8, 12)) : '';
-        return { firstMs, avgMs: times.reduce((a, b) => a + b, 0) / times.length, longest, gap, size, head };
+        return { firstMs, avgMs: times.reduce((a, b) => a + b, 0) / times.length, blocked, size, head };
       },
-      { b64: jpeg.toString('base64'), rounds: ROUNDS },
+      { path, rounds: ROUNDS },
     );
     if (conversion.head !== 'RIFFWEBP') throw new Error(`la conversión no dio WebP (${conversion.head})`);
     const kib = (conversion.size / 1024).toFixed(0);
     report('WebP 4000×3000 → 1440×1080, primera foto (arranque del worker)', conversion.firstMs);
     report(`WebP 4000×3000 → 1440×1080, media de ${ROUNDS} (${kib} KiB)`, conversion.avgMs);
-    const blocked = Math.max(conversion.longest, conversion.gap);
-    report('bloqueo más largo del hilo de la página durante la conversión', blocked);
+    report('bloqueo más largo del hilo de la página durante la conversión', conversion.blocked);
     objetivo(conversion.avgMs < 1000, 'menos de 1000 ms por foto');
-    objetivo(blocked <= 50, 'hilo de la página nunca bloqueado más de 50 ms');
+    objetivo(conversion.blocked <= 50, 'hilo de la página nunca bloqueado más de 50 ms');
 
     const upload = await h.page.evaluate(
       async ({ CIA, USU, BARRA }) => {
         const { sl, platform } = (window as unknown as RuveloWindow).__ruvelo;
+        const probe = (window as unknown as StallWindow).__atasco;
         const repo = sl.get<Repo>('EncomiendasRepositoryImplement');
         await repo.dsLocalEnvios.sincronizarTodo(CIA, USU, [{ envio: { orcbarra: BARRA }, estado: { estcod: '3' } }], [], [], []);
         const tmp = await platform.files.temporaryDir();
         const src = `${tmp}/bench_4000x3000.jpg`;
         const fotos = Array.from({ length: 8 }, () => src);
-        let longest = 0;
-        const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => (longest = Math.max(longest, e.duration))));
-        obs.observe({ type: 'longtask' });
+        probe.take();
         const t0 = performance.now();
         const stored = await repo.descargarLocalmente({ codestado: '0401', fecha: '04/03/2024' }, CIA, src, fotos, '4', BARRA, USU);
         const t1 = performance.now();
         await new Promise((r) => setTimeout(r, 50));
-        const longestStore = longest;
-        longest = 0;
+        const longestStore = probe.take();
         const t2 = performance.now();
         const r = await repo.subirDescargoPendiente(CIA, BARRA, USU);
         const t3 = performance.now();
         await new Promise((r) => setTimeout(r, 50));
-        obs.disconnect();
-        return { stored, ok: r.ok, msg: r.msgdes, storeMs: t1 - t0, uploadMs: t3 - t2, longestStore, longest };
+        return { stored, ok: r.ok, msg: r.msgdes, storeMs: t1 - t0, uploadMs: t3 - t2, longestStore, longest: probe.take() };
       },
       { CIA, USU, BARRA },
     );

@@ -4,7 +4,7 @@ import { webConnectivity } from './connectivity/web';
 import { webDatabaseFactory } from './database/web';
 import { webDeviceInfo } from './device/web';
 import { opfsFiles } from './files/web';
-import { fetchHttpClient } from './http/fetch';
+import { webHttpClient } from './http/web';
 import { webImageCompressor } from './images/web';
 import { unavailablePhoneChannel } from './phone';
 import { IdbPreferences } from './prefs/web';
@@ -57,7 +57,7 @@ export async function bootWeb(): Promise<Platform | null> {
     openPreferences,
     databases,
     files,
-    httpClient: (options) => fetchHttpClient(options),
+    httpClient: (options) => webHttpClient(options),
     connectivity: webConnectivity(),
     device: webDeviceInfo(),
     push: unconfiguredPush(),

@@ -1,7 +1,7 @@
 import { platform } from '../../platform';
 import type { CompressOptions } from '../../platform/images';
 
-const WEBP_PREFIX = 'data:image/webp;base64,';
+const WEBP = 'image/webp';
 
 const opciones = (format: CompressOptions['format']): CompressOptions => ({
   format,
@@ -10,24 +10,32 @@ const opciones = (format: CompressOptions['format']): CompressOptions => ({
   minHeight: 1080,
 });
 
-/** Standard base64 with padding, no line breaks. */
-export async function bytesToBase64(bytes: Uint8Array): Promise<string> {
-  // The browser encodes a blob natively, without holding the page's thread.
+/**
+ * "data:<mime>;base64,..." of the bytes. The browser encodes a blob natively, without
+ * holding the page's thread, and its text comes out in one piece (no joined parts to
+ * flatten when the body is cloned or encoded).
+ */
+async function bytesToDataUrl(bytes: Uint8Array, mime: string): Promise<string> {
   if (typeof FileReader !== 'undefined') {
-    const url = await new Promise<string>((resolve, reject) => {
+    return new Promise<string>((resolve, reject) => {
       const reader = new FileReader();
       reader.onload = () => resolve(String(reader.result));
       reader.onerror = () => reject(reader.error ?? new Error('No se pudo leer la imagen'));
-      reader.readAsDataURL(new Blob([bytes as BlobPart]));
+      reader.readAsDataURL(new Blob([bytes as BlobPart], { type: mime }));
     });
-    return url.slice(url.indexOf(',') + 1);
   }
   let bin = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) {
     bin += String.fromCharCode(...bytes.subarray(i, i + chunk));
   }
-  return btoa(bin);
+  return `data:${mime};base64,${btoa(bin)}`;
+}
+
+/** Standard base64 with padding, no line breaks. */
+export async function bytesToBase64(bytes: Uint8Array): Promise<string> {
+  const url = await bytesToDataUrl(bytes, 'application/octet-stream');
+  return url.slice(url.indexOf(',') + 1);
 }
 
 /**
@@ -38,7 +46,7 @@ export async function convertImageToWebpBase64(file: string | null | undefined):
   if (file == null) return null;
   const bytes = await platform().images.compressFile(file, opciones('webp'));
   if (!bytes || bytes.length === 0) return null;
-  return WEBP_PREFIX + (await bytesToBase64(bytes));
+  return bytesToDataUrl(bytes, WEBP);
 }
 
 /** The photo as plain JPEG base64; null on any failure. */
