@@ -62,6 +62,6 @@ export async function bootWeb(): Promise<Platform | null> {
     device: webDeviceInfo(),
     push: unconfiguredPush(),
     phone: unavailablePhoneChannel,
-    images: webImageCompressor(files),
+    images: webImageCompressor(),
   };
 }

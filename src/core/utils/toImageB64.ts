@@ -1,8 +1,6 @@
 import { platform } from '../../platform';
 import type { CompressOptions } from '../../platform/images';
 
-const WEBP = 'image/webp';
-
 const opciones = (format: CompressOptions['format']): CompressOptions => ({
   format,
   quality: 65,
@@ -10,32 +8,24 @@ const opciones = (format: CompressOptions['format']): CompressOptions => ({
   minHeight: 1080,
 });
 
-/**
- * "data:<mime>;base64,..." of the bytes. The browser encodes a blob natively, without
- * holding the page's thread, and its text comes out in one piece (no joined parts to
- * flatten when the body is cloned or encoded).
- */
-async function bytesToDataUrl(bytes: Uint8Array, mime: string): Promise<string> {
+/** Standard base64 with padding, no line breaks. */
+export async function bytesToBase64(bytes: Uint8Array): Promise<string> {
+  // The browser encodes a blob natively, without holding the page's thread.
   if (typeof FileReader !== 'undefined') {
-    return new Promise<string>((resolve, reject) => {
+    const url = await new Promise<string>((resolve, reject) => {
       const reader = new FileReader();
       reader.onload = () => resolve(String(reader.result));
       reader.onerror = () => reject(reader.error ?? new Error('No se pudo leer la imagen'));
-      reader.readAsDataURL(new Blob([bytes as BlobPart], { type: mime }));
+      reader.readAsDataURL(new Blob([bytes as BlobPart]));
     });
+    return url.slice(url.indexOf(',') + 1);
   }
   let bin = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) {
     bin += String.fromCharCode(...bytes.subarray(i, i + chunk));
   }
-  return `data:${mime};base64,${btoa(bin)}`;
-}
-
-/** Standard base64 with padding, no line breaks. */
-export async function bytesToBase64(bytes: Uint8Array): Promise<string> {
-  const url = await bytesToDataUrl(bytes, 'application/octet-stream');
-  return url.slice(url.indexOf(',') + 1);
+  return btoa(bin);
 }
 
 /**
@@ -44,9 +34,9 @@ export async function bytesToBase64(bytes: Uint8Array): Promise<string> {
  */
 export async function convertImageToWebpBase64(file: string | null | undefined): Promise<string | null> {
   if (file == null) return null;
-  const bytes = await platform().images.compressFile(file, opciones('webp'));
-  if (!bytes || bytes.length === 0) return null;
-  return bytesToDataUrl(bytes, WEBP);
+  // made whole off the page's thread in the browser, so the text is one piece
+  const text = await platform().images.compressFileToDataUrl(file, opciones('webp'));
+  return text ? text : null;
 }
 
 /** The photo as plain JPEG base64; null on any failure. */

@@ -5,6 +5,6 @@ import { offThreadHttpClient, type HttpWorkerPort } from './offThread';
 export function webHttpClient(options: HttpOptions): HttpClient {
   return offThreadHttpClient(
     options,
-    () => new Worker(new URL('./web.worker.ts', import.meta.url), { type: 'module', name: 'http' }) as unknown as HttpWorkerPort,
+    () => new Worker(new URL('./http.worker.ts', import.meta.url), { type: 'module', name: 'http' }) as unknown as HttpWorkerPort,
   );
 }

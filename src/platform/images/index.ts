@@ -11,4 +11,13 @@ export interface CompressOptions {
 export interface ImageCompressor {
   /** The compressed bytes, or null when the compressor produced nothing. Throws when the file is missing. */
   compressFile(path: string, options: CompressOptions): Promise<Uint8Array | null>;
+  /**
+   * The same image as a data text ("data:image/webp;base64,..." or "data:image/jpeg;base64,..."),
+   * or null when the compressor produced nothing. Throws when the file is missing.
+   */
+  compressFileToDataUrl(path: string, options: CompressOptions): Promise<string | null>;
+}
+
+export function mimeOf(format: CompressOptions['format']): string {
+  return format === 'webp' ? 'image/webp' : 'image/jpeg';
 }

@@ -1,6 +1,6 @@
 import { promises as fs } from 'node:fs';
 import sharp from 'sharp';
-import type { ImageCompressor } from './index';
+import { mimeOf, type ImageCompressor } from './index';
 import { MissingImageError, scaledSize } from './scale';
 
 /** Compression with sharp: turned upright, metadata dropped, scaled by the shared rule. */
@@ -22,6 +22,10 @@ export function nodeImageCompressor(): ImageCompressor {
           ? await resized.webp({ quality: options.quality }).toBuffer()
           : await resized.jpeg({ quality: options.quality }).toBuffer();
       return out.length ? new Uint8Array(out) : null;
+    },
+    async compressFileToDataUrl(path, options) {
+      const bytes = await this.compressFile(path, options);
+      return bytes?.length ? `data:${mimeOf(options.format)};base64,${Buffer.from(bytes).toString('base64')}` : null;
     },
   };
 }

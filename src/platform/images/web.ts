@@ -1,16 +1,14 @@
-import { platform } from '../index';
-import type { Files } from '../files';
 import type { ImageCompressor } from './index';
 import { MissingImageError } from './scale';
 import type { ImageReply, ImageRequest } from './web.worker';
 
-type Waiter = { resolve: (v: Uint8Array | null) => void; reject: (e: Error) => void };
+type Waiter = { resolve: (v: ImageReply) => void; reject: (e: Error) => void };
 
 /**
- * The browser's compressor: the file is read here and handed to a worker that decodes,
- * scales and encodes it, so the page never stalls on a photo.
+ * The browser's compressor: a worker reads the file from the app's folders, decodes,
+ * scales and encodes it (and writes its data text), so the page never stalls on a photo.
  */
-export function webImageCompressor(files?: Pick<Files, 'exists' | 'read'>): ImageCompressor {
+export function webImageCompressor(): ImageCompressor {
   let worker: Worker | null = null;
   let nextId = 1;
   const waiting = new Map<number, Waiter>();
@@ -27,8 +25,7 @@ export function webImageCompressor(files?: Pick<Files, 'exists' | 'read'>): Imag
       const waiter = waiting.get(ev.data.id);
       if (!waiter) return;
       waiting.delete(ev.data.id);
-      if ('error' in ev.data) waiter.reject(new Error(ev.data.error));
-      else waiter.resolve(ev.data.bytes ? new Uint8Array(ev.data.bytes) : null);
+      waiter.resolve(ev.data);
     };
     w.onerror = (ev) => {
       ev.preventDefault();
@@ -40,21 +37,25 @@ export function webImageCompressor(files?: Pick<Files, 'exists' | 'read'>): Imag
     return w;
   };
 
+  const ask = async (req: Omit<ImageRequest, 'id'>): Promise<ImageReply> => {
+    const id = nextId++;
+    const reply = await new Promise<ImageReply>((resolve, reject) => {
+      waiting.set(id, { resolve, reject });
+      getWorker().postMessage({ ...req, id, options: { ...req.options } } satisfies ImageRequest);
+    });
+    if ('missing' in reply) throw new MissingImageError(req.path);
+    if ('error' in reply) throw new Error(reply.error);
+    return reply;
+  };
+
   return {
     async compressFile(path, options) {
-      const f = files ?? platform().files;
-      if (!(await f.exists(path))) throw new MissingImageError(path);
-      const data = await f.read(path);
-      const bytes =
-        data.byteOffset === 0 && data.byteLength === data.buffer.byteLength
-          ? (data.buffer as ArrayBuffer)
-          : (data.slice().buffer as ArrayBuffer);
-      const id = nextId++;
-      return new Promise<Uint8Array | null>((resolve, reject) => {
-        waiting.set(id, { resolve, reject });
-        const msg: ImageRequest = { id, bytes, options: { ...options } };
-        getWorker().postMessage(msg, [bytes]);
-      });
+      const reply = await ask({ path, options, output: 'bytes' });
+      return 'bytes' in reply && reply.bytes ? new Uint8Array(reply.bytes) : null;
+    },
+    async compressFileToDataUrl(path, options) {
+      const reply = await ask({ path, options, output: 'dataUrl' });
+      return 'dataUrl' in reply ? reply.dataUrl : null;
     },
   };
 }

@@ -3,18 +3,25 @@
 import encodeWebp, { init as initWebp } from '@jsquash/webp/encode';
 import simdWasmUrl from '@jsquash/webp/codec/enc/webp_enc_simd.wasm?url';
 import plainWasmUrl from '@jsquash/webp/codec/enc/webp_enc.wasm?url';
-import type { CompressOptions } from './index';
+import { opfsFiles } from '../files/web';
+import { mimeOf, type CompressOptions } from './index';
 import { compressBytes, type Codecs, type Raster } from './pipeline';
 
+/** One file to compress; the answer is its bytes or its data text. */
 export interface ImageRequest {
   id: number;
-  bytes: ArrayBuffer;
+  path: string;
   options: CompressOptions;
+  output: 'bytes' | 'dataUrl';
 }
 
 export type ImageReply =
   | { id: number; bytes: ArrayBuffer | null }
+  | { id: number; dataUrl: string | null }
+  | { id: number; missing: true }
   | { id: number; error: string };
+
+const files = opfsFiles();
 
 let wasmReady: Promise<unknown> | null = null;
 
@@ -62,16 +69,23 @@ const codecs: Codecs = {
   },
 };
 
+async function answer({ id, path, options, output }: ImageRequest): Promise<[ImageReply, Transferable[]]> {
+  if (!(await files.exists(path))) return [{ id, missing: true }, []];
+  const out = await compressBytes(await files.read(path), options, codecs);
+  if (output === 'dataUrl') {
+    const dataUrl = out ? new FileReaderSync().readAsDataURL(new Blob([out as BlobPart], { type: mimeOf(options.format) })) : null;
+    return [{ id, dataUrl }, []];
+  }
+  const buf = out ? (out.slice().buffer as ArrayBuffer) : null;
+  return [{ id, bytes: buf }, buf ? [buf] : []];
+}
+
 self.onmessage = async (ev: MessageEvent<ImageRequest>) => {
-  const { id, bytes, options } = ev.data;
+  const scope = self as unknown as DedicatedWorkerGlobalScope;
   try {
-    const out = await compressBytes(new Uint8Array(bytes), options, codecs);
-    const buf = out ? (out.slice().buffer as ArrayBuffer) : null;
-    (self as unknown as DedicatedWorkerGlobalScope).postMessage({ id, bytes: buf } satisfies ImageReply, buf ? [buf] : []);
+    const [reply, transfer] = await answer(ev.data);
+    scope.postMessage(reply, transfer);
   } catch (e) {
-    (self as unknown as DedicatedWorkerGlobalScope).postMessage({
-      id,
-      error: e instanceof Error ? e.message : String(e),
-    } satisfies ImageReply);
+    scope.postMessage({ id: ev.data.id, error: e instanceof Error ? e.message : String(e) } satisfies ImageReply);
   }
 };
