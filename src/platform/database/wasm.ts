@@ -64,10 +64,104 @@ function columnReader(sqlite3: Sqlite3Static): (stmt: number, col: number) => Sq
   };
 }
 
+/** The C functions that bind a parameter, called without the wrapper's conversions. */
+interface BindExports {
+  sqlite3_bind_null(stmt: number, i: number): number;
+  sqlite3_bind_int(stmt: number, i: number, v: number): number;
+  sqlite3_bind_int64(stmt: number, i: number, v: bigint): number;
+  sqlite3_bind_double(stmt: number, i: number, v: number): number;
+  sqlite3_bind_text(stmt: number, i: number, p: number, n: number, dtor: number): number;
+  sqlite3_bind_blob(stmt: number, i: number, p: number, n: number, dtor: number): number;
+  sqlite3_changes(db: number): number;
+}
+
+const INT64_MAX = 2n ** 63n - 1n;
+const INT64_MIN = -(2n ** 63n);
+
+/**
+ * Binds parameter lists straight into the WebAssembly heap. The wrapped `Stmt.bind`
+ * encodes every text character by character in JavaScript and allocates it; here text
+ * and blobs go through one reusable buffer that SQLite copies from (SQLITE_TRANSIENT).
+ * Values bind as `Stmt.bind` binds them.
+ */
+function parameterBinder(sqlite3: Sqlite3Static, db: Oo1Database) {
+  const x = sqlite3.wasm.exports as BindExports;
+  const { wasm } = sqlite3;
+  const transient = -1;
+  const encoder = new TextEncoder();
+  let buffer = 0;
+  let capacity = 0;
+
+  const reserve = (bytes: number): number => {
+    if (bytes > capacity) {
+      if (buffer) wasm.dealloc(buffer);
+      capacity = Math.max(bytes, capacity * 2, 4096);
+      buffer = wasm.alloc(capacity) as unknown as number;
+    }
+    return buffer;
+  };
+
+  const bindOne = (stmt: number, i: number, v: SqlValue | boolean | undefined): number => {
+    if (v === null || v === undefined) return x.sqlite3_bind_null(stmt, i);
+    switch (typeof v) {
+      case 'string': {
+        const p = reserve(v.length * 3 + 1);
+        const { written } = encoder.encodeInto(v, wasm.heap8u().subarray(p, p + capacity));
+        return x.sqlite3_bind_text(stmt, i, p, written, transient);
+      }
+      case 'number':
+        if ((v | 0) === v) return x.sqlite3_bind_int(stmt, i, v);
+        if (Number.isInteger(v) && v >= -(2 ** 63) && v < 2 ** 63) return x.sqlite3_bind_int64(stmt, i, BigInt(v));
+        return x.sqlite3_bind_double(stmt, i, v);
+      case 'bigint':
+        if (v < INT64_MIN || v > INT64_MAX) {
+          throw new Error(`BigInt value is too big to store without precision loss: ${v}`);
+        }
+        return x.sqlite3_bind_int64(stmt, i, v);
+      case 'boolean':
+        return x.sqlite3_bind_int(stmt, i, v ? 1 : 0);
+      default: {
+        const b: unknown = v;
+        const bytes =
+          b instanceof Uint8Array || b instanceof Int8Array
+            ? new Uint8Array(b.buffer, b.byteOffset, b.byteLength)
+            : b instanceof ArrayBuffer
+              ? new Uint8Array(b)
+              : null;
+        if (!bytes) throw new Error(`Unsupported bind() argument type: ${typeof b}`);
+        const p = reserve(bytes.byteLength + 1);
+        wasm.heap8u().set(bytes, p);
+        return x.sqlite3_bind_blob(stmt, i, p, bytes.byteLength, transient);
+      }
+    }
+  };
+
+  return {
+    /** Binds `params` to the statement's `?` in order; the count must match. */
+    bind(st: PreparedStatement, params: readonly SqlValue[]) {
+      if (params.length < st.parameterCount) throw new Error('Too few parameter values were provided');
+      if (params.length > st.parameterCount) throw new Error('Too many parameter values were provided');
+      const stmt = st.pointer as unknown as number;
+      for (let i = 0; i < params.length; i++) {
+        const rc = bindOne(stmt, i + 1, params[i]);
+        if (rc !== 0) sqlite3.oo1.DB.checkRc(db, rc);
+      }
+    },
+    /** Rows changed by the last statement. */
+    changes: (): number => x.sqlite3_changes(db.pointer as unknown as number),
+    close() {
+      if (buffer) wasm.dealloc(buffer);
+      buffer = 0;
+      capacity = 0;
+    },
+  };
+}
+
 /** The synchronous engine over one connection of the SQLite WebAssembly build (oo1 API). */
 export function wasmEngine(sqlite3: Sqlite3Static, db: Oo1Database): SyncEngine {
   const cache = new Map<string, PreparedStatement>();
   const column = columnReader(sqlite3);
+  const binder = parameterBinder(sqlite3, db);
 
   const prepare = (sql: string): PreparedStatement => {
     let st = cache.get(sql);
@@ -86,11 +180,7 @@ export function wasmEngine(sqlite3: Sqlite3Static, db: Oo1Database): SyncEngine 
     return st;
   };
 
-  const bind = (st: PreparedStatement, params: readonly SqlValue[]) => {
-    if (params.length < st.parameterCount) throw new Error('Too few parameter values were provided');
-    if (params.length > st.parameterCount) throw new Error('Too many parameter values were provided');
-    if (params.length > 0) st.bind(params);
-  };
+  const bind = binder.bind;
 
   const guarded = <A extends unknown[], R>(f: (...a: A) => R) =>
     (...a: A): R => {
@@ -140,7 +230,7 @@ export function wasmEngine(sqlite3: Sqlite3Static, db: Oo1Database): SyncEngine 
         for (const r of rows) {
           bind(st, r);
           st.step();
-          n += db.changes();
+          n += binder.changes();
           st.resetNoThrow(true);
         }
       } finally {
@@ -154,6 +244,7 @@ export function wasmEngine(sqlite3: Sqlite3Static, db: Oo1Database): SyncEngine 
     close() {
       for (const st of cache.values()) st.finalize();
       cache.clear();
+      binder.close();
       db.close();
     },
   };

@@ -187,6 +187,31 @@ describe('refresh', () => {
     expect((await t.db.query('SELECT llave FROM reglas_descargo')).map((r) => r.llave)).toEqual(['REG-OLD']);
   });
 
+  it('marks a kept row and a repeated bar code like a new one, the last repeat with a motive winning', async () => {
+    await insertarFila({ orcbarra: 'PEND-MARCA', estcod: '4', synced_to_server: 0, recepcion_codestado: '1', recepcion_descripcion: 'Puerta', recepcion_at: '2024-03-05T09:00:00.000' });
+    const antes = { pend: await fila('PEND'), marca: await fila('PEND-MARCA') };
+    await t.env.local.sincronizarTodo(CIA, USU, [
+      envio('PEND', { estcod: '4', motcod: '3' }, { nuevo: true }),
+      envio('PEND-MARCA', { estcod: '4', motcod: '3' }),
+      envio('DOBLE', { estcod: '3', motcod: '0' }, { primero: true }),
+      envio('DOBLE', { estcod: '3', motcod: '3' }),
+      envio('DOBLE', { estcod: '3', motcod: '0' }),
+      envio('TRIPLE', { estcod: '3', motcod: '1' }, { primero: true }),
+      envio('TRIPLE', { estcod: '3', motcod: '3' }),
+    ], [], [], []);
+
+    const pend = await fila('PEND');
+    expect(pend).toEqual({ ...antes.pend, recepcion_codestado: '2', recepcion_descripcion: '', recepcion_at: expect.any(String), recepcion_foto1_path: '', recepcion_foto2_path: '' });
+    expect(pend.recepcion_at).not.toBe(antes.pend.synced_at);
+    expect(await fila('PEND-MARCA')).toEqual({ ...antes.marca, recepcion_foto1_path: '', recepcion_foto2_path: '' });
+    const doble = await fila('DOBLE');
+    expect(JSON.parse(String(doble.payload_json)).primero).toBe(true);
+    expect(doble).toMatchObject({ recepcion_codestado: '2', recepcion_at: doble.synced_at });
+    const triple = await fila('TRIPLE');
+    expect(JSON.parse(String(triple.payload_json)).primero).toBe(true);
+    expect(triple).toMatchObject({ recepcion_codestado: '2' });
+  });
+
   it('replaces the rules when some came and empties the types when none came', async () => {
     await t.env.local.sincronizarTodo(CIA, USU, [], [{ llave: 'REG-1', estados: [] }, { llave: '' }], [], []);
     expect(await t.db.query('SELECT llave, json FROM reglas_descargo')).toEqual([{ llave: 'REG-1', json: '{"llave":"REG-1","estados":[]}' }]);

@@ -117,33 +117,43 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
       // One pass over the list gives the rows of every per-shipment statement.
       const inserciones: SqlValue[][] = [];
       const fechas: SqlValue[][] = [];
-      const recepciones: SqlValue[][] = [];
       for (const envio of envios) {
         const orcbarra = orcbarraDe(envio);
         if (orcbarra === '') continue;
         const estado = estadoMapDe(envio);
         const estcod = estado && estado.estcod !== undefined && estado.estcod !== null ? textoDe(estado.estcod) : '3';
-        inserciones.push([ciacodigo, usucodigo, orcbarra, estcod, JSON.stringify(envio), ahora]);
 
         const fecha = textoDe(estado?.estadofecha).trim();
         if (textoDe(estado?.estcod) === '3' && fecha !== '') fechas.push([ciacodigo, usucodigo, orcbarra, fecha]);
 
         const motcod = estado && estado.motcod !== undefined && estado.motcod !== null ? textoDe(estado.motcod) : '0';
-        if (motcod === '' || motcod === '0') continue;
-        const m = marcas.get(orcbarra) ?? {
-          codestado: motcod === '3' ? '2' : '1',
-          descripcion: '',
-          at: ahora,
-          foto1: '',
-          foto2: '',
-        };
-        recepciones.push([m.codestado, m.descripcion, m.at, m.foto1, m.foto2, ciacodigo, usucodigo, orcbarra]);
+        const m =
+          motcod === '' || motcod === '0'
+            ? null
+            : (marcas.get(orcbarra) ?? { codestado: motcod === '3' ? '2' : '1', descripcion: '', at: ahora, foto1: '', foto2: '' });
+        inserciones.push([
+          ciacodigo,
+          usucodigo,
+          orcbarra,
+          estcod,
+          JSON.stringify(envio),
+          ahora,
+          m?.codestado ?? null,
+          m?.descripcion ?? null,
+          m?.at ?? null,
+          m?.foto1 ?? null,
+          m?.foto2 ?? null,
+        ]);
       }
 
+      // A row kept above (a proof not yet sent) stays as it is, but takes the reception mark.
       await tx.executeMany(
-        'INSERT OR IGNORE INTO envios_asignados ' +
-          '(ciacodigo, usucodigo, orcbarra, estcod, payload_json, synced_at, synced_to_server) ' +
-          'VALUES (?, ?, ?, ?, ?, ?, 1)',
+        'INSERT INTO envios_asignados (ciacodigo, usucodigo, orcbarra, estcod, payload_json, synced_at, synced_to_server, ' +
+          'recepcion_codestado, recepcion_descripcion, recepcion_at, recepcion_foto1_path, recepcion_foto2_path) ' +
+          'VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?) ON CONFLICT (ciacodigo, usucodigo, orcbarra) DO UPDATE SET ' +
+          'recepcion_codestado = excluded.recepcion_codestado, recepcion_descripcion = excluded.recepcion_descripcion, ' +
+          'recepcion_at = excluded.recepcion_at, recepcion_foto1_path = excluded.recepcion_foto1_path, ' +
+          'recepcion_foto2_path = excluded.recepcion_foto2_path WHERE excluded.recepcion_codestado IS NOT NULL',
         inserciones,
       );
 
@@ -183,12 +193,6 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
         }
         await tx.executeMany('INSERT OR REPLACE INTO reglas_descargo (ciacodigo, llave, json) VALUES (?, ?, ?)', filasReglas);
       }
-
-      await tx.executeMany(
-        'UPDATE envios_asignados SET recepcion_codestado = ?, recepcion_descripcion = ?, recepcion_at = ?, ' +
-          'recepcion_foto1_path = ?, recepcion_foto2_path = ? WHERE ciacodigo = ? AND usucodigo = ? AND orcbarra = ?',
-        recepciones,
-      );
     });
   }
 
