@@ -73,6 +73,7 @@ interface BindExports {
   sqlite3_bind_text(stmt: number, i: number, p: number, n: number, dtor: number): number;
   sqlite3_bind_blob(stmt: number, i: number, p: number, n: number, dtor: number): number;
   sqlite3_changes(db: number): number;
+  sqlite3_reset(stmt: number): number;
 }
 
 const INT64_MAX = 2n ** 63n - 1n;
@@ -139,8 +140,9 @@ function parameterBinder(sqlite3: Sqlite3Static, db: Oo1Database) {
   return {
     /** Binds `params` to the statement's `?` in order; the count must match. */
     bind(st: PreparedStatement, params: readonly SqlValue[]) {
-      if (params.length < st.parameterCount) throw new Error('Too few parameter values were provided');
-      if (params.length > st.parameterCount) throw new Error('Too many parameter values were provided');
+      const expected = st.parameterCount;
+      if (params.length < expected) throw new Error('Too few parameter values were provided');
+      if (params.length > expected) throw new Error('Too many parameter values were provided');
       const stmt = st.pointer as unknown as number;
       for (let i = 0; i < params.length; i++) {
         const rc = bindOne(stmt, i + 1, params[i]);
@@ -149,6 +151,8 @@ function parameterBinder(sqlite3: Sqlite3Static, db: Oo1Database) {
     },
     /** Rows changed by the last statement. */
     changes: (): number => x.sqlite3_changes(db.pointer as unknown as number),
+    /** Readies the statement for its next parameter list (every parameter is bound again). */
+    rewind: (st: PreparedStatement): void => void x.sqlite3_reset(st.pointer as unknown as number),
     close() {
       if (buffer) wasm.dealloc(buffer);
       buffer = 0;
@@ -231,7 +235,7 @@ export function wasmEngine(sqlite3: Sqlite3Static, db: Oo1Database): SyncEngine 
           bind(st, r);
           st.step();
           n += binder.changes();
-          st.resetNoThrow(true);
+          binder.rewind(st);
         }
       } finally {
         st.resetNoThrow(true);

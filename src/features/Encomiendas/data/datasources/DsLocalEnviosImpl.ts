@@ -25,6 +25,14 @@ function orcbarraDe(envio: ObjetoJson): string {
   return textoDe(e.orcbarra);
 }
 
+/** A downloaded shipment as it is stored, before its reception mark is known. */
+interface EnvioLeido {
+  orcbarra: string;
+  estcod: string;
+  payload: string;
+  motcod: string;
+}
+
 interface MarcaRecepcion {
   codestado: string;
   descripcion: string;
@@ -90,14 +98,46 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
     const ahora = fechaHoraLocalIso();
     const scope = [ciacodigo, usucodigo];
     await db.transaction(async (tx) => {
+      // Sent at once: the connection runs them in order while the list is read below.
+      const previas = Promise.all([
+        tx.query(
+          'SELECT orcbarra, recepcion_codestado, recepcion_descripcion, recepcion_at, recepcion_foto1_path, ' +
+            'recepcion_foto2_path FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ? ' +
+            "AND recepcion_codestado IS NOT NULL AND recepcion_codestado <> ''",
+          scope,
+        ),
+        tx.execute(
+          "DELETE FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ? AND estcod IN ('4', '5') " +
+            'AND synced_to_server = 1',
+          scope,
+        ),
+        tx.execute("DELETE FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ? AND estcod = '3'", scope),
+      ]);
+      previas.catch(() => undefined);
+
+      // One pass over the list gives the rows of every per-shipment statement.
+      const leidos: EnvioLeido[] = [];
+      const fechas: SqlValue[][] = [];
+      try {
+        for (const envio of envios) {
+          const orcbarra = orcbarraDe(envio);
+          if (orcbarra === '') continue;
+          const estado = estadoMapDe(envio);
+          const estcod = estado && estado.estcod !== undefined && estado.estcod !== null ? textoDe(estado.estcod) : '3';
+
+          const fecha = textoDe(estado?.estadofecha).trim();
+          if (textoDe(estado?.estcod) === '3' && fecha !== '') fechas.push([ciacodigo, usucodigo, orcbarra, fecha]);
+
+          const motcod = estado && estado.motcod !== undefined && estado.motcod !== null ? textoDe(estado.motcod) : '0';
+          leidos.push({ orcbarra, estcod, payload: JSON.stringify(envio), motcod });
+        }
+      } catch (e) {
+        await previas; // a failed statement is reported first, as it ran first
+        throw e;
+      }
+
       const marcas = new Map<string, MarcaRecepcion>();
-      const filas = await tx.query(
-        'SELECT orcbarra, recepcion_codestado, recepcion_descripcion, recepcion_at, recepcion_foto1_path, ' +
-          'recepcion_foto2_path FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ? ' +
-          "AND recepcion_codestado IS NOT NULL AND recepcion_codestado <> ''",
-        scope,
-      );
-      for (const f of filas) {
+      for (const f of (await previas)[0]) {
         marcas.set(textoDe(f.orcbarra), {
           codestado: textoDe(f.recepcion_codestado),
           descripcion: textoDe(f.recepcion_descripcion),
@@ -106,69 +146,26 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
           foto2: textoDe(f.recepcion_foto2_path),
         });
       }
-
-      await tx.execute(
-        "DELETE FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ? AND estcod IN ('4', '5') " +
-          'AND synced_to_server = 1',
-        scope,
-      );
-      await tx.execute("DELETE FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ? AND estcod = '3'", scope);
-
-      // One pass over the list gives the rows of every per-shipment statement.
-      const inserciones: SqlValue[][] = [];
-      const fechas: SqlValue[][] = [];
-      for (const envio of envios) {
-        const orcbarra = orcbarraDe(envio);
-        if (orcbarra === '') continue;
-        const estado = estadoMapDe(envio);
-        const estcod = estado && estado.estcod !== undefined && estado.estcod !== null ? textoDe(estado.estcod) : '3';
-
-        const fecha = textoDe(estado?.estadofecha).trim();
-        if (textoDe(estado?.estcod) === '3' && fecha !== '') fechas.push([ciacodigo, usucodigo, orcbarra, fecha]);
-
-        const motcod = estado && estado.motcod !== undefined && estado.motcod !== null ? textoDe(estado.motcod) : '0';
+      const inserciones = leidos.map(({ orcbarra, estcod, payload, motcod }): SqlValue[] => {
         const m =
           motcod === '' || motcod === '0'
             ? null
             : (marcas.get(orcbarra) ?? { codestado: motcod === '3' ? '2' : '1', descripcion: '', at: ahora, foto1: '', foto2: '' });
-        inserciones.push([
+        return [
           ciacodigo,
           usucodigo,
           orcbarra,
           estcod,
-          JSON.stringify(envio),
+          payload,
           ahora,
           m?.codestado ?? null,
           m?.descripcion ?? null,
           m?.at ?? null,
           m?.foto1 ?? null,
           m?.foto2 ?? null,
-        ]);
-      }
+        ];
+      });
 
-      // A row kept above (a proof not yet sent) stays as it is, but takes the reception mark.
-      await tx.executeMany(
-        'INSERT INTO envios_asignados (ciacodigo, usucodigo, orcbarra, estcod, payload_json, synced_at, synced_to_server, ' +
-          'recepcion_codestado, recepcion_descripcion, recepcion_at, recepcion_foto1_path, recepcion_foto2_path) ' +
-          'VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?) ON CONFLICT (ciacodigo, usucodigo, orcbarra) DO UPDATE SET ' +
-          'recepcion_codestado = excluded.recepcion_codestado, recepcion_descripcion = excluded.recepcion_descripcion, ' +
-          'recepcion_at = excluded.recepcion_at, recepcion_foto1_path = excluded.recepcion_foto1_path, ' +
-          'recepcion_foto2_path = excluded.recepcion_foto2_path WHERE excluded.recepcion_codestado IS NOT NULL',
-        inserciones,
-      );
-
-      await tx.executeMany(
-        'INSERT INTO envios_fechas (ciacodigo, usucodigo, orcbarra, asignado) VALUES (?, ?, ?, ?) ' +
-          'ON CONFLICT (ciacodigo, usucodigo, orcbarra) DO UPDATE SET asignado = excluded.asignado',
-        fechas,
-      );
-      await tx.execute(
-        'DELETE FROM envios_fechas WHERE ciacodigo = ? AND usucodigo = ? AND orcbarra NOT IN ' +
-          '(SELECT orcbarra FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ?)',
-        [...scope, ...scope],
-      );
-
-      await tx.execute('DELETE FROM tipos_entrega WHERE ciacodigo = ?', [ciacodigo]);
       const tipos: SqlValue[][] = [];
       for (const [clasificador, lista] of [
         [TIPO_ENTREGA, tiposEntrega],
@@ -179,20 +176,46 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
           if (clanumero !== '') tipos.push([ciacodigo, clasificador, clanumero, textoDe(t.clanombre)]);
         }
       }
-      await tx.executeMany(
-        'INSERT OR REPLACE INTO tipos_entrega (ciacodigo, tipoclasificador, clanumero, clanombre) VALUES (?, ?, ?, ?)',
-        tipos,
-      );
-
-      if (reglas.length > 0) {
-        await tx.execute('DELETE FROM reglas_descargo WHERE ciacodigo = ?', [ciacodigo]);
-        const filasReglas: SqlValue[][] = [];
-        for (const r of reglas) {
-          const llave = textoDe(r.llave);
-          if (llave !== '') filasReglas.push([ciacodigo, llave, JSON.stringify(r)]);
-        }
-        await tx.executeMany('INSERT OR REPLACE INTO reglas_descargo (ciacodigo, llave, json) VALUES (?, ?, ?)', filasReglas);
+      const filasReglas: SqlValue[][] = [];
+      for (const r of reglas) {
+        const llave = textoDe(r.llave);
+        if (llave !== '') filasReglas.push([ciacodigo, llave, JSON.stringify(r)]);
       }
+
+      // The rest in one go, in this order; the first failure undoes the whole refresh.
+      await Promise.all([
+        // A row kept above (a proof not yet sent, another state) stays as it is, but takes the reception mark.
+        tx.executeMany(
+          'INSERT INTO envios_asignados (ciacodigo, usucodigo, orcbarra, estcod, payload_json, synced_at, synced_to_server, ' +
+            'recepcion_codestado, recepcion_descripcion, recepcion_at, recepcion_foto1_path, recepcion_foto2_path) ' +
+            'VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?) ON CONFLICT (ciacodigo, usucodigo, orcbarra) DO UPDATE SET ' +
+            'recepcion_codestado = excluded.recepcion_codestado, recepcion_descripcion = excluded.recepcion_descripcion, ' +
+            'recepcion_at = excluded.recepcion_at, recepcion_foto1_path = excluded.recepcion_foto1_path, ' +
+            'recepcion_foto2_path = excluded.recepcion_foto2_path WHERE excluded.recepcion_codestado IS NOT NULL',
+          inserciones,
+        ),
+        tx.executeMany(
+          'INSERT INTO envios_fechas (ciacodigo, usucodigo, orcbarra, asignado) VALUES (?, ?, ?, ?) ' +
+            'ON CONFLICT (ciacodigo, usucodigo, orcbarra) DO UPDATE SET asignado = excluded.asignado',
+          fechas,
+        ),
+        tx.execute(
+          'DELETE FROM envios_fechas WHERE ciacodigo = ? AND usucodigo = ? AND orcbarra NOT IN ' +
+            '(SELECT orcbarra FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ?)',
+          [...scope, ...scope],
+        ),
+        tx.execute('DELETE FROM tipos_entrega WHERE ciacodigo = ?', [ciacodigo]),
+        tx.executeMany(
+          'INSERT OR REPLACE INTO tipos_entrega (ciacodigo, tipoclasificador, clanumero, clanombre) VALUES (?, ?, ?, ?)',
+          tipos,
+        ),
+        ...(reglas.length > 0
+          ? [
+              tx.execute('DELETE FROM reglas_descargo WHERE ciacodigo = ?', [ciacodigo]),
+              tx.executeMany('INSERT OR REPLACE INTO reglas_descargo (ciacodigo, llave, json) VALUES (?, ?, ?)', filasReglas),
+            ]
+          : []),
+      ]);
     });
   }
 

@@ -137,9 +137,17 @@ export function modeloDeTextos<K extends string>(
     constructor(campos: Textos<K> | JsonMap, deJson = false) {
       const self = this as unknown as Record<K, string>;
       const src = campos as JsonMap;
-      for (const k of claves) {
+      for (let i = 0; i < claves.length; i++) {
+        const k = claves[i];
         const v = src[k];
-        self[k] = !deJson || typeof v === 'string' ? (v as string) : libre.has(k) ? textoDe(v) : leerTexto(src, k);
+        self[k] =
+          !deJson || typeof v === 'string'
+            ? (v as string)
+            : v === undefined || v === null
+              ? ''
+              : libre.has(k)
+                ? textoDe(v)
+                : leerTexto(src, k);
       }
     }
     static fromJson(map: JsonMap): Modelo {
