@@ -1,9 +1,33 @@
 import type { Database, Row, RunResult, SqlExecutor, SqlValue } from './index';
 
+/**
+ * Query rows for another thread: the column names once and each row's values in order.
+ * A text value may be left `undefined` in `rows`; its UTF-8 bytes are then next in
+ * `text`, `lengths` giving each one's size. Copying one string per value between threads
+ * costs more than decoding it on the other side.
+ */
+export interface Table {
+  columns: string[];
+  rows: (SqlValue | undefined)[][];
+  text?: Uint8Array;
+  lengths?: Int32Array;
+}
+
+/** Reads a query as a `Table` (the database worker's connection does). */
+export interface TableReader {
+  queryTable(sql: string, params?: readonly SqlValue[]): Promise<Table>;
+}
+
+export function isTableReader(x: object): x is TableReader {
+  return typeof (x as Partial<TableReader>).queryTable === 'function';
+}
+
 /** The synchronous calls a SQLite binding offers; wrapped by `LockedDatabase`. */
 export interface SyncEngine {
   run(sql: string, params: readonly SqlValue[]): RunResult;
   all(sql: string, params: readonly SqlValue[]): Row[];
+  /** The rows of a query as a `Table`, when the binding can read them so. */
+  table?(sql: string, params: readonly SqlValue[]): Table;
   runMany(sql: string, rows: readonly (readonly SqlValue[])[]): number;
   exec(sql: string): void;
   close(): void;
@@ -22,13 +46,31 @@ export class Mutex {
   }
 }
 
-function executorOf(engine: SyncEngine): SqlExecutor {
+/** Rows as a `Table` with every value in place. */
+export function tableOf(rows: readonly Row[]): Table {
+  if (rows.length === 0) return { columns: [], rows: [] };
+  const columns = Object.keys(rows[0]);
+  const n = columns.length;
+  const out = new Array<SqlValue[]>(rows.length);
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r];
+    const values = new Array<SqlValue>(n);
+    for (let i = 0; i < n; i++) values[i] = row[columns[i]];
+    out[r] = values;
+  }
+  return { columns, rows: out };
+}
+
+type Executor = SqlExecutor & TableReader;
+
+function executorOf(engine: SyncEngine): Executor {
   return {
     execute: async (sql, params = []) => engine.run(sql, params),
     query: async <T extends Row = Row>(sql: string, params: readonly SqlValue[] = []) =>
       engine.all(sql, params) as T[],
     executeMany: async (sql, rows) => engine.runMany(sql, rows),
     executeScript: async (sql) => engine.exec(sql),
+    queryTable: async (sql, params = []) => (engine.table ? engine.table(sql, params) : tableOf(engine.all(sql, params))),
   };
 }
 
@@ -36,9 +78,9 @@ function executorOf(engine: SyncEngine): SqlExecutor {
  * The asynchronous database over one synchronous connection. Every statement takes
  * the connection's mutex, so a transaction's statements never interleave with others.
  */
-export class LockedDatabase implements Database {
+export class LockedDatabase implements Database, TableReader {
   private readonly mutex = new Mutex();
-  private readonly direct: SqlExecutor;
+  private readonly direct: Executor;
   private closed = false;
 
   constructor(private readonly engine: SyncEngine) {
@@ -71,6 +113,10 @@ export class LockedDatabase implements Database {
     return this.locked(() => this.direct.executeScript(sql));
   }
 
+  queryTable(sql: string, params?: readonly SqlValue[]): Promise<Table> {
+    return this.locked(() => this.direct.queryTable(sql, params));
+  }
+
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.locked(async () => {
       this.engine.exec('BEGIN IMMEDIATE');
@@ -81,11 +127,12 @@ export class LockedDatabase implements Database {
           if (!active) return Promise.reject(new Error('La transacción ya terminó'));
           return f(...a);
         };
-      const tx: SqlExecutor = {
+      const tx: Executor = {
         execute: guard(this.direct.execute),
         query: guard(this.direct.query) as SqlExecutor['query'],
         executeMany: guard(this.direct.executeMany),
         executeScript: guard(this.direct.executeScript),
+        queryTable: guard(this.direct.queryTable),
       };
       try {
         const result = await fn(tx);

@@ -45,6 +45,8 @@ describe('database over a port', () => {
 
   it.each([
     ['text outside ASCII', 'Ñandú » 東京 😀'],
+    ['long text', `${'Av. Aviación 3525 '.repeat(200)}»`],
+    ['text with a NUL inside', 'a\u0000b'],
     ['empty text', ''],
     ['integer beyond 2^53', 2n ** 60n],
     ['negative integer', -7],
@@ -60,11 +62,12 @@ describe('database over a port', () => {
 
   it('gives the columns of every row in their order, and no rows for an empty result', async () => {
     const { dbs: [db] } = await served(1);
-    await db.executeMany('INSERT INTO t (v) VALUES (?)', [['a'], ['b']]);
-    const rows = await db.query('SELECT v AS b, id AS a, 7 AS "0" FROM t ORDER BY id');
+    await db.executeMany('INSERT INTO t (v) VALUES (?)', [['a'], ['bé'], [null]]);
+    const rows = await db.query('SELECT v AS b, id AS a, 7 AS "0", v || \'ñ\' AS c FROM t ORDER BY id');
     expect(rows.map((r) => Object.entries(r))).toEqual([
-      [['0', 7], ['b', 'a'], ['a', 1]],
-      [['0', 7], ['b', 'b'], ['a', 2]],
+      [['0', 7], ['b', 'a'], ['a', 1], ['c', 'añ']],
+      [['0', 7], ['b', 'bé'], ['a', 2], ['c', 'béñ']],
+      [['0', 7], ['b', null], ['a', 3], ['c', null]],
     ]);
     expect(await db.query('SELECT v FROM t WHERE id > ?', [5])).toEqual([]);
   });

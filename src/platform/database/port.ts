@@ -1,3 +1,4 @@
+import { isTableReader, tableOf, type Table } from './engine';
 import type { Database, DatabaseFactory, Row, RunResult, SqlExecutor, SqlValue } from './index';
 
 /**
@@ -29,36 +30,40 @@ type Reply =
   | { id: number; ok: true; value: unknown }
   | { id: number; ok: false; error: { message: string; code?: unknown } };
 
-/**
- * Query rows on the wire: the column names once and each row's values in their order.
- * Copying one object per row between threads costs the keys again for every row.
- */
-interface Table {
-  columns: string[];
-  rows: SqlValue[][];
-}
+const decoder = new TextDecoder();
 
-function toTable(rows: readonly Row[]): Table {
-  if (rows.length === 0) return { columns: [], rows: [] };
-  const columns = Object.keys(rows[0]);
-  const n = columns.length;
-  const out: SqlValue[][] = new Array<SqlValue[]>(rows.length);
-  for (let r = 0; r < rows.length; r++) {
-    const row = rows[r];
-    const values = new Array<SqlValue>(n);
-    for (let i = 0; i < n; i++) values[i] = row[columns[i]];
-    out[r] = values;
+/** UTF-8 bytes as text; short ASCII (most values) without the decoder's call cost. */
+function decodeText(bytes: Uint8Array, start: number, n: number): string {
+  if (n <= 32) {
+    let ascii = true;
+    for (let i = start; i < start + n; i++) {
+      if (bytes[i] >= 0x80) {
+        ascii = false;
+        break;
+      }
+    }
+    if (ascii) return String.fromCharCode.apply(null, bytes.subarray(start, start + n) as unknown as number[]);
   }
-  return { columns, rows: out };
+  return decoder.decode(bytes.subarray(start, start + n));
 }
 
-function fromTable<T extends Row>({ columns, rows }: Table): T[] {
+function rowsOf<T extends Row>({ columns, rows, text, lengths }: Table): T[] {
   const n = columns.length;
-  const out: T[] = new Array<T>(rows.length);
+  const out = new Array<T>(rows.length);
+  let next = 0;
+  let at = 0;
   for (let r = 0; r < rows.length; r++) {
     const values = rows[r];
     const row: Row = {};
-    for (let i = 0; i < n; i++) row[columns[i]] = values[i];
+    for (let i = 0; i < n; i++) {
+      let v = values[i];
+      if (v === undefined) {
+        const size = lengths![next++];
+        v = decodeText(text!, at, size);
+        at += size;
+      }
+      row[columns[i]] = v;
+    }
     out[r] = row as T;
   }
   return out;
@@ -137,8 +142,11 @@ export function serveDatabase(database: Promise<Database>, port: MessagePort): v
       }
       case 'execute':
         return (await executorFor(db, req.tx)).execute(req.sql!, req.params ?? []);
-      case 'query':
-        return toTable(await (await executorFor(db, req.tx)).query(req.sql!, req.params ?? []));
+      case 'query': {
+        const executor = await executorFor(db, req.tx);
+        if (isTableReader(executor)) return executor.queryTable(req.sql!, req.params ?? []);
+        return tableOf(await executor.query(req.sql!, req.params ?? []));
+      }
       case 'executeMany':
         return (await executorFor(db, req.tx)).executeMany(req.sql!, req.rows ?? []);
       case 'executeScript':
@@ -151,7 +159,11 @@ export function serveDatabase(database: Promise<Database>, port: MessagePort): v
   port.addEventListener('message', (ev: MessageEvent<Request>) => {
     const req = ev.data;
     handle(req).then(
-      (value) => port.postMessage({ id: req.id, ok: true, value } satisfies Reply),
+      (value) => {
+        // a table's text bytes move to the client instead of being copied
+        const text = (value as Partial<Table> | null)?.text;
+        port.postMessage({ id: req.id, ok: true, value } satisfies Reply, text instanceof Uint8Array ? [text.buffer] : []);
+      },
       (e) => port.postMessage({ id: req.id, ok: false, error: errorOf(e) } satisfies Reply),
     );
   });
@@ -209,7 +221,7 @@ function executorOver(client: PortClient, tx: number | undefined, live: () => vo
   return {
     execute: (sql, params = []) => call<RunResult>({ op: 'execute', sql, params: [...params] }),
     query: <T extends Row = Row>(sql: string, params: readonly SqlValue[] = []) =>
-      call<Table>({ op: 'query', sql, params: [...params] }).then((t) => fromTable<T>(t)),
+      call<Table>({ op: 'query', sql, params: [...params] }).then((t) => rowsOf<T>(t)),
     executeMany: (sql, rows) => call<number>({ op: 'executeMany', sql, rows: rows.map((r) => [...r]) }),
     executeScript: (sql) => call<void>({ op: 'executeScript', sql }),
   };

@@ -1,5 +1,5 @@
 import type { Database as Oo1Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SyncEngine } from './engine';
+import type { SyncEngine, Table } from './engine';
 import type { Row, SqlValue } from './index';
 
 const CACHE_LIMIT = 128;
@@ -28,6 +28,15 @@ interface ColumnExports {
   sqlite3_column_bytes(stmt: number, col: number): number;
 }
 
+/** The UTF-8 bytes of a text column of the current row: a view of the heap, valid until the next call. */
+function textBytes(sqlite3: Sqlite3Static, stmt: number, col: number): Uint8Array {
+  const x = sqlite3.wasm.exports as ColumnExports;
+  // the pointer first, then its length (SQLite's documented order)
+  const p = x.sqlite3_column_text(stmt, col);
+  const n = x.sqlite3_column_bytes(stmt, col);
+  return sqlite3.wasm.heap8u().subarray(p, p + n);
+}
+
 /**
  * Reads the columns of the current row straight from the WebAssembly heap: the wrapped
  * `Stmt.get` costs several conversions per column, and a query of every shipment reads
@@ -47,12 +56,8 @@ function columnReader(sqlite3: Sqlite3Static): (stmt: number, col: number) => Sq
       }
       case capi.SQLITE_FLOAT:
         return x.sqlite3_column_double(stmt, col);
-      case capi.SQLITE_TEXT: {
-        // the pointer first, then its length (SQLite's documented order)
-        const p = x.sqlite3_column_text(stmt, col);
-        const n = x.sqlite3_column_bytes(stmt, col);
-        return n === 0 ? '' : decoder.decode(wasm.heap8u().subarray(p, p + n));
-      }
+      case capi.SQLITE_TEXT:
+        return decoder.decode(textBytes(sqlite3, stmt, col));
       case capi.SQLITE_BLOB: {
         const p = x.sqlite3_column_blob(stmt, col);
         const n = x.sqlite3_column_bytes(stmt, col);
@@ -61,6 +66,32 @@ function columnReader(sqlite3: Sqlite3Static): (stmt: number, col: number) => Sq
       default:
         return null;
     }
+  };
+}
+
+/** Collects the UTF-8 bytes of text values for a `Table`, in one growing buffer. */
+function textPacker(sqlite3: Sqlite3Static) {
+  let bytes = new Uint8Array(16 * 1024);
+  let used = 0;
+  const lengths: number[] = [];
+  return {
+    /** Takes the text of a column of the current row. */
+    add(stmt: number, col: number): undefined {
+      const value = textBytes(sqlite3, stmt, col);
+      const n = value.length;
+      if (used + n > bytes.length) {
+        const larger = new Uint8Array(Math.max(bytes.length * 2, used + n));
+        larger.set(bytes.subarray(0, used));
+        bytes = larger;
+      }
+      bytes.set(value, used);
+      used += n;
+      lengths.push(n);
+      return undefined;
+    },
+    done(): { text: Uint8Array; lengths: Int32Array } {
+      return { text: bytes.subarray(0, used), lengths: Int32Array.from(lengths) };
+    },
   };
 }
 
@@ -165,6 +196,7 @@ function parameterBinder(sqlite3: Sqlite3Static, db: Oo1Database) {
 export function wasmEngine(sqlite3: Sqlite3Static, db: Oo1Database): SyncEngine {
   const cache = new Map<string, PreparedStatement>();
   const column = columnReader(sqlite3);
+  const columnType = (sqlite3.wasm.exports as ColumnExports).sqlite3_column_type;
   const binder = parameterBinder(sqlite3, db);
 
   const prepare = (sql: string): PreparedStatement => {
@@ -226,6 +258,27 @@ export function wasmEngine(sqlite3: Sqlite3Static, db: Oo1Database): SyncEngine 
         st.resetNoThrow(true);
       }
       return rows;
+    }),
+    table: guarded((sql: string, params: readonly SqlValue[]): Table => {
+      const st = prepare(sql);
+      const rows: (SqlValue | undefined)[][] = [];
+      try {
+        bind(st, params);
+        const columns = st.getColumnNames();
+        const n = columns.length;
+        const ptr = st.pointer as unknown as number;
+        const texts = textPacker(sqlite3);
+        while (st.step()) {
+          const values = new Array<SqlValue | undefined>(n);
+          for (let i = 0; i < n; i++) {
+            values[i] = columnType(ptr, i) === sqlite3.capi.SQLITE_TEXT ? texts.add(ptr, i) : column(ptr, i);
+          }
+          rows.push(values);
+        }
+        return { columns, rows, ...texts.done() };
+      } finally {
+        st.resetNoThrow(true);
+      }
     }),
     runMany: guarded((sql: string, rows: readonly (readonly SqlValue[])[]) => {
       const st = prepare(sql);
