@@ -212,6 +212,23 @@ describe('refresh', () => {
     expect(triple).toMatchObject({ recepcion_codestado: '2' });
   });
 
+  it('stores a list of several hundred shipments whole, and none of it when one near the end is of the wrong shape', async () => {
+    const muchos = Array.from({ length: 600 }, (_, i) => envio(`M${String(i).padStart(3, '0')}`, { estcod: '3', motcod: i % 2 ? '3' : '0' }));
+    const antes = await t.db.query('SELECT * FROM envios_asignados ORDER BY orcbarra');
+    await expect(t.env.local.sincronizarTodo(CIA, USU, [...muchos, { envio: 'x' }], [], [], [])).rejects.toThrow(/"envio"/);
+    expect(await t.db.query('SELECT * FROM envios_asignados ORDER BY orcbarra')).toEqual(antes);
+
+    await t.env.local.sincronizarTodo(CIA, USU, muchos, [], [], []);
+    const filas = await t.db.query("SELECT orcbarra, recepcion_codestado FROM envios_asignados WHERE orcbarra LIKE 'M%' ORDER BY orcbarra");
+    expect(filas).toHaveLength(600);
+    expect(filas.slice(298, 302)).toEqual([
+      { orcbarra: 'M298', recepcion_codestado: null },
+      { orcbarra: 'M299', recepcion_codestado: '2' },
+      { orcbarra: 'M300', recepcion_codestado: null },
+      { orcbarra: 'M301', recepcion_codestado: '2' },
+    ]);
+  });
+
   it('replaces the rules when some came and empties the types when none came', async () => {
     await t.env.local.sincronizarTodo(CIA, USU, [], [{ llave: 'REG-1', estados: [] }, { llave: '' }], [], []);
     expect(await t.db.query('SELECT llave, json FROM reglas_descargo')).toEqual([{ llave: 'REG-1', json: '{"llave":"REG-1","estados":[]}' }]);

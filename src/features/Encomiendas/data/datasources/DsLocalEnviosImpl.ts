@@ -25,13 +25,17 @@ function orcbarraDe(envio: ObjetoJson): string {
   return textoDe(e.orcbarra);
 }
 
-/** A downloaded shipment as it is stored, before its reception mark is known. */
-interface EnvioLeido {
-  orcbarra: string;
-  estcod: string;
-  payload: string;
-  motcod: string;
-}
+/** Shipments stored per message to the database. */
+const LOTE_ENVIOS = 256;
+
+// A row the refresh keeps (a proof not yet sent, another state) stays as it is, but takes the reception mark.
+const INSERTAR_ENVIO =
+  'INSERT INTO envios_asignados (ciacodigo, usucodigo, orcbarra, estcod, payload_json, synced_at, synced_to_server, ' +
+  'recepcion_codestado, recepcion_descripcion, recepcion_at, recepcion_foto1_path, recepcion_foto2_path) ' +
+  'VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?) ON CONFLICT (ciacodigo, usucodigo, orcbarra) DO UPDATE SET ' +
+  'recepcion_codestado = excluded.recepcion_codestado, recepcion_descripcion = excluded.recepcion_descripcion, ' +
+  'recepcion_at = excluded.recepcion_at, recepcion_foto1_path = excluded.recepcion_foto1_path, ' +
+  'recepcion_foto2_path = excluded.recepcion_foto2_path WHERE excluded.recepcion_codestado IS NOT NULL';
 
 interface MarcaRecepcion {
   codestado: string;
@@ -98,7 +102,7 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
     const ahora = fechaHoraLocalIso();
     const scope = [ciacodigo, usucodigo];
     await db.transaction(async (tx) => {
-      // Sent at once: the connection runs them in order while the list is read below.
+      // Sent at once: the connection runs them in order.
       const previas = Promise.all([
         tx.query(
           'SELECT orcbarra, recepcion_codestado, recepcion_descripcion, recepcion_at, recepcion_foto1_path, ' +
@@ -113,11 +117,23 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
         ),
         tx.execute("DELETE FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ? AND estcod = '3'", scope),
       ]);
-      previas.catch(() => undefined);
+      const [filasMarcas] = await previas;
+      const marcas = new Map<string, MarcaRecepcion>();
+      for (const f of filasMarcas) {
+        marcas.set(textoDe(f.orcbarra), {
+          codestado: textoDe(f.recepcion_codestado),
+          descripcion: textoDe(f.recepcion_descripcion),
+          at: textoDe(f.recepcion_at),
+          foto1: textoDe(f.recepcion_foto1_path),
+          foto2: textoDe(f.recepcion_foto2_path),
+        });
+      }
 
-      // One pass over the list gives the rows of every per-shipment statement.
-      const leidos: EnvioLeido[] = [];
+      // One pass over the list gives the rows of every per-shipment statement. The shipments
+      // go in batches, so the connection stores one while the next is being written out.
+      const escrituras: Promise<unknown>[] = [];
       const fechas: SqlValue[][] = [];
+      let lote: SqlValue[][] = [];
       try {
         for (const envio of envios) {
           const orcbarra = orcbarraDe(envio);
@@ -129,42 +145,34 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
           if (textoDe(estado?.estcod) === '3' && fecha !== '') fechas.push([ciacodigo, usucodigo, orcbarra, fecha]);
 
           const motcod = estado && estado.motcod !== undefined && estado.motcod !== null ? textoDe(estado.motcod) : '0';
-          leidos.push({ orcbarra, estcod, payload: JSON.stringify(envio), motcod });
+          const m =
+            motcod === '' || motcod === '0'
+              ? null
+              : (marcas.get(orcbarra) ?? { codestado: motcod === '3' ? '2' : '1', descripcion: '', at: ahora, foto1: '', foto2: '' });
+          lote.push([
+            ciacodigo,
+            usucodigo,
+            orcbarra,
+            estcod,
+            JSON.stringify(envio),
+            ahora,
+            m?.codestado ?? null,
+            m?.descripcion ?? null,
+            m?.at ?? null,
+            m?.foto1 ?? null,
+            m?.foto2 ?? null,
+          ]);
+          if (lote.length === LOTE_ENVIOS) {
+            escrituras.push(tx.executeMany(INSERTAR_ENVIO, lote));
+            lote = [];
+          }
         }
       } catch (e) {
-        await previas; // a failed statement is reported first, as it ran first
+        // the list is refused whatever became of the batches already sent
+        for (const w of escrituras) w.catch(() => undefined);
         throw e;
       }
-
-      const marcas = new Map<string, MarcaRecepcion>();
-      for (const f of (await previas)[0]) {
-        marcas.set(textoDe(f.orcbarra), {
-          codestado: textoDe(f.recepcion_codestado),
-          descripcion: textoDe(f.recepcion_descripcion),
-          at: textoDe(f.recepcion_at),
-          foto1: textoDe(f.recepcion_foto1_path),
-          foto2: textoDe(f.recepcion_foto2_path),
-        });
-      }
-      const inserciones = leidos.map(({ orcbarra, estcod, payload, motcod }): SqlValue[] => {
-        const m =
-          motcod === '' || motcod === '0'
-            ? null
-            : (marcas.get(orcbarra) ?? { codestado: motcod === '3' ? '2' : '1', descripcion: '', at: ahora, foto1: '', foto2: '' });
-        return [
-          ciacodigo,
-          usucodigo,
-          orcbarra,
-          estcod,
-          payload,
-          ahora,
-          m?.codestado ?? null,
-          m?.descripcion ?? null,
-          m?.at ?? null,
-          m?.foto1 ?? null,
-          m?.foto2 ?? null,
-        ];
-      });
+      if (lote.length > 0) escrituras.push(tx.executeMany(INSERTAR_ENVIO, lote));
 
       const tipos: SqlValue[][] = [];
       for (const [clasificador, lista] of [
@@ -184,16 +192,7 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
 
       // The rest in one go, in this order; the first failure undoes the whole refresh.
       await Promise.all([
-        // A row kept above (a proof not yet sent, another state) stays as it is, but takes the reception mark.
-        tx.executeMany(
-          'INSERT INTO envios_asignados (ciacodigo, usucodigo, orcbarra, estcod, payload_json, synced_at, synced_to_server, ' +
-            'recepcion_codestado, recepcion_descripcion, recepcion_at, recepcion_foto1_path, recepcion_foto2_path) ' +
-            'VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?) ON CONFLICT (ciacodigo, usucodigo, orcbarra) DO UPDATE SET ' +
-            'recepcion_codestado = excluded.recepcion_codestado, recepcion_descripcion = excluded.recepcion_descripcion, ' +
-            'recepcion_at = excluded.recepcion_at, recepcion_foto1_path = excluded.recepcion_foto1_path, ' +
-            'recepcion_foto2_path = excluded.recepcion_foto2_path WHERE excluded.recepcion_codestado IS NOT NULL',
-          inserciones,
-        ),
+        ...escrituras,
         tx.executeMany(
           'INSERT INTO envios_fechas (ciacodigo, usucodigo, orcbarra, asignado) VALUES (?, ?, ?, ?) ' +
             'ON CONFLICT (ciacodigo, usucodigo, orcbarra) DO UPDATE SET asignado = excluded.asignado',
