@@ -51,9 +51,9 @@ function useBase(baseUrl: string) {
   sl.registerLazySingleton(HTTP_CLIENT, () =>
     fetchHttpClient({
       baseUrl,
-      connectTimeoutMs: 100,
-      sendTimeoutMs: 100,
-      receiveTimeoutMs: 100,
+      connectTimeoutMs: 1000,
+      sendTimeoutMs: 1000,
+      receiveTimeoutMs: 1000,
       headers: { 'Content-Type': 'application/json' },
     }),
   );

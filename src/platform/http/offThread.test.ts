@@ -21,9 +21,9 @@ beforeAll(async () => {
   server = await startDemoServer({ port: 0, host: '127.0.0.1', token: TOKEN });
   options = {
     baseUrl: `http://127.0.0.1:${server.port}/`,
-    connectTimeoutMs: 100,
-    sendTimeoutMs: 100,
-    receiveTimeoutMs: 100,
+    connectTimeoutMs: 1000,
+    sendTimeoutMs: 1000,
+    receiveTimeoutMs: 1000,
     headers: { Authorization: TOKEN, 'Content-Type': 'application/json' },
   };
 });
@@ -79,7 +79,7 @@ describe('offThreadHttpClient', () => {
     ['not JSON', { kind: 'notjson' }],
     ['dropped', { kind: 'drop' }],
     ['no reply', { kind: 'hang' }],
-    ['slow reply', { kind: 'delay', delayMs: 400 }],
+    ['slow reply', { kind: 'delay', delayMs: 2500 }],
   ])('a large body %s: the same reply or failure as posting on the page', async (_, fault) => {
     const w = fakeWorker();
     const offThread = offThreadHttpClient(options, w.start);

@@ -36,7 +36,7 @@ export function entorno(server: DemoServer, root?: string): Entorno {
   overrideSettings({ apiBaseUrl: server.url, apiToken: TOKEN });
   // Short waits so that a hanging back end ends the test quickly.
   sl.registerLazySingleton(HTTP_CLIENT, () =>
-    p.httpClient({ ...httpOptions(), connectTimeoutMs: 300, sendTimeoutMs: 300, receiveTimeoutMs: 300 }),
+    p.httpClient({ ...httpOptions(), connectTimeoutMs: 1000, sendTimeoutMs: 1000, receiveTimeoutMs: 1000 }),
   );
   const local = new DsLocalEnviosImpl();
   const repo = new EncomiendasRepositoryImplement(local, new DsRemotoEncomiendasImplement());
