@@ -1,17 +1,12 @@
 // Test scaffolding: a node platform, the demo back end and the parcel classes wired together.
 import sharp from 'sharp';
 import { startDemoServer, type DemoServer } from '../../../../devserver/server';
-import { overrideSettings } from '../../../core/config/settings';
-import { sl } from '../../../core/gi/registry';
-import { httpOptions } from '../../../core/gi/setup';
-import { HTTP_CLIENT } from '../../../core/network/ApiClient';
 import { setPlatform } from '../../../platform';
 import type { Database } from '../../../platform/database';
 import { nodePlatform, type NodePlatform } from '../../../platform/node';
-import { DsLocalEnviosImpl } from '../data/datasources/DsLocalEnviosImpl';
-import { DsRemotoEncomiendasImplement } from '../data/datasources/DsRemotoEncomiendasImplement';
-import { ARCHIVO_DB } from '../data/datasources/esquema_envios';
-import { EncomiendasRepositoryImplement } from '../data/repositories/EncomiendasRepositoryImplement';
+import type { DsLocalEnviosImpl } from '../data/datasources/DsLocalEnviosImpl';
+import type { EncomiendasRepositoryImplement } from '../data/repositories/EncomiendasRepositoryImplement';
+import { cablearParcelas } from '../data/pruebas/entornoEnvios';
 
 export const TOKEN = 'token-de-prueba';
 export const CIA = '01';
@@ -32,15 +27,7 @@ export interface Entorno {
 export function entorno(server: DemoServer, root?: string): Entorno {
   const p = nodePlatform(root);
   setPlatform(p);
-  sl.reset();
-  overrideSettings({ apiBaseUrl: server.url, apiToken: TOKEN });
-  // Short waits so that a hanging back end ends the test quickly.
-  sl.registerLazySingleton(HTTP_CLIENT, () =>
-    p.httpClient({ ...httpOptions(), connectTimeoutMs: 1000, sendTimeoutMs: 1000, receiveTimeoutMs: 1000 }),
-  );
-  const local = new DsLocalEnviosImpl();
-  const repo = new EncomiendasRepositoryImplement(local, new DsRemotoEncomiendasImplement());
-  return { p, local, repo, db: () => p.databases.open(ARCHIVO_DB) };
+  return { p, ...cablearParcelas(p, server, TOKEN, 1000) };
 }
 
 export function envio(orcbarra: string, estado: Record<string, string> = {}): Record<string, unknown> {

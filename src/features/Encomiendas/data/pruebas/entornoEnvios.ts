@@ -1,6 +1,7 @@
 import { startDemoServer, type DemoServer, type Fault } from '../../../../../devserver/server';
 import { DEMO_TOKEN } from '../../../../../buildSettings';
-import { overrideSettings, settings } from '../../../../core/config/settings';
+import { overrideSettings } from '../../../../core/config/settings';
+import { httpOptions } from '../../../../core/gi/setup';
 import { sl } from '../../../../core/gi/registry';
 import { HTTP_CLIENT } from '../../../../core/network/ApiClient';
 import { setPlatform, type Platform } from '../../../../platform';
@@ -23,6 +24,21 @@ export interface EntornoEnvios {
 }
 
 /**
+ * The registry's HTTP client and the parcel data classes of one test "page load" on
+ * `plataforma`, against `server`. Waits are `esperaMs` so a hanging back end ends a test quickly.
+ */
+export function cablearParcelas(plataforma: NodePlatform, server: DemoServer, token: string, esperaMs: number) {
+  sl.reset();
+  overrideSettings({ apiBaseUrl: server.url, apiToken: token });
+  sl.registerLazySingleton(HTTP_CLIENT, () =>
+    plataforma.httpClient({ ...httpOptions(), connectTimeoutMs: esperaMs, sendTimeoutMs: esperaMs, receiveTimeoutMs: esperaMs }),
+  );
+  const local = new DsLocalEnviosImpl();
+  const repo = new EncomiendasRepositoryImplement(local, new DsRemotoEncomiendasImplement());
+  return { local, repo, db: () => plataforma.databases.open(ARCHIVO_DB) };
+}
+
+/**
  * A fresh device (Node platform in a temporary folder), the demo back end in-process
  * and the parcel data classes wired to them. The registry holds only the HTTP client.
  */
@@ -30,25 +46,13 @@ export async function crearEntornoEnvios(cambiar?: (p: NodePlatform) => Platform
   const plataforma = nodePlatform();
   setPlatform(cambiar ? cambiar(plataforma) : plataforma);
   const server = await startDemoServer({ port: 0, token: DEMO_TOKEN });
-  overrideSettings({ apiBaseUrl: server.url, apiToken: DEMO_TOKEN });
-  sl.reset();
-  sl.registerLazySingleton(HTTP_CLIENT, () =>
-    plataforma.httpClient({
-      baseUrl: settings().apiBaseUrl,
-      connectTimeoutMs: 5_000,
-      sendTimeoutMs: 5_000,
-      receiveTimeoutMs: 5_000,
-      headers: { Authorization: settings().apiToken, 'Content-Type': 'application/json' },
-    }),
-  );
-  const local = new DsLocalEnviosImpl();
-  const repo = new EncomiendasRepositoryImplement(local, new DsRemotoEncomiendasImplement());
+  const { local, repo, db } = cablearParcelas(plataforma, server, DEMO_TOKEN, 5_000);
   return {
     plataforma,
     server,
     local,
     repo,
-    db: () => plataforma.databases.open(ARCHIVO_DB),
+    db,
     fault: (path, fault) => server.faults.set(path, fault),
     async close() {
       sl.reset();
@@ -56,4 +60,3 @@ export async function crearEntornoEnvios(cambiar?: (p: NodePlatform) => Platform
     },
   };
 }
-
