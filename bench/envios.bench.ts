@@ -1,5 +1,5 @@
 // Shipment download, store and read-back of courier "masivo" (2,000+ shipments).
-import { crearEntornoEnvios } from '../src/features/Encomiendas/data/pruebas/entornoEnvios';
+import { crearEntornoEnvios } from '../src/testing/entornoEnvios';
 import { fechaHoraLocalIso } from '../src/core/utils/fechas';
 import type { SqlValue } from '../src/platform/database';
 import { enviosStore } from '../devserver/routes/envios';

@@ -1,7 +1,8 @@
 import { platform } from '../../platform';
 import type { Preferences } from '../../platform/prefs';
 import { settings } from '../config/settings';
-import { ApiClient, HTTP_CLIENT } from '../network/ApiClient';
+import { ApiClient } from '../network/ApiClient';
+import type { HttpClient } from '../../platform/http';
 import {
   MarcaSincronizacionInicialPrefs,
   type MarcaSincronizacionInicial,
@@ -31,10 +32,10 @@ import {
   GetTipoEntregaUseCase,
   HacerDescargoUseCase,
 } from '../../features/Encomiendas/domain/usecases/sinOperacion';
-import { PREFERENCES } from './keys';
+import { HTTP_CLIENT, PREFERENCES } from './keys';
 import { sl } from './registry';
 
-export { PREFERENCES };
+export { HTTP_CLIENT, PREFERENCES };
 
 /** The interface worker's HTTP client options. */
 export function httpOptions() {
@@ -63,13 +64,11 @@ export async function setupDependencies(): Promise<void> {
     'MarcaSincronizacionInicial',
     () => new MarcaSincronizacionInicialPrefs(sl.get<Preferences>(PREFERENCES)),
   );
-  // 4. API client (its operations need no instance)
-  sl.registerLazySingleton('ApiClient', () => new ApiClient());
+  // 4. API client
+  sl.registerLazySingleton('ApiClient', () => new ApiClient(sl.get<HttpClient>(HTTP_CLIENT)));
+  const api = () => sl.get<ApiClient>('ApiClient');
   // 5-10. users
-  sl.registerLazySingleton('RemoteDataSourceUsers', () => {
-    sl.get(HTTP_CLIENT);
-    return new RemoteDataSourceUsers();
-  });
+  sl.registerLazySingleton('RemoteDataSourceUsers', () => new RemoteDataSourceUsers(api()));
   sl.registerLazySingleton('LocalDataSourceUsers', () => new LocalDataSourceUsers(sl.get<Preferences>(PREFERENCES)));
   sl.registerLazySingleton(
     'UserRepositoryImplement',
@@ -86,10 +85,7 @@ export async function setupDependencies(): Promise<void> {
     () => new getUserLoginUseCase(sl.get<UserRepository>('UserRepositoryImplement')),
   );
   // 11-32. parcels
-  sl.registerLazySingleton('DsRemotoEncomiendasImplement', () => {
-    sl.get(HTTP_CLIENT);
-    return new DsRemotoEncomiendasImplement();
-  });
+  sl.registerLazySingleton('DsRemotoEncomiendasImplement', () => new DsRemotoEncomiendasImplement(api()));
   sl.registerLazySingleton<DsLocalEncomiendas>('DsLocalEncomiendas', () => new DsLocalEncomiendasImpl());
   sl.registerLazySingleton<DsLocalEnvios>('DsLocalEnvios', () => new DsLocalEnviosImpl());
   sl.registerLazySingleton('EncomiendasRepositoryImplement', () => {

@@ -1,12 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../../platform';
 import { fetchHttpClient } from '../../platform/http/fetch';
-import { nodePlatform } from '../../platform/node';
-import { sl } from '../gi/registry';
 import { printable } from '../utils/errors';
-import { ApiClient, ApiException, HTTP_CLIENT, TEXTO_PROBLEMA_ENVIO, TEXTO_SIN_CONEXION } from './ApiClient';
+import { ApiClient, ApiException, TEXTO_PROBLEMA_ENVIO, TEXTO_SIN_CONEXION } from './ApiClient';
 
 // A back end that answers by path: status 500, never, drop, broken JSON, or echo.
 const urls: string[] = [];
@@ -46,9 +43,9 @@ afterAll(async () => {
 });
 
 let logs: string[];
+let api: ApiClient;
 function useBase(baseUrl: string) {
-  sl.reset();
-  sl.registerLazySingleton(HTTP_CLIENT, () =>
+  api = new ApiClient(
     fetchHttpClient({
       baseUrl,
       connectTimeoutMs: 1000,
@@ -60,7 +57,6 @@ function useBase(baseUrl: string) {
 }
 
 beforeEach(() => {
-  setPlatform(nodePlatform());
   useBase(base);
   urls.length = 0;
   logs = [];
@@ -69,7 +65,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 async function failure(path: string, body: Record<string, unknown> = {}): Promise<ApiException> {
-  const e = await ApiClient.post(path, body).then(
+  const e = await api.post(path, body).then(
     () => null,
     (err: unknown) => err,
   );
@@ -79,7 +75,7 @@ async function failure(path: string, body: Record<string, unknown> = {}): Promis
 
 describe('ApiClient.post', () => {
   it('returns the decoded reply', async () => {
-    const r = await ApiClient.post('eco', { a: 1 });
+    const r = await api.post('eco', { a: 1 });
     expect(r.status).toBe(200);
     expect(r.data).toEqual({ msgcod: 'EXITO', msgdes: 'ok', data: { a: 1 } });
   });
@@ -135,14 +131,17 @@ describe('ApiClient.post', () => {
   });
 
   it('posts a path with or without a leading "/" to the same address', async () => {
-    await ApiClient.post('/apienvios/x', {});
-    await ApiClient.post('apienvios/x', {});
+    await api.post('/apienvios/x', {});
+    await api.post('apienvios/x', {});
     expect(urls).toEqual(['/api/apienvios/x', '/api/apienvios/x']);
   });
 
   it('passes other errors on unchanged and logs nothing', async () => {
-    sl.reset();
-    await expect(ApiClient.post('eco', {})).rejects.toThrow('Servicio no registrado: HttpClient');
+    const roto = new ApiClient({
+      options: { baseUrl: base, connectTimeoutMs: 1000, sendTimeoutMs: 1000, receiveTimeoutMs: 1000, headers: {} },
+      post: () => Promise.reject(new Error('cliente roto')),
+    });
+    await expect(roto.post('eco', {})).rejects.toThrow('cliente roto');
     expect(logs).toEqual([]);
   });
 });

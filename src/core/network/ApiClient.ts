@@ -1,8 +1,6 @@
-import { sl } from '../gi/registry';
+import { printMap, sinClave } from '../utils/json';
 import { AppException } from '../utils/errors';
 import { HttpFailure, type HttpClient, type HttpResponse } from '../../platform/http';
-
-export const HTTP_CLIENT = 'HttpClient';
 
 const MASKED_KEYS = ['orefoto1', 'orefoto2', 'orefoto3', 'foto1', 'foto2', 'foto3', 'foto4', 'firma'];
 
@@ -17,27 +15,12 @@ export class ApiException extends AppException {}
 
 /** The copy of a request body that may be logged: photos shortened, the password removed. */
 export function maskPayload(body: Record<string, unknown>): Record<string, unknown> {
-  const copy: Record<string, unknown> = { ...body };
+  const copy = sinClave(body) as Record<string, unknown>;
   for (const k of MASKED_KEYS) {
     const v = copy[k];
     if (typeof v === 'string' && v.length > 40) copy[k] = `<base64 ${v.length} chars>`;
   }
-  delete copy.usuclave;
   return copy;
-}
-
-function printValue(v: unknown): string {
-  if (v === null || v === undefined) return 'null';
-  if (Array.isArray(v)) return `[${v.map(printValue).join(', ')}]`;
-  if (typeof v === 'object') return printMap(v as Record<string, unknown>);
-  return String(v);
-}
-
-/** Prints a map as {key: value, key: value}. */
-export function printMap(m: Record<string, unknown>): string {
-  return `{${Object.entries(m)
-    .map(([k, v]) => `${k}: ${printValue(v)}`)
-    .join(', ')}}`;
 }
 
 export function mensajeAmigable(failure: HttpFailure): string {
@@ -56,10 +39,11 @@ export function mensajeAmigable(failure: HttpFailure): string {
 
 /** The one way the interface posts to the back end. */
 export class ApiClient {
-  static async post(path: string, body: Record<string, unknown>): Promise<HttpResponse> {
-    const http = sl.get<HttpClient>(HTTP_CLIENT);
+  constructor(private readonly http: HttpClient) {}
+
+  async post(path: string, body: Record<string, unknown>): Promise<HttpResponse> {
     try {
-      return await http.post(path, body);
+      return await this.http.post(path, body);
     } catch (e) {
       if (!(e instanceof HttpFailure)) throw e;
       const status = e.response?.status ?? 'null';

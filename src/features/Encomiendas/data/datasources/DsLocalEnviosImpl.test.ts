@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SqlValue } from '../../../../platform/database';
-import { usarEntornoEnvios } from '../pruebas/usarEntornoEnvios';
+import { usarEntornoEnvios } from '../../../../testing/usarEntornoEnvios';
 import { DsLocalEnviosImpl } from './DsLocalEnviosImpl';
 
 const CIA = '01';

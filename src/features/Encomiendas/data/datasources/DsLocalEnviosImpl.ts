@@ -4,21 +4,20 @@ import { fechaHoraLocalIso } from '../../../../core/utils/fechas';
 import type {
   DescargoPendiente,
   DsLocalEnvios,
-  ObjetoJson,
   TipoEntregaFila,
 } from '../../domain/datasources/DsLocalEnvios';
 import { TIPO_ENTREGA, TIPO_NO_ENTREGA } from '../../domain/entities/MotivoRechazo';
-import { esObjeto, textoDe } from '../model/json_lectura';
-import * as cola from './cola_descargos';
-import { ARCHIVO_DB, COLUMNAS_AGREGADAS, CREAR_TABLAS_ENVIOS } from './esquema_envios';
-import { estadoMapDe, fusionarEnvio, type FechasEnvio } from './fusion_envio';
+import { esObjeto, textoDe, type JsonMap } from '../../../../core/utils/json';
+import * as cola from './colaDescargos';
+import { ARCHIVO_DB, COLUMNAS_AGREGADAS, CREAR_TABLAS_ENVIOS } from './esquemaEnvios';
+import { estadoMapDe, fusionarEnvio, type FechasEnvio } from './fusionEnvio';
 
 const COLUMNAS_LECTURA =
   'payload_json, estcod, synced_to_server, subiendo, descargo_payload_json, descargo_at, cliente_descargo_id, ' +
   'recepcion_codestado, recepcion_descripcion, recepcion_at, recepcion_foto1_path, recepcion_foto2_path';
 
 /** The bar code of a shipment object ("" when missing); an "envio" of the wrong kind fails. */
-function orcbarraDe(envio: ObjetoJson): string {
+function orcbarraDe(envio: JsonMap): string {
   const e = envio.envio;
   if (e === undefined || e === null) return '';
   if (!esObjeto(e)) throw new Error('El bloque "envio" de un envío no es un objeto');
@@ -93,10 +92,10 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
   async sincronizarTodo(
     ciacodigo: string,
     usucodigo: string,
-    envios: readonly ObjetoJson[],
-    reglas: readonly ObjetoJson[],
-    tiposEntrega: readonly ObjetoJson[],
-    motivosNoEntrega: readonly ObjetoJson[],
+    envios: readonly JsonMap[],
+    reglas: readonly JsonMap[],
+    tiposEntrega: readonly JsonMap[],
+    motivosNoEntrega: readonly JsonMap[],
   ): Promise<void> {
     const db = await this._getDb();
     const ahora = fechaHoraLocalIso();
@@ -247,7 +246,7 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
     orcbarra: string,
     tipos: Map<string, string>,
     fechas: Map<string, FechasEnvio>,
-  ): ObjetoJson | null {
+  ): JsonMap | null {
     try {
       return fusionarEnvio(fila, orcbarra, tipos, fechas);
     } catch {
@@ -255,7 +254,7 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
     }
   }
 
-  async obtenerTodos(ciacodigo: string, usucodigo: string): Promise<ObjetoJson[]> {
+  async obtenerTodos(ciacodigo: string, usucodigo: string): Promise<JsonMap[]> {
     const db = await this._getDb();
     // Sent together: the connection runs them in turn while the page reads the earlier replies.
     const [tipos, fechas, filas] = await Promise.all([
@@ -266,7 +265,7 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
         usucodigo,
       ]),
     ]);
-    const out: ObjetoJson[] = [];
+    const out: JsonMap[] = [];
     for (const f of filas) {
       const envio = DsLocalEnviosImpl._fusionarSeguro(f, textoDe(f.orcbarra), tipos, fechas);
       if (envio) out.push(envio);
@@ -274,7 +273,7 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
     return out;
   }
 
-  async obtenerUno(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<ObjetoJson | null> {
+  async obtenerUno(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<JsonMap | null> {
     const db = await this._getDb();
     const tipos = await this._cargarTiposMap(db, ciacodigo);
     const fechas = await this._cargarFechas(db, ciacodigo, usucodigo, orcbarra);
@@ -295,7 +294,7 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
     return filas.map((f) => ({ clanumero: textoDe(f.clanumero), clanombre: textoDe(f.clanombre) }));
   }
 
-  // Delivery-proof queue, receptions and rules (cola_descargos).
+  // Delivery-proof queue, receptions and rules (colaDescargos).
   async marcarDescargado(
     ciacodigo: string,
     clienteDescargoId: string,
@@ -341,7 +340,7 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
     await cola.marcarRecepcion(db, ciacodigo, orcbarra, codestado, descripcion, foto1Path, foto2Path, usucodigo);
   }
 
-  async obtenerReglaPorLlave(ciacodigo: string, llave: string): Promise<ObjetoJson | null> {
+  async obtenerReglaPorLlave(ciacodigo: string, llave: string): Promise<JsonMap | null> {
     if (llave.trim() === '') return null;
     return cola.obtenerReglaPorLlave(await this._getDb(), ciacodigo, llave);
   }

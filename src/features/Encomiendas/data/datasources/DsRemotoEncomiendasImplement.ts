@@ -1,4 +1,4 @@
-import { ApiClient } from '../../../../core/network/ApiClient';
+import type { ApiClient } from '../../../../core/network/ApiClient';
 import type { HttpResponse } from '../../../../platform/http';
 
 /** The company and user codes a request is scoped by. */
@@ -13,18 +13,20 @@ function registrarRespuesta(path: string, res: HttpResponse): void {
   console.log(`Respuesta [${path}]: ${typeof res.data === 'string' ? res.data : JSON.stringify(res.data)}`);
 }
 
-async function postRegistrado(path: string, body: Record<string, string>): Promise<HttpResponse> {
-  const res = await ApiClient.post(path, body);
-  registrarRespuesta(path, res);
-  return res;
-}
-
 /** The parcel requests to the back end; every one goes through the shared API client. */
 export class DsRemotoEncomiendasImplement {
+  constructor(private readonly api: ApiClient) {}
+
+  private async postRegistrado(path: string, body: Record<string, string>): Promise<HttpResponse> {
+    const res = await this.api.post(path, body);
+    registrarRespuesta(path, res);
+    return res;
+  }
+
   /** One page (from 1) of the courier's assigned shipments. */
   async getEnvios(user: UsuarioAlcance, pagina: number): Promise<HttpResponse> {
     const path = '/apienvios/oseasignados';
-    const res = await ApiClient.post(path, {
+    const res = await this.api.post(path, {
       ciacodigo: user.ciacodigo,
       usucodigo: user.usucodigo,
       pagina,
@@ -36,21 +38,21 @@ export class DsRemotoEncomiendasImplement {
 
   /** A classifier catalogue of the company. */
   getMotivosRechazo(ciacodigo: string, tipoclasificador: string): Promise<HttpResponse> {
-    return ApiClient.post('/apienvios/tipoclasificador', { ciacodigo, tipoclasificador });
+    return this.api.post('/apienvios/tipoclasificador', { ciacodigo, tipoclasificador });
   }
 
   /** The tracking history of a pickup order. */
   getHistory(ciacodigo: string, orenumerobarra: string): Promise<HttpResponse> {
-    return ApiClient.post('/apienvios/orerastreo', { ciacodigo, orenumerobarra });
+    return this.api.post('/apienvios/orerastreo', { ciacodigo, orenumerobarra });
   }
 
   /** A delivery proof. */
   hacerDescargo(body: Record<string, string>): Promise<HttpResponse> {
-    return postRegistrado('/apienvios/oseguardar_descargo', body);
+    return this.postRegistrado('/apienvios/oseguardar_descargo', body);
   }
 
   /** A reception. */
   guardarRecepcion(body: Record<string, string>): Promise<HttpResponse> {
-    return postRegistrado('/apienvios/oseguardar_recepcion', body);
+    return this.postRegistrado('/apienvios/oseguardar_recepcion', body);
   }
 }

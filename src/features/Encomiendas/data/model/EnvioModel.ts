@@ -22,7 +22,7 @@ import {
   ValorInvalido,
   type JsonMap,
   type ModeloTextos,
-} from './json_lectura';
+} from '../../../../core/utils/json';
 
 export const SendModel = modeloDeTextos('SendModel', SEND_KEYS);
 export type SendModel = ModeloTextos<keyof Send>;

@@ -1,12 +1,12 @@
 import { History } from '../../domain/entities/History';
-import { leerModelo, leerTexto, type JsonMap } from './json_lectura';
+import { leerModelo, leerTexto, type JsonMap } from '../../../../core/utils/json';
 import {
   DataRegistros,
   leerDataRegistros,
   leerRespuestaRegistros,
   RespuestaRegistros,
   ResultadoRegistros,
-} from './respuesta_registros';
+} from './RespuestaRegistros';
 
 /** The JSON form of a tracking step. */
 export class HistoryModel extends History {

@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { routes } from '../../../../../devserver/routes';
 import type { Handler } from '../../../../../devserver/server';
-import { sl } from '../../../../core/gi/registry';
-import { HTTP_CLIENT } from '../../../../core/network/ApiClient';
 import { MarcaSincronizacionInicialPrefs } from '../../../../core/sesion/MarcaSincronizacionInicial';
-import type { HttpClient } from '../../../../platform/http';
 import { DebeSincronizarInicialEnviosUseCase } from '../../domain/usecases/DebeSincronizarInicialEnviosUseCase';
 import { SincronizarEnviosUseCase } from '../../domain/usecases/SincronizarEnviosUseCase';
-import { usarEntornoEnvios } from '../pruebas/usarEntornoEnvios';
+import { usarEntornoEnvios } from '../../../../testing/usarEntornoEnvios';
 
 const CIA = '01';
 const USU = '1001';
@@ -38,15 +35,9 @@ async function contenido() {
 
 /** Runs `fn` on the way out of the n-th post of a page request (a counter in the client). */
 function antesDePagina(pagina: number, fn: () => void) {
-  const real = sl.get<HttpClient>(HTTP_CLIENT);
-  sl.reset();
-  sl.registerSingleton<HttpClient>(HTTP_CLIENT, {
-    options: real.options,
-    post(path, body) {
-      if ((body as { pagina?: number }).pagina === pagina) fn();
-      return real.post(path, body);
-    },
-  });
+  t.env.http.antes = (_path, body) => {
+    if ((body as { pagina?: number }).pagina === pagina) fn();
+  };
 }
 
 describe('download', () => {

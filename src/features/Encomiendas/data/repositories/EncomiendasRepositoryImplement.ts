@@ -1,18 +1,19 @@
 import { AppException, printable } from '../../../../core/utils/errors';
 import type { HttpResponse } from '../../../../platform/http';
-import type { DsLocalEnvios, ObjetoJson } from '../../domain/datasources/DsLocalEnvios';
+import type { JsonMap } from '../../../../core/utils/json';
+import type { DsLocalEnvios } from '../../domain/datasources/DsLocalEnvios';
 import { TIPO_ENTREGA, TIPO_NO_ENTREGA } from '../../domain/entities/MotivoRechazo';
 import { EncomiendasRepositorios } from '../../domain/repositories/EncomiendasRepositorios';
 import type { DsRemotoEncomiendasImplement } from '../datasources/DsRemotoEncomiendasImplement';
 import { EnvioModel, ResponseApiEnvio } from '../model/EnvioModel';
-import { esObjeto, textoDe } from '../model/json_lectura';
+import { esObjeto, textoDe } from '../../../../core/utils/json';
 import { HistoryResult, ResponseApiHistory } from '../model/HistoryModel';
 import { MotivoRechazoResult, ResponseApiMotRechazo } from '../model/MotivoRechazoModel';
 import { EnvioResult, type RecepcionResult } from '../model/results';
-import type { ReglaDescargo } from '../../domain/entities/regla_descargo';
+import type { ReglaDescargo } from '../../domain/entities/ReglaDescargo';
 import type { ArgsRecepcion } from '../../domain/repositories/EncomiendasRepositorios';
-import * as descargos from './descargos_repositorio';
-import type { ResultadoSubidaDescargo } from './descargos_repositorio';
+import * as descargos from './descargosRepositorio';
+import type { ResultadoSubidaDescargo } from './descargosRepositorio';
 
 /** "data"."registros" of a reply when it is a list, else null. */
 function listaRegistros(reply: unknown): unknown[] | null {
@@ -22,14 +23,14 @@ function listaRegistros(reply: unknown): unknown[] | null {
 }
 
 /** The shipments of a page; an element that is not an object fails the download. */
-function _registrosDe(reply: unknown): ObjetoJson[] {
+function _registrosDe(reply: unknown): JsonMap[] {
   return (listaRegistros(reply) ?? []).map((e) => {
     if (!esObjeto(e)) throw new AppException('Un envío de la respuesta no es un objeto JSON');
     return e;
   });
 }
 
-function _reglasDescargoDe(reply: unknown): ObjetoJson[] {
+function _reglasDescargoDe(reply: unknown): JsonMap[] {
   if (!esObjeto(reply) || !esObjeto(reply.data)) return [];
   const r = reply.data.reglas_descargo;
   return Array.isArray(r) ? r.filter(esObjeto).map((x) => ({ ...x })) : [];
@@ -100,12 +101,12 @@ export class EncomiendasRepositoryImplement extends EncomiendasRepositorios {
     }
   }
 
-  private _registrosClasificador(reply: unknown): ObjetoJson[] {
+  private _registrosClasificador(reply: unknown): JsonMap[] {
     return (listaRegistros(reply) ?? []).filter(esObjeto);
   }
 
   async getEnviosLocal(ciacodigo: string, usucodigo: string): Promise<EnvioResult> {
-    let objetos: ObjetoJson[];
+    let objetos: JsonMap[];
     try {
       objetos = await this.dsLocalEnvios.obtenerTodos(ciacodigo, usucodigo);
     } catch (e) {
@@ -151,7 +152,7 @@ export class EncomiendasRepositoryImplement extends EncomiendasRepositorios {
   /** A read-only request: the whole reply when its code is in the table, null on any failure. */
   private async _consultaRegistros<T extends { msgcod: string }>(
     pedir: () => Promise<HttpResponse>,
-    leer: (map: ObjetoJson) => T,
+    leer: (map: JsonMap) => T,
   ): Promise<T | null> {
     try {
       const body = (await pedir()).data;

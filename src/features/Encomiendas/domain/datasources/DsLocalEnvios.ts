@@ -1,5 +1,5 @@
 /** A decoded JSON object. */
-export type ObjetoJson = Record<string, unknown>;
+import type { JsonMap } from '../../../../core/utils/json';
 
 /** A delivery type or non-delivery reason of the company. */
 export interface TipoEntregaFila {
@@ -22,14 +22,14 @@ export interface DsLocalEnvios {
   sincronizarTodo(
     ciacodigo: string,
     usucodigo: string,
-    envios: readonly ObjetoJson[],
-    reglas: readonly ObjetoJson[],
-    tiposEntrega: readonly ObjetoJson[],
-    motivosNoEntrega: readonly ObjetoJson[],
+    envios: readonly JsonMap[],
+    reglas: readonly JsonMap[],
+    tiposEntrega: readonly JsonMap[],
+    motivosNoEntrega: readonly JsonMap[],
   ): Promise<void>;
   /** The courier's shipments with their local state merged in; unreadable rows are left out. */
-  obtenerTodos(ciacodigo: string, usucodigo: string): Promise<ObjetoJson[]>;
-  obtenerUno(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<ObjetoJson | null>;
+  obtenerTodos(ciacodigo: string, usucodigo: string): Promise<JsonMap[]>;
+  obtenerUno(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<JsonMap | null>;
   obtenerTiposEntrega(ciacodigo: string, tipoclasificador: string): Promise<TipoEntregaFila[]>;
 
   /** Stores a proof on the shipment's row; false when the shipment has no row (nothing stored). */
@@ -57,5 +57,5 @@ export interface DsLocalEnvios {
     usucodigo: string,
   ): Promise<void>;
 
-  obtenerReglaPorLlave(ciacodigo: string, llave: string): Promise<ObjetoJson | null>;
+  obtenerReglaPorLlave(ciacodigo: string, llave: string): Promise<JsonMap | null>;
 }

@@ -1,5 +1,7 @@
 /** A record of text fields keyed by their JSON names. */
-export type Textos<K extends string> = { readonly [P in K]: string };
+import type { Textos } from '../../../../core/utils/json';
+
+export type { Textos };
 
 export const SEND_KEYS = [
   'orcbarra',

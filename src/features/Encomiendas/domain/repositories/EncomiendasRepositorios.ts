@@ -2,8 +2,8 @@ import type { EnvioModel } from '../../data/model/EnvioModel';
 import type { HistoryResult } from '../../data/model/HistoryModel';
 import type { MotivoRechazoResult } from '../../data/model/MotivoRechazoModel';
 import type { EnvioResult, RecepcionResult } from '../../data/model/results';
-import type { ResultadoSubidaDescargo } from '../../data/repositories/descargos_repositorio';
-import type { ReglaDescargo } from '../entities/regla_descargo';
+import type { ResultadoSubidaDescargo } from '../../data/repositories/descargosRepositorio';
+import type { ReglaDescargo } from '../entities/ReglaDescargo';
 
 /** The parcel repository: answers with results, never fails. */
 export abstract class EncomiendasRepositorios {

@@ -1,6 +1,7 @@
 import type { Preferences } from '../../../../platform/prefs';
 import { AppException, printable } from '../../../../core/utils/errors';
-import { esObjeto, UsuariosModel } from '../models/UsuariosModel';
+import { esObjeto } from '../../../../core/utils/json';
+import { UsuariosModel } from '../models/UsuariosModel';
 
 export const PREF_USER_DATA = 'user_data';
 

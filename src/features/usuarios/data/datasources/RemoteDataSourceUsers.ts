@@ -1,4 +1,4 @@
-import { ApiClient } from '../../../../core/network/ApiClient';
+import type { ApiClient } from '../../../../core/network/ApiClient';
 import type { HttpResponse } from '../../../../platform/http';
 import type { Usuarios } from '../../domain/entities/Usuarios';
 import { UsuariosModel } from '../models/UsuariosModel';
@@ -6,7 +6,9 @@ import { UsuariosModel } from '../models/UsuariosModel';
 export const RUTA_LOGIN = '/apienvios/movillogeo';
 
 export class RemoteDataSourceUsers {
+  constructor(private readonly api: ApiClient) {}
+
   login(user: Usuarios): Promise<HttpResponse> {
-    return ApiClient.post(RUTA_LOGIN, UsuariosModel.mapper(user).toLogin());
+    return this.api.post(RUTA_LOGIN, UsuariosModel.mapper(user).toLogin());
   }
 }

@@ -1,5 +1,6 @@
 import { AppException } from '../../../../core/utils/errors';
-import { errorDeConversion, esObjeto, leerTexto, UsuariosModel } from './UsuariosModel';
+import { esObjeto } from '../../../../core/utils/json';
+import { errorDeConversion, leerTexto, UsuariosModel } from './UsuariosModel';
 
 /** The login reply envelope. */
 export class ResponseApi {

@@ -1,12 +1,6 @@
-import { printMap } from '../../../../core/network/ApiClient';
 import { AppException, printable } from '../../../../core/utils/errors';
+import { esObjeto, printMap, sinClave, type JsonMap } from '../../../../core/utils/json';
 import { Usuarios, type CamposUsuario } from '../../domain/entities/Usuarios';
-
-export type JsonMap = Record<string, unknown>;
-
-export function esObjeto(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** A text field of a JSON map: missing or null read as "", anything but a text is an error. */
 export function leerTexto(json: JsonMap, clave: string): string {
@@ -19,14 +13,6 @@ export function leerTexto(json: JsonMap, clave: string): string {
 /** The map as it may be logged: the password never appears, at any depth. */
 export function mapaParaLog(json: JsonMap): string {
   return printMap(sinClave(json) as JsonMap);
-}
-
-function sinClave(v: unknown): unknown {
-  if (Array.isArray(v)) return v.map(sinClave);
-  if (!esObjeto(v)) return v;
-  const copia: JsonMap = {};
-  for (const [k, x] of Object.entries(v)) if (k !== 'usuclave') copia[k] = sinClave(x);
-  return copia;
 }
 
 /** Logs a map that could not be read and answers the error to raise. */

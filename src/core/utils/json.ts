@@ -1,11 +1,35 @@
-import { printMap } from '../../../../core/network/ApiClient';
-import { AppException } from '../../../../core/utils/errors';
-import type { Textos } from '../../domain/entities/Envio';
+import { AppException } from './errors';
 
 export type JsonMap = Record<string, unknown>;
 
+/** A record whose fields are all texts. */
+export type Textos<K extends string> = { readonly [P in K]: string };
+
 export function esObjeto(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function printValue(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (Array.isArray(v)) return `[${v.map(printValue).join(', ')}]`;
+  if (typeof v === 'object') return printMap(v as Record<string, unknown>);
+  return String(v);
+}
+
+/** Prints a map as {key: value, key: value}. */
+export function printMap(m: Record<string, unknown>): string {
+  return `{${Object.entries(m)
+    .map(([k, v]) => `${k}: ${printValue(v)}`)
+    .join(', ')}}`;
+}
+
+/** A copy without the password ("usuclave"), at any depth. */
+export function sinClave(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(sinClave);
+  if (!esObjeto(v)) return v;
+  const copia: JsonMap = {};
+  for (const [k, x] of Object.entries(v)) if (k !== 'usuclave') copia[k] = sinClave(x);
+  return copia;
 }
 
 /** A value of the wrong kind; its text carries no "Exception: " prefix. */

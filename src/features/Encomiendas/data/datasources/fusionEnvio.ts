@@ -1,7 +1,7 @@
 import type { Row } from '../../../../platform/database';
-import type { ObjetoJson } from '../../domain/datasources/DsLocalEnvios';
-import { componerFechaVisita, fechaComoLocal, leerFechaIso } from '../../domain/helpers/fechas_envio';
-import { esObjeto, textoDe } from '../model/json_lectura';
+import type { JsonMap } from '../../../../core/utils/json';
+import { componerFechaVisita, fechaComoLocal, leerFechaIso } from '../../domain/helpers/fechasEnvio';
+import { esObjeto, textoDe } from '../../../../core/utils/json';
 
 /** The dates kept for one shipment ("" for NULL). */
 export interface FechasEnvio {
@@ -18,15 +18,15 @@ const CLAVES_RECEPCION = [
 ] as const;
 
 /** The current status of a shipment object: "estado", or the last object of an "estado" list. */
-export function estadoMapDe(envio: ObjetoJson): ObjetoJson | null {
+export function estadoMapDe(envio: JsonMap): JsonMap | null {
   const e = envio.estado;
   if (esObjeto(e)) return e;
-  if (Array.isArray(e) && e.length > 0 && esObjeto(e[e.length - 1])) return e[e.length - 1] as ObjetoJson;
+  if (Array.isArray(e) && e.length > 0 && esObjeto(e[e.length - 1])) return e[e.length - 1] as JsonMap;
   return null;
 }
 
 /** A JSON object stored as text; null for anything else. */
-export function decodificarObjeto(texto: unknown): ObjetoJson | null {
+export function decodificarObjeto(texto: unknown): JsonMap | null {
   if (typeof texto !== 'string' || texto === '') return null;
   try {
     const v: unknown = JSON.parse(texto);
@@ -40,7 +40,7 @@ function _fechaDeclaradaDe(descargoJson: unknown): string {
   return textoDe(decodificarObjeto(descargoJson)?.fecha);
 }
 
-function _inyectarFechas(estado: ObjetoJson, fila: Row, local: string, fechas: FechasEnvio | undefined): void {
+function _inyectarFechas(estado: JsonMap, fila: Row, local: string, fechas: FechasEnvio | undefined): void {
   let asignado = fechas?.asignado ?? '';
   if (asignado === '' && textoDe(estado.estcod) === '3') asignado = textoDe(estado.estadofecha);
   estado.fecha_asignado = asignado;
@@ -54,7 +54,7 @@ function _inyectarFechas(estado: ObjetoJson, fila: Row, local: string, fechas: F
   estado.fecha_visita = visita !== '' ? visita : (fechas?.visita ?? '');
 }
 
-function _aplicarDescargo(estado: ObjetoJson, descargoJson: unknown, tipos: ReadonlyMap<string, string>): void {
+function _aplicarDescargo(estado: JsonMap, descargoJson: unknown, tipos: ReadonlyMap<string, string>): void {
   const d = decodificarObjeto(descargoJson);
   if (!d) return;
   const comentario = textoDe(d.codestado_comment);
@@ -82,7 +82,7 @@ export function fusionarEnvio(
   orcbarra: string,
   tipos: ReadonlyMap<string, string>,
   fechas: ReadonlyMap<string, FechasEnvio>,
-): ObjetoJson | null {
+): JsonMap | null {
   const envio = decodificarObjeto(fila.payload_json);
   if (!envio) return null;
   const local = textoDe(fila.estcod);

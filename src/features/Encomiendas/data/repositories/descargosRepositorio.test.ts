@@ -9,7 +9,7 @@ import {
 import type { DemoServer, Fault } from '../../../../../devserver/server';
 import { TEXTO_PROBLEMA_ENVIO, TEXTO_SIN_CONEXION, textoErrorServidor } from '../../../../core/network/ApiClient';
 import { AppException } from '../../../../core/utils/errors';
-import { CAMPOS, CIA, USU, entorno, envio, fotoJpeg, startTestServer, type Entorno } from '../../testing/entorno_descargos';
+import { CAMPOS, CIA, USU, entorno, envio, fotoJpeg, startTestServer, type Entorno } from '../../../../testing/entornoDescargos';
 import {
   NO_PENDIENTE,
   RECHAZADO,
@@ -17,7 +17,7 @@ import {
   SIN_DATOS,
   SUBIDA_EN_CURSO,
   limpiarExcepcion,
-} from './descargos_repositorio';
+} from './descargosRepositorio';
 
 const PATH = '/apienvios/oseguardar_descargo';
 const BARRA = 'B100';

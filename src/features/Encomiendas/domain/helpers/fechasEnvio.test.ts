@@ -6,7 +6,7 @@ import {
   formatearFechaEnvio,
   formatearFechaEnvioCorta,
   parseFechaEnvio,
-} from './fechas_envio';
+} from './fechasEnvio';
 
 describe('shipment date texts', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { padCodigo } from './reglas_descargo_resolver';
+import { padCodigo } from './reglasDescargoResolver';
 
 const FALLBACK = '11010000';
 

@@ -1,5 +1,5 @@
-import type { AtributoRegla, EstadoRegla, ReglaDescargo } from '../../domain/entities/regla_descargo';
-import { esObjeto, textoDe, type JsonMap } from './json_lectura';
+import type { AtributoRegla, EstadoRegla, ReglaDescargo } from '../../domain/entities/ReglaDescargo';
+import { esObjeto, textoDe, type JsonMap } from '../../../../core/utils/json';
 
 function _esSi(v: unknown): boolean {
   return textoDe(v).trim().toUpperCase() === 'S';

@@ -1,4 +1,4 @@
-import { elementoObjeto, esObjeto, leerEnvoltura, leerTexto, ValorInvalido, type JsonMap } from './json_lectura';
+import { elementoObjeto, esObjeto, leerEnvoltura, leerTexto, ValorInvalido, type JsonMap } from '../../../../core/utils/json';
 
 /** A "data" block that lists records under "registros". */
 export class DataRegistros<T> {

@@ -1,12 +1,12 @@
 // Test scaffolding: a node platform, the demo back end and the parcel classes wired together.
 import sharp from 'sharp';
-import { startDemoServer, type DemoServer } from '../../../../devserver/server';
-import { setPlatform } from '../../../platform';
-import type { Database } from '../../../platform/database';
-import { nodePlatform, type NodePlatform } from '../../../platform/node';
-import type { DsLocalEnviosImpl } from '../data/datasources/DsLocalEnviosImpl';
-import type { EncomiendasRepositoryImplement } from '../data/repositories/EncomiendasRepositoryImplement';
-import { cablearParcelas } from '../data/pruebas/entornoEnvios';
+import { startDemoServer, type DemoServer } from '../../devserver/server';
+import { setPlatform } from '../platform';
+import type { Database } from '../platform/database';
+import { nodePlatform, type NodePlatform } from '../platform/node';
+import type { DsLocalEnviosImpl } from '../features/Encomiendas/data/datasources/DsLocalEnviosImpl';
+import type { EncomiendasRepositoryImplement } from '../features/Encomiendas/data/repositories/EncomiendasRepositoryImplement';
+import { cablearParcelas } from './entornoEnvios';
 
 export const TOKEN = 'token-de-prueba';
 export const CIA = '01';

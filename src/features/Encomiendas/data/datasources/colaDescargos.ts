@@ -1,11 +1,11 @@
 import type { Database, SqlExecutor } from '../../../../platform/database';
 import { fechaHoraLocalIso } from '../../../../core/utils/fechas';
 import type { DescargoPendiente } from '../../domain/datasources/DsLocalEnvios';
-import { FIRMA_PATH_KEY, FOTO_SLOTS } from '../../domain/entities/regla_descargo';
-import { componerFechaVisita } from '../../domain/helpers/fechas_envio';
+import { FIRMA_PATH_KEY, FOTO_SLOTS } from '../../domain/entities/ReglaDescargo';
+import { componerFechaVisita } from '../../domain/helpers/fechasEnvio';
 import { FotoStorage } from '../FotoStorage';
-import { textoDe } from '../model/json_lectura';
-import { decodificarObjeto, estadoMapDe } from './fusion_envio';
+import { textoDe } from '../../../../core/utils/json';
+import { decodificarObjeto, estadoMapDe } from './fusionEnvio';
 
 // The delivery-proof queue on the rows of envios_asignados; each function takes the store's connection.
 

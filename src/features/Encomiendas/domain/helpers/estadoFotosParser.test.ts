@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codestadosPresentes, firmaActivaPara, fotosActivasPara, parseEstadoFotos } from './estadofotos_parser';
+import { codestadosPresentes, firmaActivaPara, fotosActivasPara, parseEstadoFotos } from './estadoFotosParser';
 
 const TEXTO = ['0401:11010000', '0502:001000001', ' 0503 : 1 ', '401:111', '0504:1:0', ':111', '0505:'].join('|');
 

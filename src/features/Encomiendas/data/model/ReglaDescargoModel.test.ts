@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ReglaDescargoModel } from './regla_descargo_model';
+import { ReglaDescargoModel } from './ReglaDescargoModel';
 
 const estado = (m: Record<string, unknown>) => ReglaDescargoModel.fromJson({ estados: [m] }).estados[0];
 const atributo = (m: Record<string, unknown>) => ReglaDescargoModel.fromJson({ atributos: [m] }).atributos[0];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ReglaDescargoModel } from '../../data/model/regla_descargo_model';
+import { ReglaDescargoModel } from '../../data/model/ReglaDescargoModel';
 import {
   ControlDescargo,
   atributoPorDefecto,
@@ -8,7 +8,7 @@ import {
   esFinal,
   estadoDe,
   tipoCanonico,
-} from './reglas_descargo_resolver';
+} from './reglasDescargoResolver';
 
 const regla = ReglaDescargoModel.fromJson({
   llave: 'R1',

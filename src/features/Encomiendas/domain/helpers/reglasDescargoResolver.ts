@@ -1,4 +1,4 @@
-import { FOTO_SLOTS, type AtributoRegla, type EstadoRegla, type ReglaDescargo } from '../entities/regla_descargo';
+import { FOTO_SLOTS, type AtributoRegla, type EstadoRegla, type ReglaDescargo } from '../entities/ReglaDescargo';
 
 /** One control of the delivery-proof form. */
 export class ControlDescargo {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import type { Platform } from '../../../../platform';
-import type { Database } from '../../../../platform/database';
-import type { NodePlatform } from '../../../../platform/node';
+import type { Platform } from '../platform';
+import type { Database } from '../platform/database';
+import type { NodePlatform } from '../platform/node';
 import { crearEntornoEnvios, type EntornoEnvios } from './entornoEnvios';
 
 export interface EntornoActual {

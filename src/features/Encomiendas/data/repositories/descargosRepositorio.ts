@@ -4,10 +4,10 @@ import { AppException, printable, stripAllExceptionPrefixes } from '../../../../
 import { platform } from '../../../../platform';
 import type { HttpResponse } from '../../../../platform/http';
 import type { DsLocalEnvios } from '../../domain/datasources/DsLocalEnvios';
-import { FIRMA_PATH_KEY, FIRMA_UPLOAD_KEY, FOTO_SLOTS, type ReglaDescargo } from '../../domain/entities/regla_descargo';
+import { FIRMA_PATH_KEY, FIRMA_UPLOAD_KEY, FOTO_SLOTS, type ReglaDescargo } from '../../domain/entities/ReglaDescargo';
 import { FotoStorage } from '../FotoStorage';
-import { esObjeto, textoDe } from '../model/json_lectura';
-import { ReglaDescargoModel } from '../model/regla_descargo_model';
+import { esObjeto, textoDe } from '../../../../core/utils/json';
+import { ReglaDescargoModel } from '../model/ReglaDescargoModel';
 import { RecepcionResult } from '../model/results';
 
 // The delivery-proof queue and receptions of the parcel repository.
