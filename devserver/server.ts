@@ -4,13 +4,9 @@ import { extname, join, normalize, resolve } from 'node:path';
 import type { AddressInfo, Socket } from 'node:net';
 import { DemoState } from './state';
 import { routes } from './routes';
+import type { Handler, Reply } from './types';
 
-/** A reply the handlers give: the JSON envelope, or a raw body. */
-export type Reply =
-  | { msgcod: string; msgdes: string; data?: unknown }
-  | { raw: string; status?: number; contentType?: string };
-
-export type Handler = (body: Record<string, unknown>, state: DemoState) => Reply | Promise<Reply>;
+export type { Handler, Reply };
 
 /** A fault set for one path through the control endpoint. */
 export interface Fault {

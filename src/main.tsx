@@ -5,6 +5,7 @@ import { bootWeb } from './platform/web';
 import { sl } from './core/gi/registry';
 import { setupDependencies } from './core/gi/setup';
 import { historialNavegador, route, ubicacionActual } from './core/config/router';
+import { rutas } from './core/config/router/rutas';
 import { CierreSesion } from './core/sesion/CierreSesion';
 import { limpiarCacheSiCambioLaVersion } from './core/utils/cacheTemporal';
 import { printable } from './core/utils/errors';
@@ -43,6 +44,7 @@ async function main() {
   if (typeof __TEST_HOOKS__ !== 'undefined' && __TEST_HOOKS__) {
     (window as unknown as Record<string, unknown>).__ruvelo = { sl, platform: booted, route, CierreSesion };
   }
+  route.usarRutas(rutas);
   route.conectar(historialNavegador(), ubicacionActual());
   createRoot(document.getElementById('root')!).render(<Root />);
 }

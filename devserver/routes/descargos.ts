@@ -1,4 +1,4 @@
-import type { Handler, Reply } from '../server';
+import type { Handler, Reply } from '../types';
 import type { DemoState } from '../state';
 
 /** Shipment codes whose proofs and receptions the demo back end refuses. */

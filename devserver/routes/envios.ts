@@ -1,4 +1,4 @@
-import type { Handler } from '../server';
+import type { Handler } from '../types';
 import type { DemoState } from '../state';
 import { generarEnvios, REGLAS_DESCARGO, TIPOS_CLASIFICADOR } from '../seed/envios';
 

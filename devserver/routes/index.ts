@@ -1,4 +1,4 @@
-import type { Handler } from '../server';
+import type { Handler } from '../types';
 import { usuariosRoutes } from './usuarios';
 import { descargosRoutes } from './descargos';
 import { enviosRoutes } from './envios';

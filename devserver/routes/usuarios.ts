@@ -1,4 +1,4 @@
-import type { Handler } from '../server';
+import type { Handler } from '../types';
 import { WRONG_CREDENTIALS } from '../seed/couriers';
 
 export const usuariosRoutes: Record<string, Handler> = {

@@ -56,9 +56,14 @@ export class Navegador {
   private readonly vida = Math.random().toString(36).slice(2);
 
   constructor(
-    private readonly rutas: readonly Ruta[],
+    private rutas: readonly Ruta[],
     private readonly paginaDeError: (mensaje: string) => ReactNode,
   ) {}
+
+  /** The route table, handed over by the composition root before the first location. */
+  usarRutas(rutas: readonly Ruta[]): void {
+    this.rutas = rutas;
+  }
 
   subscribe = (oyente: () => void): (() => void) => {
     this.oyentes.add(oyente);

@@ -1,9 +1,11 @@
 import { Navegador } from './Navegador';
 import { PaginaNoEncontrada } from './PaginaNoEncontrada';
-import { rutas } from './rutas';
 
-/** The process-wide router; it keeps its stack when the state scope is rebuilt. */
-export const route: Navegador = new Navegador(rutas, (error) => (
+/**
+ * The process-wide router; it keeps its stack when the state scope is rebuilt. Start-up hands
+ * it the route table (`rutas.tsx`), which names the screens that import this router.
+ */
+export const route: Navegador = new Navegador([], (error) => (
   <PaginaNoEncontrada error={error} onHome={() => route.goPath('/')} />
 ));
 

@@ -9,7 +9,7 @@ function perezosa<K extends string, M extends Record<K, ComponentType>>(carga: (
 const CheckAuthScreen = perezosa(() => import('../../../features/usuarios/presentation/screens/CheckAuthScreen'), 'CheckAuthScreen');
 const FormMain = perezosa(() => import('../../../features/usuarios/presentation/screens/FormMain'), 'FormMain');
 const WelcomeScreen = perezosa(() => import('../../../features/usuarios/presentation/screens/WelcomeScreen'), 'WelcomeScreen');
-const ListaEnvios = perezosa(() => import('./EntregasProvisional'), 'EntregasProvisional');
+const ListaEnvios = perezosa(() => import('../../../features/Encomiendas/presentation/screens/EntregasProvisional'), 'EntregasProvisional');
 
 /** Every screen with its path and name, in this order. */
 export const rutas: Ruta[] = [
