@@ -9,7 +9,7 @@ function withSlash(url: string): string {
 
 export function buildSettings(env: NodeJS.ProcessEnv = process.env) {
   return {
-    apiBaseUrl: withSlash(env.API_BASE_URL || `http://localhost:${DEMO_PORT}/`),
+    apiBaseUrl: withSlash(env.API_BASE_URL || `http://localhost:${env.PORT || DEMO_PORT}/`),
     apiToken: env.API_TOKEN || DEMO_TOKEN,
     buildTag: env.APP_BUILD_TAG || '2026-11-11',
     mapTileUrl: env.MAP_TILE_URL || '',

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { defineSettings } from './buildSettings';
+import { defineSettings } from './buildSettings.ts';
 
 export default defineConfig({
   plugins: [
@@ -45,5 +45,6 @@ export default defineConfig({
   define: defineSettings(),
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', '@jsquash/webp'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false },
+  // The first-visit size is reported once, by scripts/report-size.mjs.
+  build: { target: 'es2022', sourcemap: false, reportCompressedSize: false },
 });

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { defineSettings } from './buildSettings';
+import { defineSettings } from './buildSettings.ts';
 
 process.env.TZ = 'America/Lima';
 

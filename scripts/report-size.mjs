@@ -40,11 +40,12 @@ const visit = (urlPath) => {
 for (const s of start) visit(s);
 
 const total = [...seen.values()].reduce((a, b) => a + b, 0);
-for (const [file, size] of [...seen].sort((a, b) => b[1] - a[1])) {
-  console.log(`  ${(size / 1024).toFixed(1).padStart(8)} KB  ${file}`);
-}
 const kb = total / 1024;
-console.log(`JavaScript of the first visit (gzip): ${kb.toFixed(1)} KB of ${BUDGET_KB} KB`);
+console.log(
+  `First visit: ${kb.toFixed(1)} KB of JavaScript, gzip (the entry script and its static imports, ` +
+    `${seen.size} file${seen.size === 1 ? '' : 's'}; lazy screens, workers, WebAssembly and fonts not counted). ` +
+    `Budget ${BUDGET_KB} KB.`,
+);
 if (kb > BUDGET_KB) {
   console.error(`report-size: over the budget of ${BUDGET_KB} KB`);
   process.exit(1);
