@@ -93,7 +93,7 @@ export function textoPregunta(n: number): string {
 }
 
 /** How many loaded pickups hold unsent work. */
-export function contarSinEnviar(recojos: readonly RecojoLista[]): number {
+export function contarSinEnviar(recojos: readonly { pendienteEnvio: boolean }[]): number {
   let n = 0;
   for (const r of recojos) if (r.pendienteEnvio) n++;
   return n;
