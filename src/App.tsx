@@ -4,6 +4,8 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { useMemo } from 'react';
 import { MyTheme } from './core/config/MyTheme';
 import { route, RouterView } from './core/config/router';
+import { CapaHost } from './core/widgets/CapaHost';
+import { ProgresoHost } from './core/widgets/ProgresoHost';
 import { SnackBarHost } from './core/widgets/SnackBarHost';
 
 /** The single view inside the state scope: theme, the router's pages and the snack bars. */
@@ -14,6 +16,8 @@ export function App() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <RouterView navegador={route} />
+      <CapaHost />
+      <ProgresoHost />
       <SnackBarHost />
     </ThemeProvider>
   );

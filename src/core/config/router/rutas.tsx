@@ -10,6 +10,9 @@ const CheckAuthScreen = perezosa(() => import('../../../features/usuarios/presen
 const FormMain = perezosa(() => import('../../../features/usuarios/presentation/screens/FormMain'), 'FormMain');
 const WelcomeScreen = perezosa(() => import('../../../features/usuarios/presentation/screens/WelcomeScreen'), 'WelcomeScreen');
 const ListaEnvios = perezosa(() => import('../../../features/Encomiendas/presentation/screens/EntregasProvisional'), 'EntregasProvisional');
+const ListaRecojos = perezosa(() => import('../../../features/Recojos/presentation/screens/lista/ListaRecojos'), 'ListaRecojos');
+const DetalleRecojo = perezosa(() => import('../../../features/Recojos/presentation/screens/detalle/DetalleRecojo'), 'DetalleRecojo');
+const FormRegistrarRecojo = perezosa(() => import('../../../features/Recojos/presentation/screens/acciones/FormRegistrarRecojo'), 'FormRegistrarRecojo');
 
 /** Every screen with its path and name, in this order. */
 export const rutas: Ruta[] = [
@@ -17,4 +20,7 @@ export const rutas: Ruta[] = [
   { path: '/main', name: 'main', build: () => <FormMain /> },
   { path: '/listEnvios', name: 'listEnvios', build: () => <ListaEnvios /> },
   { path: '/welcome', name: 'welcome', build: () => <WelcomeScreen />, bloquearAtras: true },
+  { path: '/listaRecojos', name: 'listRecojos', build: () => <ListaRecojos /> },
+  { path: '/detalleRecojo', name: 'detalleRecojo', build: () => <DetalleRecojo /> },
+  { path: '/registrarRecojo', name: 'formRegistrarRecojo', build: () => <FormRegistrarRecojo /> },
 ];

@@ -2,6 +2,9 @@ import type { Tono } from '../coloresRecojo';
 import { textoError } from '../textoError';
 import type { ContactoVista, EstadoVista, RecojoVista } from '../recojoVista';
 
+/** What the detail and the form show for a missing pickup or argument. */
+export const TEXTO_NO_ESTA = 'Este recojo ya no está en tu bandeja.';
+
 /** Which action box the detail shows for a state. */
 export type Caja = 'asignado' | 'campo' | 'cierre';
 

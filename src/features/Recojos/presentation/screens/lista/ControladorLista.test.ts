@@ -19,7 +19,6 @@ const SUBIDA_OK: Subida = { enviadas: 1, rechazadas: 0, pendientes: 0, primerRec
 function montar(op: { bandeja?: R[]; online?: boolean; respuesta?: boolean | null; debe?: boolean } = {}) {
   const eventos: string[] = [];
   let bandeja = op.bandeja ?? [];
-  let mostrados: R[] = [];
   const st = { montado: true, online: op.online ?? true, debe: op.debe ?? false, abiertos: 0 };
   const acciones: AccionesLista<R> & { descarga: (() => Promise<{ exito: boolean; esVacia: boolean; mensaje: string }>) | null } = {
     descarga: null,
@@ -50,10 +49,7 @@ function montar(op: { bandeja?: R[]; online?: boolean; respuesta?: boolean | nul
     montado: () => st.montado,
     online: () => st.online,
     sesionValida: () => true,
-    recojos: () => mostrados,
-    mostrarRecojos: (r) => {
-      mostrados = r;
-    },
+    mostrarRecojos: () => undefined,
     finCarga: () => undefined,
     preguntar: async (n) => {
       eventos.push(`pregunta ${n}`);

@@ -24,8 +24,6 @@ export interface PantallaLista<R> {
   montado(): boolean;
   online(): boolean;
   sesionValida(): boolean;
-  /** The loaded pickups, as shown now. */
-  recojos(): readonly R[];
   mostrarRecojos(recojos: R[]): void;
   finCarga(): void;
   /** "ENVIAR Y DESCARGAR" true, "SOLO DESCARGAR" false, no answer null. */
@@ -41,6 +39,7 @@ const AVISO_SIN_CONEXION: Aviso = { mensaje: TEXTO_SIN_CONEXION, tono: 'pendient
 /** The download, upload and reload flows of the pickups list. */
 export class ControladorLista<R extends RecojoLista> {
   private descargando = false;
+  private lista: R[] = [];
 
   constructor(
     private readonly acciones: AccionesLista<R>,
@@ -59,7 +58,10 @@ export class ControladorLista<R extends RecojoLista> {
     }
     try {
       const recojos = await this.acciones.locales();
-      if (this.p.montado()) this.p.mostrarRecojos(recojos);
+      if (this.p.montado()) {
+        this.lista = recojos;
+        this.p.mostrarRecojos(recojos);
+      }
     } catch (e) {
       console.warn(`⚠️ Recojos: no se pudo leer la bandeja: ${String(e)}`);
     }
@@ -76,7 +78,7 @@ export class ControladorLista<R extends RecojoLista> {
         if (!automatica) this.p.aviso(AVISO_SIN_CONEXION);
         return;
       }
-      const n = contarSinEnviar(this.p.recojos());
+      const n = contarSinEnviar(this.lista);
       if (n > 0) {
         if (automatica) return;
         const respuesta = await this.p.preguntar(n);
