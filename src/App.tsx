@@ -4,7 +4,6 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { useMemo } from 'react';
 import { MyTheme } from './core/config/MyTheme';
 import { route, RouterView } from './core/config/router';
-import { CapaHost } from './core/widgets/CapaHost';
 import { ProgresoHost } from './core/widgets/ProgresoHost';
 import { SnackBarHost } from './core/widgets/SnackBarHost';
 
@@ -16,7 +15,6 @@ export function App() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <RouterView navegador={route} />
-      <CapaHost />
       <ProgresoHost />
       <SnackBarHost />
     </ThemeProvider>

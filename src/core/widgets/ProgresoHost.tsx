@@ -3,6 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { useSyncExternalStore } from 'react';
+import { route } from '../config/router';
 
 interface Progreso {
   id: number;
@@ -17,11 +18,13 @@ const avisar = () => oyentes.forEach((o) => o());
 /** Shows a progress dialog that neither a tap outside nor the back button closes; gives what closes it. */
 export function mostrarProgreso(texto: string): () => void {
   const p = { id: siguiente++, texto };
+  const soltarAtras = route.bloquearAtras();
   abiertos = [...abiertos, p];
   avisar();
   return () => {
     if (!abiertos.includes(p)) return;
     abiertos = abiertos.filter((x) => x !== p);
+    soltarAtras();
     avisar();
   };
 }

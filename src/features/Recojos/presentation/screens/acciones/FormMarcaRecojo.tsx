@@ -7,24 +7,23 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 import { useMontado } from '../../../../../core/config/router';
-import { abrirCapa } from '../../../../../core/widgets/CapaHost';
 import { Tonos } from '../coloresRecojo';
-import { GpsRecojo, IconFoto, POSICION_VACIA, type PosicionRecojo } from '../dependencias';
+import { gpsRecojo, IconFoto, mostrarDialogo, PosicionRecojo } from '../dependencias';
 import type { TipoMarca } from '../detalle/detalleRecojo';
 import { datosMarca, TEXTOS_MARCA, type DatosMarca } from './marca';
 import { posicionValida, TEXTO_OBTENIENDO, textoGps } from './posicionTexto';
 import { HojaInferior } from './HojaInferior';
 
-function FormMarca({ tipo, cerrar }: { tipo: TipoMarca; cerrar: (d: DatosMarca<string> | null) => void }) {
+function FormMarca({ tipo, cerrar }: { tipo: TipoMarca; cerrar: (d?: DatosMarca<string>) => void }) {
   const montado = useMontado();
   const [slots, setSlots] = useState<(string | null)[]>([null, null]);
-  const [posicion, setPosicion] = useState<PosicionRecojo>(POSICION_VACIA);
+  const [posicion, setPosicion] = useState<PosicionRecojo>(PosicionRecojo.vacia);
   const [capturando, setCapturando] = useState(true);
   const t = TEXTOS_MARCA[tipo];
 
   const tomar = useCallback(
     () =>
-      GpsRecojo.capturar().then((p: PosicionRecojo) => {
+      gpsRecojo().capturar().then((p: PosicionRecojo) => {
         if (!montado()) return;
         setPosicion(p);
         setCapturando(false);
@@ -43,7 +42,7 @@ function FormMarca({ tipo, cerrar }: { tipo: TipoMarca; cerrar: (d: DatosMarca<s
 
   return (
     <HojaInferior
-      onCerrar={() => cerrar(null)}
+      onCerrar={() => cerrar()}
       titulo={(id) => (
         <Typography id={id} component="h2" sx={{ fontWeight: 700 }}>
           {t.titulo}
@@ -109,6 +108,6 @@ function FormMarca({ tipo, cerrar }: { tipo: TipoMarca; cerrar: (d: DatosMarca<s
 }
 
 /** The route mark sheet: the position and photos, or nothing when closed without saving. */
-export function mostrarFormMarca(tipo: TipoMarca): Promise<DatosMarca<string> | null> {
-  return abrirCapa<DatosMarca<string>>((cerrar) => <FormMarca tipo={tipo} cerrar={cerrar} />);
+export function mostrarFormMarca(tipo: TipoMarca): Promise<DatosMarca<string> | undefined> {
+  return mostrarDialogo<DatosMarca<string>>((cerrar) => <FormMarca tipo={tipo} cerrar={cerrar} />);
 }

@@ -8,13 +8,12 @@ import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { useMontado } from '../../../../../core/config/router';
-import { abrirCapa } from '../../../../../core/widgets/CapaHost';
 import { Tonos } from '../coloresRecojo';
-import { recojosActionsProvider, type MotivoRecojo } from '../dependencias';
+import { LLAVE_MOTIVO_NO_ACEPTAR, mostrarDialogo, recojosActionsProvider, type MotivoRecojo } from '../dependencias';
 import { HojaInferior } from './HojaInferior';
 import { TEXTO_SIN_MOTIVOS_RECHAZO, validarRechazo, type DatosRechazo } from './rechazo';
 
-function FormRechazo({ cerrar }: { cerrar: (d: DatosRechazo | null) => void }) {
+function FormRechazo({ cerrar }: { cerrar: (d?: DatosRechazo) => void }) {
   const acciones = useAtomValue(recojosActionsProvider);
   const montado = useMontado();
   const [motivos, setMotivos] = useState<MotivoRecojo[] | null>(null);
@@ -23,11 +22,11 @@ function FormRechazo({ cerrar }: { cerrar: (d: DatosRechazo | null) => void }) {
   const [error, setError] = useState<string | null>(null);
 
   useEffect(() => {
-    acciones.motivos('MOTIVO_NO_ACEPTAR').then(
-      (m) => {
+    acciones.motivos(LLAVE_MOTIVO_NO_ACEPTAR).then(
+      (m: MotivoRecojo[]) => {
         if (montado()) setMotivos(m);
       },
-      (e) => console.warn(`⚠️ Recojos: no se pudieron leer los motivos: ${String(e)}`),
+      (e: unknown) => console.warn(`⚠️ Recojos: no se pudieron leer los motivos: ${String(e)}`),
     );
   }, [acciones, montado]);
 
@@ -40,7 +39,7 @@ function FormRechazo({ cerrar }: { cerrar: (d: DatosRechazo | null) => void }) {
 
   return (
     <HojaInferior
-      onCerrar={() => cerrar(null)}
+      onCerrar={() => cerrar()}
       titulo={(id) => (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Block sx={{ color: Tonos.error }} />
@@ -92,7 +91,7 @@ function FormRechazo({ cerrar }: { cerrar: (d: DatosRechazo | null) => void }) {
       />
       {error && <Typography sx={{ color: Tonos.error, mt: 1 }}>{error}</Typography>}
       <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
-        <Button variant="outlined" fullWidth sx={{ minHeight: 48 }} onClick={() => cerrar(null)}>
+        <Button variant="outlined" fullWidth sx={{ minHeight: 48 }} onClick={() => cerrar()}>
           CANCELAR
         </Button>
         <Button
@@ -110,6 +109,6 @@ function FormRechazo({ cerrar }: { cerrar: (d: DatosRechazo | null) => void }) {
 }
 
 /** The rejection sheet: the reason and the comment, or nothing when closed without them. */
-export function mostrarFormRechazo(): Promise<DatosRechazo | null> {
-  return abrirCapa<DatosRechazo>((cerrar) => <FormRechazo cerrar={cerrar} />);
+export function mostrarFormRechazo(): Promise<DatosRechazo | undefined> {
+  return mostrarDialogo<DatosRechazo>((cerrar) => <FormRechazo cerrar={cerrar} />);
 }

@@ -18,25 +18,26 @@ import { alpha } from '@mui/material/styles';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { route, useArgumentoRuta, useMontado } from '../../../../../core/config/router';
-import { alerta } from '../../../../../core/widgets/dialogos';
+import { alerta } from '../../../../../core/widgets/DialogoAlerta';
 import { mostrarSnackBar } from '../../../../../core/widgets/SnackBarHost';
 import { Tonos } from '../coloresRecojo';
 import {
   BarMain,
-  GpsRecojo,
+  gpsRecojo,
   IconFoto,
-  margenInferiorHoja,
-  POSICION_VACIA,
+  LLAVE_MOTIVO_SIN_EXITO,
+  MarcoPantalla,
+  PosicionRecojo,
   recojosActionsProvider,
   recojosTriggerProvider,
-  useMarco,
+  useClaveMarco,
+  useMargenInferiorHoja,
   type MotivoRecojo,
-  type PosicionRecojo,
 } from '../dependencias';
 import { TEXTO_NO_ESTA } from '../detalle/detalleRecojo';
 import { confirmarRegistro } from './confirmarRegistro';
 import { TEXTO_OBTENIENDO, textoGps } from './posicionTexto';
-import { avisoRegistro, bloquePosicion, LLAVE_SIN_EXITO, textoFotos } from './registroRecojo';
+import { avisoRegistro, bloquePosicion, textoFotos } from './registroRecojo';
 
 const blanco = { fontSize: 20, color: '#fff' } as const;
 
@@ -47,14 +48,15 @@ export function FormRegistrarRecojo() {
   const acciones = useAtomValue(recojosActionsProvider);
   const sumarTrigger = useSetAtom(recojosTriggerProvider);
   const montado = useMontado();
-  const marco = useMarco();
+  const clave = useClaveMarco();
+  const margen = useMargenInferiorHoja(32);
 
   const [comentario, setComentario] = useState('');
   const [slots, setSlots] = useState<(string | null)[]>([null, null, null]);
   const [exito, setExito] = useState(true);
   const [motivos, setMotivos] = useState<MotivoRecojo[]>([]);
   const [motivo, setMotivo] = useState<string | null>(null);
-  const [posicion, setPosicion] = useState<PosicionRecojo>(POSICION_VACIA);
+  const [posicion, setPosicion] = useState<PosicionRecojo>(PosicionRecojo.vacia);
   const [capturando, setCapturando] = useState(true);
   const [problema, setProblema] = useState<string | null>(null);
   const [guardando, setGuardando] = useState(false);
@@ -63,7 +65,7 @@ export function FormRegistrarRecojo() {
 
   const tomar = useCallback(
     () =>
-      GpsRecojo.capturar().then((p: PosicionRecojo) => {
+      gpsRecojo().capturar().then((p: PosicionRecojo) => {
         if (!montado()) return;
         setPosicion(p);
         setCapturando(false);
@@ -78,7 +80,7 @@ export function FormRegistrarRecojo() {
   // the availability check, then the capture when nothing is in the way
   const preparar = useCallback(
     () =>
-      GpsRecojo.revisarDisponibilidad().then((prob: string | null | undefined) => {
+      gpsRecojo().revisarDisponibilidad().then((prob: string | null | undefined) => {
         if (!montado()) return;
         setProblema(prob ?? null);
         setCapturando(!prob);
@@ -88,11 +90,11 @@ export function FormRegistrarRecojo() {
   );
 
   useEffect(() => {
-    acciones.motivos(LLAVE_SIN_EXITO).then(
-      (m) => {
+    acciones.motivos(LLAVE_MOTIVO_SIN_EXITO).then(
+      (m: MotivoRecojo[]) => {
         if (montado()) setMotivos(m);
       },
-      (e) => console.warn(`⚠️ Recojos: no se pudieron leer los motivos: ${String(e)}`),
+      (e: unknown) => console.warn(`⚠️ Recojos: no se pudieron leer los motivos: ${String(e)}`),
     );
   }, [acciones, montado]);
   useEffect(() => {
@@ -124,7 +126,7 @@ export function FormRegistrarRecojo() {
     try {
       await confirmarRegistro(
         { exito, slots, motivo, posicion, comentario },
-        (d) => acciones.registrar(recbarra, d.comentario, d.exito, d.fotos, d.latitud, d.longitud, d.motivo),
+        (d) => acciones.registrar(recbarra, d),
         {
           montado,
           guardando: setGuardando,
@@ -157,17 +159,19 @@ export function FormRegistrarRecojo() {
   };
 
   const bloque = bloquePosicion(problema, capturando, posicion);
-  const barra = <BarMain marco={marco} titulo="Registrar recojo" mostrarDescarga={false} mostrarTracking={false} esPrincipal={false} mostrarMenu={false} />;
+  const barra = (
+    <BarMain claveMarco={clave} titulo="Registrar recojo" mostrarDescarga={false} mostrarTracking={false} esPrincipal={false} mostrarMenu={false} />
+  );
   if (recbarra === null) {
-    return marco.envolver({
-      barra,
-      cuerpo: <Typography sx={{ p: 3, textAlign: 'center' }}>{TEXTO_NO_ESTA}</Typography>,
-    });
+    return (
+      <MarcoPantalla clave={clave} barra={barra}>
+        <Typography sx={{ p: 3, textAlign: 'center' }}>{TEXTO_NO_ESTA}</Typography>
+      </MarcoPantalla>
+    );
   }
-  return marco.envolver({
-    barra,
-    cuerpo: (
-      <Box sx={{ p: 2, pb: `${margenInferiorHoja(32)}px`, pointerEvents: guardando ? 'none' : undefined }} aria-busy={guardando}>
+  return (
+    <MarcoPantalla clave={clave} barra={barra}>
+      <Box sx={{ p: 2, pb: `${margen}px`, pointerEvents: guardando ? 'none' : undefined }} aria-busy={guardando}>
         <Typography sx={{ color: 'text.secondary', mb: 1.5 }}>Registra el resultado del recojo en campo.</Typography>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           <Opcion label="Recojo con éxito" icono={<CheckBox />} color={Tonos.exito} seleccionada={exito} onTap={() => elegirModo(true)} />
@@ -289,8 +293,8 @@ export function FormRegistrarRecojo() {
           {guardando ? <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Guardando" /> : 'Confirmar recojo'}
         </Button>
       </Box>
-    ),
-  });
+    </MarcoPantalla>
+  );
 }
 
 function Etiqueta({ children }: { children: ReactNode }) {

@@ -1,10 +1,11 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useId, type ReactNode } from 'react';
-import { margenInferiorHoja } from '../dependencias';
+import { useMargenInferiorHoja } from '../dependencias';
 
 /** A bottom sheet named by its title; a tap outside or a drag down closes it without a result. */
 export function HojaInferior({ titulo, onCerrar, children }: { titulo: (id: string) => ReactNode; onCerrar: () => void; children: ReactNode }) {
   const id = useId();
+  const margen = useMargenInferiorHoja();
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -20,7 +21,7 @@ export function HojaInferior({ titulo, onCerrar, children }: { titulo: (id: stri
         },
       }}
     >
-      <div style={{ overflowY: 'auto', padding: `16px 16px ${margenInferiorHoja()}px` }}>
+      <div style={{ overflowY: 'auto', padding: `16px 16px ${margen}px` }}>
         {titulo(id)}
         {children}
       </div>

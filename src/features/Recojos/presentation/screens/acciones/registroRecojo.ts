@@ -1,7 +1,5 @@
 import { fotosDeSlots, posicionValida, type PosicionVista } from './posicionTexto';
 
-export const LLAVE_SIN_EXITO = 'MOTIVO_SIN_EXITO';
-
 export interface EntradaRegistro<F> {
   exito: boolean;
   slots: readonly (F | null)[];

@@ -20,7 +20,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { route, useArgumentoRuta, useMontado } from '../../../../../core/config/router';
-import { alerta, preguntar } from '../../../../../core/widgets/dialogos';
+import { alerta, preguntar } from '../../../../../core/widgets/DialogoAlerta';
 import { mostrarSnackBar } from '../../../../../core/widgets/SnackBarHost';
 import { mostrarFormMarca } from '../acciones/FormMarcaRecojo';
 import { mostrarFormRechazo } from '../acciones/FormRechazoRecojo';
@@ -30,11 +30,11 @@ import {
   CajaColor,
   EtiquetaBloque,
   FilaContacto,
-  FotoStorageRecojos,
+  fotosRecojos,
   InsigniaEstado,
   leerSesionRecojos,
   makePhoneCall,
-  margenInferiorHoja,
+  MarcoPantalla,
   openMapsWithCoordinates,
   openWhatsApp,
   recojosActionsProvider,
@@ -43,7 +43,8 @@ import {
   SeccionDetalle,
   sesionRecojosProvider,
   TipoAccionRecojo,
-  useMarco,
+  useClaveMarco,
+  useMargenInferiorHoja,
   type Recojo,
 } from '../dependencias';
 import { textoInsignia, tituloRecojo } from '../lista/widgets/datosTarjeta';
@@ -77,9 +78,10 @@ export function DetalleRecojo() {
   const sesion = useAtomValue(sesionRecojosProvider);
   const sumarTrigger = useSetAtom(recojosTriggerProvider);
   const montado = useMontado();
-  const marco = useMarco();
+  const clave = useClaveMarco();
+  const margen = useMargenInferiorHoja(28);
   const [recojo, setRecojo] = useState<Recojo | null>(null);
-  const [locales, setLocales] = useState<Record<string, string>>({});
+  const [locales, setLocales] = useState<ReadonlyMap<string, string>>(new Map());
   const [cargando, setCargando] = useState(recbarra !== null);
   const [error, setError] = useState<string | null>(null);
   const [ocupado, setOcupado] = useState(false);
@@ -136,7 +138,7 @@ export function DetalleRecojo() {
     if (!recojo) return;
     const datos = await mostrarFormRechazo();
     if (!datos || !montado()) return;
-    if (await ejecutar('rechazar', () => acciones.rechazar(recojo.recbarra, datos.comentario, datos.motivo))) route.pop();
+    if (await ejecutar('rechazar', () => acciones.rechazar(recojo.recbarra, datos))) route.pop();
   };
 
   const marcar = async (tipo: ChipMarca['tipo']) => {
@@ -144,13 +146,12 @@ export function DetalleRecojo() {
     const datos = await mostrarFormMarca(tipo);
     if (!datos || !montado()) return;
     await ejecutar(tipo, () =>
-      acciones.marcar(
-        recojo.recbarra,
-        datos.fotos,
-        datos.posicion.latitud,
-        datos.posicion.longitud,
-        tipo === 'camino' ? TipoAccionRecojo.camino : TipoAccionRecojo.punto,
-      ),
+      acciones.marcar(recojo.recbarra, {
+        fotos: datos.fotos,
+        latitud: datos.posicion.latitud,
+        longitud: datos.posicion.longitud,
+        tipo: tipo === 'camino' ? TipoAccionRecojo.camino : TipoAccionRecojo.punto,
+      }),
     );
   };
 
@@ -174,7 +175,7 @@ export function DetalleRecojo() {
   } else {
     cuerpo = (
       <Box
-        sx={{ p: 2, pb: `${margenInferiorHoja(28)}px`, pointerEvents: ocupado ? 'none' : undefined }}
+        sx={{ p: 2, pb: `${margen}px`, pointerEvents: ocupado ? 'none' : undefined }}
         aria-busy={ocupado}
       >
         <Contenido recojo={recojo} locales={locales} onAceptar={aceptar} onRechazar={rechazar} onMarcar={marcar} onRegistrar={registrar} />
@@ -182,29 +183,33 @@ export function DetalleRecojo() {
     );
   }
 
-  return marco.envolver({
-    barra: (
-      <BarMain
-        marco={marco}
-        titulo="Detalle del Recojo"
-        subtitulo={sesion.subtitulo}
-        mostrarDescarga={false}
-        mostrarTracking={false}
-        esPrincipal={false}
-        mostrarMenu={false}
-      />
-    ),
-    cuerpo,
-  });
+  return (
+    <MarcoPantalla
+      clave={clave}
+      barra={
+        <BarMain
+          claveMarco={clave}
+          titulo="Detalle del Recojo"
+          subtitulo={sesion.subtitulo}
+          mostrarDescarga={false}
+          mostrarTracking={false}
+          esPrincipal={false}
+          mostrarMenu={false}
+        />
+      }
+    >
+      {cuerpo}
+    </MarcoPantalla>
+  );
 }
 
-type Leido = { recojo: Recojo | null; fotos: Record<string, string> } | { error: string };
+type Leido = { recojo: Recojo | null; fotos: ReadonlyMap<string, string> } | { error: string };
 
 async function leerRecojo(acciones: { uno(recbarra: string): Promise<Recojo | null | undefined> }, recbarra: string): Promise<Leido> {
   try {
     const r = await acciones.uno(recbarra);
     const s = leerSesionRecojos();
-    const fotos = await FotoStorageRecojos.locales(s.ciacodigo, recbarra, s.usucodigo);
+    const fotos = await fotosRecojos().locales({ ciacodigo: s.ciacodigo, usucodigo: s.usucodigo, recbarra });
     return { recojo: r ?? null, fotos };
   } catch (e) {
     return { error: `No se pudo leer el recojo en el equipo: ${textoError(e)}` };
@@ -221,7 +226,7 @@ function Centrado({ children, color }: { children: ReactNode; color?: string }) 
 
 interface ContenidoProps {
   recojo: Recojo;
-  locales: Record<string, string>;
+  locales: ReadonlyMap<string, string>;
   onAceptar: () => void;
   onRechazar: () => void;
   onMarcar: (tipo: ChipMarca['tipo']) => void;
@@ -229,6 +234,7 @@ interface ContenidoProps {
 }
 
 function Contenido({ recojo, locales, onAceptar, onRechazar, onMarcar, onRegistrar }: ContenidoProps) {
+  const montado = useMontado();
   const e = recojo.estado;
   const s = recojo.solicitante;
   const p = recojo.punto;
@@ -247,7 +253,9 @@ function Contenido({ recojo, locales, onAceptar, onRechazar, onMarcar, onRegistr
       </Box>
 
       {caja === 'asignado' && (
-        <CajaColor color={Tonos.pendiente}>
+        <CajaColor color={Tonos.pendiente}
+        contenido={
+          <>
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
             <WarningAmber sx={{ color: Tonos.pendiente }} />
             <Typography sx={{ fontWeight: 700, color: Tonos.pendiente }}>ESTE RECOJO TE FUE ASIGNADO</Typography>
@@ -261,12 +269,18 @@ function Contenido({ recojo, locales, onAceptar, onRechazar, onMarcar, onRegistr
               Rechazar
             </Button>
           </Box>
-        </CajaColor>
+        </>
+        }
+      />
       )}
       {caja === 'campo' && <CajaCampo chips={chipsMarca(e)} onMarcar={onMarcar} onRegistrar={onRegistrar} />}
       {caja === 'cierre' && <Cierre t={tarjetaCierre(e, recojo.pendienteEnvio)} />}
 
-      <SeccionDetalle icono={<Person />} titulo="SOLICITANTE">
+      <SeccionDetalle
+        icono={Person}
+        titulo="SOLICITANTE"
+        contenido={
+          <>
         <Typography sx={{ fontWeight: 700 }}>{s.cliente}</Typography>
         {lineasSolicitante(s).map((l, i) => (
           <Typography key={i}>{l}</Typography>
@@ -276,37 +290,51 @@ function Contenido({ recojo, locales, onAceptar, onRechazar, onMarcar, onRegistr
             <Typography sx={{ fontSize: 13 }}>{s.recobssolicitante}</Typography>
           </Box>
         )}
-      </SeccionDetalle>
+          </>
+        }
+      />
 
-      <SeccionDetalle icono={<Place />} titulo="DONDE SE RECOJE">
+      <SeccionDetalle
+        icono={Place}
+        titulo="DONDE SE RECOJE"
+        contenido={
+          <>
         {donde.oficina && <Typography sx={{ fontWeight: 700 }}>{donde.oficina}</Typography>}
         <Typography>{donde.direccion}</Typography>
         {donde.referencia && <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{donde.referencia}</Typography>}
         {donde.distrito && <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{donde.distrito}</Typography>}
-      </SeccionDetalle>
+          </>
+        }
+      />
 
-      <SeccionDetalle icono={<CalendarMonth />} titulo="FECHA Y HORA PROGRAMADO">
+      <SeccionDetalle
+        icono={CalendarMonth}
+        titulo="FECHA Y HORA PROGRAMADO"
+        contenido={
         <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap' }}>
           <Typography sx={{ fontWeight: 600 }}>{recojo.programacion.recfecprogramado}</Typography>
           <Typography>{recojo.programacion.rechorarioprogramado}</Typography>
         </Box>
-      </SeccionDetalle>
+        }
+      />
 
       {p.contactos.length > 0 && (
-        <SeccionDetalle icono={<People />} titulo="CONTACTOS">
-          {p.contactos.map((c, i) => (
+        <SeccionDetalle
+          icono={People}
+          titulo="CONTACTOS"
+          contenido={p.contactos.map((c, i) => (
             <Box key={i} sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
               <Typography sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>{c.nombre}</Typography>
               <Typography sx={{ fontWeight: 600, whiteSpace: 'nowrap' }}>{c.telefono}</Typography>
             </Box>
           ))}
-        </SeccionDetalle>
+        />
       )}
 
       <FilaContacto
-        onLlamar={numero ? () => void makePhoneCall(numero) : undefined}
-        onWhatsApp={numero ? () => void openWhatsApp(numero) : undefined}
-        onMapa={mapa ? () => void openMapsWithCoordinates(mapa.latitud, mapa.longitud) : undefined}
+        onLlamar={numero ? () => void makePhoneCall(numero, montado) : undefined}
+        onWhatsApp={numero ? () => void openWhatsApp(montado, numero) : undefined}
+        onMapa={mapa ? () => void openMapsWithCoordinates(montado, mapa.latitud, mapa.longitud) : undefined}
       />
 
       {recojo.contenidos.length > 0 && (
@@ -315,7 +343,10 @@ function Contenido({ recojo, locales, onAceptar, onRechazar, onMarcar, onRegistr
           {recojo.contenidos.map((c, i) => {
             const l = lineasContenido(c, i + 1);
             return (
-              <RecuadroItem key={i}>
+              <RecuadroItem
+                key={i}
+                contenido={
+                <>
                 <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
                   <Typography>
                     Producto: <b style={{ fontWeight: 600 }}>{l.producto}</b>
@@ -325,7 +356,9 @@ function Contenido({ recojo, locales, onAceptar, onRechazar, onMarcar, onRegistr
                 <Typography sx={{ fontSize: 13 }}>{l.datos}</Typography>
                 {l.medida && <Typography sx={{ fontSize: 13 }}>{l.medida}</Typography>}
                 {l.descripcion && <Typography sx={{ fontSize: 13 }}>{l.descripcion}</Typography>}
-              </RecuadroItem>
+                </>
+                }
+              />
             );
           })}
         </Box>
@@ -340,7 +373,9 @@ function CajaCampo({ chips, onMarcar, onRegistrar }: { chips: ChipMarca[]; onMar
   const theme = useTheme();
   return (
     <Box>
-      <CajaColor color={theme.palette.primary.main}>
+      <CajaColor color={theme.palette.primary.main}
+        contenido={
+          <>
         <Typography sx={{ fontWeight: 700, color: 'primary.main', fontSize: 13, letterSpacing: 0.5 }}>ACCIONES EN EL CAMPO</Typography>
         {chips.length > 0 && (
           <Box sx={{ display: 'flex', gap: '10px', mt: 1.25 }}>
@@ -358,7 +393,9 @@ function CajaCampo({ chips, onMarcar, onRegistrar }: { chips: ChipMarca[]; onMar
         >
           REGISTRAR RECOJO
         </Button>
-      </CajaColor>
+      </>
+        }
+      />
     </Box>
   );
 }
@@ -413,7 +450,9 @@ function Cierre({ t }: { t: TarjetaCierre }) {
   const Icono = ICONOS_CIERRE[t.icono];
   const color = Tonos[t.tono];
   return (
-    <CajaColor color={color}>
+    <CajaColor color={color}
+        contenido={
+          <>
       <Box sx={{ textAlign: 'center' }}>
         <Icono sx={{ fontSize: 44, color }} />
         <Typography sx={{ fontWeight: 700, color }}>{t.titulo}</Typography>
@@ -426,6 +465,8 @@ function Cierre({ t }: { t: TarjetaCierre }) {
           </Box>
         )}
       </Box>
-    </CajaColor>
+    </>
+        }
+      />
   );
 }

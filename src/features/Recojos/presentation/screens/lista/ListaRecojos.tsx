@@ -14,25 +14,28 @@ import { mostrarProgreso } from '../../../../../core/widgets/ProgresoHost';
 import { mostrarSnackBar } from '../../../../../core/widgets/SnackBarHost';
 import { Tonos } from '../coloresRecojo';
 import {
+  AJUSTES_BARRA,
   BannerSinConexion,
   BarMain,
   BottomNavigator,
   BuscadorEscaner,
+  ControladorTexto,
   EstadoVacio,
   FilaPills,
   isOnlineProvider,
   leerSesionRecojos,
-  MenuMain,
+  MarcoPantalla,
   PillFiltro,
   RecojoModel,
   recojosActionsProvider,
   recojosTriggerProvider,
   sesionRecojosProvider,
   solicitudSyncRecojosProvider,
-  useMarco,
+  useClaveMarco,
+  useTextoDe,
   type Recojo,
 } from '../dependencias';
-import { alerta, preguntar } from '../../../../../core/widgets/dialogos';
+import { alerta, preguntar } from '../../../../../core/widgets/DialogoAlerta';
 import { ControladorLista, type PantallaLista } from './ControladorLista';
 import { filtroBusqueda, pills, textoPregunta, TITULO_PREGUNTA, visibles, vistaVacia, type Aviso, type Bucket } from './listaRecojos';
 import { TarjetaRecojo } from './widgets/TarjetaRecojo';
@@ -60,11 +63,12 @@ export function ListaRecojos() {
   const trigger = useAtomValue(recojosTriggerProvider);
   const [solicitud] = useAtom(solicitudSyncRecojosProvider);
   const montado = useMontado();
-  const marco = useMarco();
+  const clave = useClaveMarco();
 
   const [recojos, setRecojos] = useState<Recojo[]>([]);
   const [cargando, setCargando] = useState(true);
-  const [texto, setTexto] = useState(inicial);
+  const [buscador] = useState(() => new ControladorTexto(inicial));
+  const texto = useTextoDe(buscador);
   const [bucket, setBucket] = useState<Bucket>('pendiente');
   const [controlador] = useState(() => {
     const pantalla: PantallaLista<Recojo> = {
@@ -135,28 +139,26 @@ export function ListaRecojos() {
   const [enviar] = useState(() => (r: Recojo) => void controlador.subirPendientes({ recbarra: r.recbarra }));
 
   const vacio = vistaVacia(filtro);
-  return marco.envolver({
-    barra: (
-      <BarMain
-        marco={marco}
-        titulo="Recojos"
-        subtitulo={sesion.subtitulo}
-        mostrarDescarga
-        onDescargar={() => void controlador.sincronizar(false)}
-        tooltipDescarga="Descargar recojos"
-        mostrarTracking={false}
-        esPrincipal
-        mostrarMenu
-      />
-    ),
-    menu: <MenuMain marco={marco} />,
-    abajo: <BottomNavigator rutaActual="listRecojos" />,
-    cuerpo: (
-      <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+  return (
+    <MarcoPantalla
+      clave={clave}
+      usunombre={sesion.usunombre}
+      cianombre={sesion.cianombre}
+      barra={
+        <BarMain
+          claveMarco={clave}
+          {...AJUSTES_BARRA.listaRecojos}
+          subtitulo={sesion.subtitulo}
+          onDescargar={() => void controlador.sincronizar(false)}
+        />
+      }
+      navegacion={<BottomNavigator rutaActual="listRecojos" />}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         {!online && <BannerSinConexion />}
-        <BuscadorEscaner texto={texto} onCambio={setTexto} sugerencia="Ingrese un texto para buscar" mostrarEscaner />
-        <FilaPills>
-          {tabs.map((p) => (
+        <BuscadorEscaner controlador={buscador} sugerencia="Ingrese un texto para buscar" mostrarEscaner />
+        <FilaPills
+          elementos={tabs.map((p) => (
             <PillFiltro
               key={p.bucket}
               texto={p.texto}
@@ -165,23 +167,23 @@ export function ListaRecojos() {
               onTap={() => setBucket(p.bucket)}
             />
           ))}
-        </FilaPills>
+        />
         {cargando ? (
           <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
             <CircularProgress aria-label="Cargando recojos" />
           </Box>
-        ) : lista.length === 0 ? (
-          <ListaDeslizable onRefrescar={() => controlador.cargar()}>
-            <EstadoVacio icono={vacio.busqueda ? <SearchOff /> : <Inbox />} titulo={vacio.titulo} subtitulo={vacio.subtitulo} />
-          </ListaDeslizable>
         ) : (
           <ListaDeslizable onRefrescar={() => controlador.cargar()}>
-            <Tarjetas key={`${bucket}|${filtro}`} lista={lista} onAbrir={abrir} onEnviar={enviar} />
+            {lista.length === 0 ? (
+              <EstadoVacio icono={vacio.busqueda ? SearchOff : Inbox} titulo={vacio.titulo} subtitulo={vacio.subtitulo} />
+            ) : (
+              <Tarjetas key={`${bucket}|${filtro}`} lista={lista} onAbrir={abrir} onEnviar={enviar} />
+            )}
           </ListaDeslizable>
         )}
       </Box>
-    ),
-  });
+    </MarcoPantalla>
+  );
 }
 
 /** The cards, built a batch at a time as the end of the list scrolls into view. */

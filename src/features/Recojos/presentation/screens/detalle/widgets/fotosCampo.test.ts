@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { gruposFotos } from './fotosCampo';
 
 describe('field photos', () => {
-  const locales = { punto1: '/p/punto1.jpg', punto2: '/p/punto2.jpg', realiza1: '/p/r1.jpg', realiza3: '/p/r3.jpg' };
+  const locales = new Map([
+    ['punto1', '/p/punto1.jpg'],
+    ['punto2', '/p/punto2.jpg'],
+    ['realiza1', '/p/r1.jpg'],
+    ['realiza3', '/p/r3.jpg'],
+  ]);
   it.each([
     [[], [], { punto: [{ archivo: '/p/punto1.jpg' }, { archivo: '/p/punto2.jpg' }], realiza: [{ archivo: '/p/r1.jpg' }, { archivo: '/p/r3.jpg' }] }],
     [['https://s/p1.jpg'], [], { punto: [{ url: 'https://s/p1.jpg' }], realiza: [{ archivo: '/p/r1.jpg' }, { archivo: '/p/r3.jpg' }] }],
@@ -12,6 +17,6 @@ describe('field photos', () => {
   });
 
   it('nothing at all without photos', () => {
-    expect(gruposFotos({ fotosPunto: [], fotosRealiza: [] }, {})).toEqual({ punto: [], realiza: [] });
+    expect(gruposFotos({ fotosPunto: [], fotosRealiza: [] }, new Map())).toEqual({ punto: [], realiza: [] });
   });
 });

@@ -8,15 +8,18 @@ export interface GruposFotos {
   realiza: FotoCampo[];
 }
 
-function grupo(urls: readonly string[], locales: Readonly<Record<string, string>>, claves: readonly string[]): FotoCampo[] {
+function grupo(urls: readonly string[], locales: ReadonlyMap<string, string>, claves: readonly string[]): FotoCampo[] {
   if (urls.length > 0) return urls.map((url) => ({ url }));
-  return claves.flatMap((k) => (locales[k] ? [{ archivo: locales[k] }] : []));
+  return claves.flatMap((k) => {
+    const archivo = locales.get(k);
+    return archivo ? [{ archivo }] : [];
+  });
 }
 
 /** The point and result photos: the server's addresses replace the local files of their group, all or nothing. */
 export function gruposFotos(
   e: Pick<EstadoVista, 'fotosPunto' | 'fotosRealiza'>,
-  locales: Readonly<Record<string, string>>,
+  locales: ReadonlyMap<string, string>,
 ): GruposFotos {
   return {
     punto: grupo(e.fotosPunto, locales, ['punto1', 'punto2']),

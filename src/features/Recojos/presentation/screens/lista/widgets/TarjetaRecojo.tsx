@@ -26,7 +26,10 @@ function Tarjeta({ recojo, onAbrir, onEnviar }: TarjetaRecojoProps) {
   const texto = ColoresEstado.texto(theme);
   const tenue = ColoresEstado.tenue(theme);
   return (
-    <TarjetaLista onTap={() => onAbrir(recojo)}>
+    <TarjetaLista
+      onTap={() => onAbrir(recojo)}
+      contenido={
+        <>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <LocalShippingOutlined sx={{ fontSize: 20, color: texto }} />
         <Typography sx={{ ...unaLinea, flex: 1, minWidth: 0, fontWeight: 700, fontSize: 16, color: texto }}>{d.titulo}</Typography>
@@ -41,15 +44,17 @@ function Tarjeta({ recojo, onAbrir, onEnviar }: TarjetaRecojoProps) {
         </Box>
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2, rowGap: 0.5, mt: 0.75 }}>
-        <DatoPie icono={<CalendarTodayOutlined />} texto={d.fecha} />
-        <DatoPie icono={<ScheduleOutlined />} texto={d.horario} />
+        <DatoPie icono={CalendarTodayOutlined} texto={d.fecha} />
+        <DatoPie icono={ScheduleOutlined} texto={d.horario} />
       </Box>
       {d.sinEnviar && (
         <Box sx={{ mt: 1 }} onClick={(e) => e.stopPropagation()}>
           <BotonSinEnviar onEnviar={onEnviar ? () => onEnviar(recojo) : undefined} detalle={d.sinEnviar.detalle} />
         </Box>
       )}
-    </TarjetaLista>
+        </>
+      }
+    />
   );
 }
 

@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
-import { abrirCapa } from './CapaHost';
+import { mostrarDialogo } from './dialogos';
 
 export interface BotonDialogo<T> {
   texto: string;
@@ -19,7 +19,7 @@ function Alerta<T>(props: {
   titulo: string;
   texto: string;
   botones: BotonDialogo<T>[];
-  cerrar: (v: T | null) => void;
+  cerrar: (v?: T | null) => void;
 }) {
   const id = useId();
   return (
@@ -45,8 +45,9 @@ function Alerta<T>(props: {
 }
 
 /** An alert dialog with a choice; a tap outside gives null. */
-export function preguntar<T>(titulo: string, texto: string, botones: BotonDialogo<T>[]): Promise<T | null> {
-  return abrirCapa<T>((cerrar) => <Alerta titulo={titulo} texto={texto} botones={botones} cerrar={cerrar} />);
+export async function preguntar<T>(titulo: string, texto: string, botones: BotonDialogo<T>[]): Promise<T | null> {
+  const v = await mostrarDialogo<T | null>((cerrar) => <Alerta titulo={titulo} texto={texto} botones={botones} cerrar={cerrar} />);
+  return v ?? null;
 }
 
 /** An acknowledgement with one button. */
