@@ -8,7 +8,8 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 import { useMontado } from '../../../../../core/config/router';
 import { Tonos } from '../coloresRecojo';
-import { gpsRecojo, IconFoto, mostrarDialogo, PosicionRecojo } from '../dependencias';
+import { gpsRecojo, IconFoto, PosicionRecojo } from '../dependencias';
+import type { AbrirHoja } from './useHojaLocal';
 import type { TipoMarca } from '../detalle/detalleRecojo';
 import { datosMarca, TEXTOS_MARCA, type DatosMarca } from './marca';
 import { posicionValida, TEXTO_OBTENIENDO, textoGps } from './posicionTexto';
@@ -108,6 +109,6 @@ function FormMarca({ tipo, cerrar }: { tipo: TipoMarca; cerrar: (d?: DatosMarca<
 }
 
 /** The route mark sheet: the position and photos, or nothing when closed without saving. */
-export function mostrarFormMarca(tipo: TipoMarca): Promise<DatosMarca<string> | undefined> {
-  return mostrarDialogo<DatosMarca<string>>((cerrar) => <FormMarca tipo={tipo} cerrar={cerrar} />);
+export function mostrarFormMarca(abrir: AbrirHoja, tipo: TipoMarca): Promise<DatosMarca<string> | undefined> {
+  return abrir<DatosMarca<string>>((cerrar) => <FormMarca tipo={tipo} cerrar={cerrar} />);
 }

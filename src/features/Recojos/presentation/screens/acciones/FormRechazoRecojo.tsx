@@ -9,7 +9,8 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { useMontado } from '../../../../../core/config/router';
 import { Tonos } from '../coloresRecojo';
-import { LLAVE_MOTIVO_NO_ACEPTAR, mostrarDialogo, recojosActionsProvider, type MotivoRecojo } from '../dependencias';
+import { LLAVE_MOTIVO_NO_ACEPTAR, recojosActionsProvider, type MotivoRecojo } from '../dependencias';
+import type { AbrirHoja } from './useHojaLocal';
 import { HojaInferior } from './HojaInferior';
 import { TEXTO_SIN_MOTIVOS_RECHAZO, validarRechazo, type DatosRechazo } from './rechazo';
 
@@ -109,6 +110,6 @@ function FormRechazo({ cerrar }: { cerrar: (d?: DatosRechazo) => void }) {
 }
 
 /** The rejection sheet: the reason and the comment, or nothing when closed without them. */
-export function mostrarFormRechazo(): Promise<DatosRechazo | undefined> {
-  return mostrarDialogo<DatosRechazo>((cerrar) => <FormRechazo cerrar={cerrar} />);
+export function mostrarFormRechazo(abrir: AbrirHoja): Promise<DatosRechazo | undefined> {
+  return abrir<DatosRechazo>((cerrar) => <FormRechazo cerrar={cerrar} />);
 }

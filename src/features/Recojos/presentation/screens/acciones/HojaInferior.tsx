@@ -13,6 +13,8 @@ export function HojaInferior({ titulo, onCerrar, children }: { titulo: (id: stri
       onOpen={() => undefined}
       onClose={onCerrar}
       disableSwipeToOpen
+      disablePortal
+      disableEnforceFocus
       slotProps={{
         paper: {
           role: 'dialog',

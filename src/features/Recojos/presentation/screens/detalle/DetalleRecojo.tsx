@@ -24,6 +24,7 @@ import { alerta, preguntar } from '../../../../../core/widgets/DialogoAlerta';
 import { mostrarSnackBar } from '../../../../../core/widgets/SnackBarHost';
 import { mostrarFormMarca } from '../acciones/FormMarcaRecojo';
 import { mostrarFormRechazo } from '../acciones/FormRechazoRecojo';
+import { useHojaLocal } from '../acciones/useHojaLocal';
 import { colorEstado, Tonos } from '../coloresRecojo';
 import {
   BarMain,
@@ -79,6 +80,7 @@ export function DetalleRecojo() {
   const sumarTrigger = useSetAtom(recojosTriggerProvider);
   const montado = useMontado();
   const clave = useClaveMarco();
+  const [hoja, abrirHoja] = useHojaLocal();
   const margen = useMargenInferiorHoja(28);
   const [recojo, setRecojo] = useState<Recojo | null>(null);
   const [locales, setLocales] = useState<ReadonlyMap<string, string>>(new Map());
@@ -136,14 +138,14 @@ export function DetalleRecojo() {
 
   const rechazar = async () => {
     if (!recojo) return;
-    const datos = await mostrarFormRechazo();
+    const datos = await mostrarFormRechazo(abrirHoja);
     if (!datos || !montado()) return;
     if (await ejecutar('rechazar', () => acciones.rechazar(recojo.recbarra, datos))) route.pop();
   };
 
   const marcar = async (tipo: ChipMarca['tipo']) => {
     if (!recojo) return;
-    const datos = await mostrarFormMarca(tipo);
+    const datos = await mostrarFormMarca(abrirHoja, tipo);
     if (!datos || !montado()) return;
     await ejecutar(tipo, () =>
       acciones.marcar(recojo.recbarra, {
@@ -199,6 +201,7 @@ export function DetalleRecojo() {
       }
     >
       {cuerpo}
+      {hoja}
     </MarcoPantalla>
   );
 }
