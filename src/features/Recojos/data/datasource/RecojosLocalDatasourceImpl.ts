@@ -68,7 +68,7 @@ const QUEDAN_PENDIENTES = `EXISTS (SELECT 1 FROM recojos_acciones WHERE ${FILA} 
 const COLUMNAS_LECTURA = `recbarra, payload_json, ${COLUMNAS_ESTADO.join(', ')}, synced_to_server`;
 const INSERTAR_FILA =
   'INSERT OR IGNORE INTO recojos_bandeja (ciacodigo, usucodigo, recbarra, payload_json, ' +
-  `${COLUMNAS_ESTADO.join(', ')}, synced_to_server, synced_at) VALUES (${Array(13).fill('?').join(', ')}, 1, ?)`;
+  `${COLUMNAS_ESTADO.join(', ')}, synced_to_server, synced_at) VALUES (${Array(4 + COLUMNAS_ESTADO.length).fill('?').join(', ')}, 1, ?)`;
 
 const login = (l: LoginRecojos): SqlValue[] => [l.ciacodigo, l.usucodigo];
 const fila = (c: ClaveRecojo): SqlValue[] => [c.ciacodigo, c.usucodigo, c.recbarra];
