@@ -1,4 +1,5 @@
 // Test scaffolding: a node platform, the demo back end and the pickup classes wired together.
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { startDemoServer, type DemoServer, type RecordedRequest } from '../../devserver/server';
 import { ApiClient } from '../core/network/ApiClient';
 import type { Reloj } from '../core/utils/fechas';
@@ -86,4 +87,22 @@ export function reiniciarServidor(server: DemoServer): void {
   server.faults.clear();
   server.requests.length = 0;
   server.state.reset();
+}
+
+/**
+ * The demo back end for the tests of a file: started once, back to its seed before each
+ * test, console lines silenced.
+ */
+export function usarServidorRecojos(): { server: DemoServer } {
+  const actual = {} as { server: DemoServer };
+  beforeAll(async () => {
+    actual.server = await iniciarServidorRecojos();
+  });
+  afterAll(() => actual.server.close());
+  beforeEach(() => {
+    reiniciarServidor(actual.server);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    return () => vi.restoreAllMocks();
+  });
+  return actual;
 }

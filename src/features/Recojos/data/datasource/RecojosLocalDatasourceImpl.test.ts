@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DemoServer } from '../../../../../devserver/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '../../../../platform/database';
-import { clave, entornoRecojos, iniciarServidorRecojos, LOGIN_DEMO, reiniciarServidor, type EntornoRecojos } from '../../../../testing/entornoRecojos';
+import { clave, entornoRecojos, LOGIN_DEMO, usarServidorRecojos, type EntornoRecojos } from '../../../../testing/entornoRecojos';
 import { TipoAccionRecojo } from '../../domain/entities/AccionRecojo';
 import { MotivoRecojo } from '../../domain/entities/MotivoRecojo';
 import { RecojosLocalDatasourceImpl } from './RecojosLocalDatasourceImpl';
 
-let server: DemoServer;
+const s = usarServidorRecojos();
 let e: EntornoRecojos;
 let db: Database;
 
-beforeAll(async () => {
-  server = await iniciarServidorRecojos();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  reiniciarServidor(server);
-  e = entornoRecojos(server);
+  e = entornoRecojos(s.server);
   await e.local.obtenerTodos(LOGIN_DEMO); // tables
   db = await e.db();
 });

@@ -1,25 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { DemoServer, Fault } from '../../../../../devserver/server';
 import { MENSAJE_SIN_RECOJOS } from '../../../../../devserver/seed/recojos';
 import { TEXTO_PROBLEMA_ENVIO, TEXTO_SIN_CONEXION, textoErrorServidor } from '../../../../core/network/ApiClient';
 import { AppException } from '../../../../core/utils/errors';
 import type { HttpResponse } from '../../../../platform/http';
-import { clave, entornoRecojos, iniciarServidorRecojos, LOGIN_DEMO, reiniciarServidor, type EntornoRecojos } from '../../../../testing/entornoRecojos';
+import { clave, entornoRecojos, LOGIN_DEMO, usarServidorRecojos, type EntornoRecojos } from '../../../../testing/entornoRecojos';
 import { limpiarExcepcion, OPERACION_RECHAZADA, RecojosRemoteDatasourceImpl, SIN_BANDEJA } from './RecojosRemoteDatasourceImpl';
 import type { ApiClient } from '../../../../core/network/ApiClient';
 
+const s = usarServidorRecojos();
 let server: DemoServer;
 let e: EntornoRecojos;
 
-beforeAll(async () => {
-  server = await iniciarServidorRecojos();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  reiniciarServidor(server);
+  server = s.server;
   e = entornoRecojos(server);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  return () => vi.restoreAllMocks();
 });
 
 const TRAY = '/apienvios/orerecojos';
