@@ -7,7 +7,7 @@ import {
   RECBARRA_RECHAZO_CON_MENSAJE,
   RECBARRA_RECHAZO_SIN_MENSAJE,
 } from '../../../../../devserver/seed/recojos';
-import { TEXTO_SIN_CONEXION, textoErrorServidor, type ApiClient } from '../../../../core/network/ApiClient';
+import { TEXTO_PROBLEMA_ENVIO, TEXTO_SIN_CONEXION, textoErrorServidor, type ApiClient } from '../../../../core/network/ApiClient';
 import type { Database } from '../../../../platform/database';
 import { fotoJpeg } from '../../../../testing/entornoDescargos';
 import {
@@ -173,6 +173,16 @@ describe('actions', () => {
       1,
     ]);
     expect(await acciones('REC-1001')).toMatchObject([{ enviado: 0, intentos: 1, subiendo: 0, ultimo_error: TEXTO_SIN_CONEXION }]);
+  });
+
+  it.each<[string, Fault]>([
+    ['a portal page', { kind: 'notjson' }],
+    ['an envelope without a code', { kind: 'refuse', msgcod: '', message: 'x' }],
+  ])('a write answered with %s stays queued with one attempt', async (_caso, fault) => {
+    server.faults.set(ACEPTAR, fault);
+    expect(await aceptar('REC-1001')).toMatchObject({ exito: true, data: false });
+    expect(await acciones('REC-1001')).toMatchObject([{ enviado: 0, intentos: 1, ultimo_error: TEXTO_PROBLEMA_ENVIO }]);
+    expect((await fila('REC-1001')).recestado).toBe('ASAC');
   });
 
   it('sends no comment and no position with an acceptance, no position with a rejection', async () => {
