@@ -2,6 +2,7 @@ import type { Database, Row, SqlExecutor, SqlValue } from '../../../../platform/
 import { fechaHoraLocalIso, relojDelSistema, type Reloj } from '../../../../core/utils/fechas';
 import { esObjeto, objetoDe, type JsonMap } from '../../../../core/utils/json';
 import { compararTextos } from '../../../../core/utils/textos';
+import { conexionPerezosa } from '../../../../core/utils/conexionPerezosa';
 import { TipoAccionRecojo, type AccionRecojo } from '../../domain/entities/AccionRecojo';
 import type { ClaveRecojo, LoginRecojos } from '../../domain/entities/LoginRecojos';
 import { MotivoRecojo } from '../../domain/entities/MotivoRecojo';
@@ -115,31 +116,14 @@ function columnasDeFila(f: Row): ColumnasEstado {
  * reason catalogues. The connection is opened at first use and kept once set up.
  */
 export class RecojosLocalDatasourceImpl implements RecojosLocalDatasource {
-  private db: Database | null = null;
-  private abriendo: Promise<Database> | null = null;
+  /** The connection; a failed set-up is tried again by the next operation. */
+  private readonly _getDb: () => Promise<Database>;
 
   constructor(
     private readonly abrirBase: () => Promise<Database>,
     private readonly reloj: Reloj = relojDelSistema,
-  ) {}
-
-  /** The connection; a failed set-up is tried again by the next operation. */
-  private _getDb(): Promise<Database> {
-    if (this.db) return Promise.resolve(this.db);
-    if (!this.abriendo) {
-      this.abriendo = this._abrir().then(
-        (db) => {
-          this.db = db;
-          this.abriendo = null;
-          return db;
-        },
-        (e: unknown) => {
-          this.abriendo = null;
-          throw e;
-        },
-      );
-    }
-    return this.abriendo;
+  ) {
+    this._getDb = conexionPerezosa(() => this._abrir());
   }
 
   private async _abrir(): Promise<Database> {
