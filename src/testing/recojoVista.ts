@@ -1,51 +1,30 @@
-import type { RecojoVista } from '../features/Recojos/presentation/screens/recojoVista';
+import type { JsonMap } from '../core/utils/json';
+import { RecojoModel } from '../features/Recojos/data/model/RecojoModel';
+import type { Recojo } from '../features/Recojos/domain/entities/Recojo';
 
-type Parcial = {
-  [K in keyof RecojoVista]?: RecojoVista[K] extends readonly unknown[] ? RecojoVista[K] : RecojoVista[K] extends object ? Partial<RecojoVista[K]> : RecojoVista[K];
-};
+export interface FixtureRecojo {
+  recbarra?: string;
+  recbarrades?: string;
+  estado?: JsonMap;
+  solicitante?: JsonMap;
+  dondeserecoje?: JsonMap;
+  programado?: JsonMap;
+  contenidos?: unknown[];
+  pendienteEnvio?: boolean;
+  accionesPendientes?: number;
+}
 
-/** A pickup as the screens read it, with the given fields over empty ones. */
-export function recojoVista(p: Parcial = {}): RecojoVista {
-  return {
-    recbarra: 'R1',
-    recbarrades: '',
-    pendienteEnvio: false,
-    accionesPendientes: 0,
-    contenidos: [],
-    ...p,
-    estado: {
-      recestado: 'ASPE',
-      recestadodes: '',
-      vaencamino: '0',
-      vaencaminodes: '',
-      enelpunto: '0',
-      enelpuntodes: '',
-      recdescripcion: '',
-      esDescargado: false,
-      fotosPunto: [],
-      fotosRealiza: [],
-      ...p.estado,
+/** A pickup read from a small server record with only the given values. */
+export function recojoVista(f: FixtureRecojo = {}): Recojo {
+  return RecojoModel.fromJson(
+    {
+      recojo: { recbarra: f.recbarra ?? 'R1', recbarrades: f.recbarrades ?? '' },
+      estado: { recestado: 'ASPE', ...f.estado },
+      solicitante: f.solicitante ?? {},
+      dondeserecoje: f.dondeserecoje ?? {},
+      programado: f.programado ?? {},
+      contenidos: f.contenidos ?? [],
     },
-    solicitante: {
-      cliente: '',
-      clientesede: '',
-      clientepersonal: '',
-      clientearea: '',
-      recobssolicitante: '',
-      clienteYSede: '',
-      ...p.solicitante,
-    },
-    punto: {
-      diroficina: '',
-      dirdireccion: '',
-      dirdistrito: '',
-      dirlatitud: '',
-      dirlongitud: '',
-      referenciadireccion: '',
-      tieneCoordenadas: false,
-      contactos: [],
-      ...p.punto,
-    },
-    programacion: { recfecprogramado: '', rechorarioprogramado: '', ...p.programacion },
-  };
+    { pendienteEnvio: f.pendienteEnvio ?? false, accionesPendientes: f.accionesPendientes ?? 0 },
+  );
 }

@@ -12,7 +12,7 @@ import { gpsRecojo, IconFoto, PosicionRecojo } from '../dependencias';
 import type { AbrirHoja } from './useHojaLocal';
 import type { TipoMarca } from '../detalle/detalleRecojo';
 import { datosMarca, TEXTOS_MARCA, type DatosMarca } from './marca';
-import { posicionValida, TEXTO_OBTENIENDO, textoGps } from './posicionTexto';
+import { TEXTO_OBTENIENDO, textoGps } from './posicionTexto';
 import { HojaInferior } from './HojaInferior';
 
 function FormMarca({ tipo, cerrar }: { tipo: TipoMarca; cerrar: (d?: DatosMarca<string>) => void }) {
@@ -81,7 +81,7 @@ function FormMarca({ tipo, cerrar }: { tipo: TipoMarca; cerrar: (d?: DatosMarca<
             <CircularProgress size={16} aria-label="Obteniendo ubicación" />
             <Typography>{TEXTO_OBTENIENDO}</Typography>
           </>
-        ) : posicionValida(posicion) ? (
+        ) : posicion.valida ? (
           <>
             <LocationOn sx={{ color: Tonos.error }} />
             <Typography sx={{ fontSize: 13 }}>{textoGps(posicion)}</Typography>

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { PosicionRecojo } from '../../utils/GpsRecojo';
 import { confirmarRegistro, type DatosRegistro, type PantallaRegistro } from './confirmarRegistro';
 
-const P = { latitud: '-12.1', longitud: '-77.0', aproximada: false };
+const P = new PosicionRecojo('-12.1', '-77.0', false);
 
 function pantalla(montado = () => true) {
   const eventos: string[] = [];

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { PosicionRecojo } from '../../utils/GpsRecojo';
 import { datosMarca } from './marca';
 import { textoGps } from './posicionTexto';
 
-const P = { latitud: '-12.0464', longitud: '-77.0428', aproximada: false };
-const VACIA = { latitud: '', longitud: '', aproximada: false };
+const P = new PosicionRecojo('-12.0464', '-77.0428', false);
+const VACIA = PosicionRecojo.vacia;
 
 describe('mark sheet', () => {
   it.each([
@@ -17,7 +18,7 @@ describe('mark sheet', () => {
 
   it.each([
     [P, 'GPS: -12.0464, -77.0428 (capturado)'],
-    [{ ...P, aproximada: true }, 'GPS: -12.0464, -77.0428 (aproximado)'],
+    [new PosicionRecojo('-12.0464', '-77.0428', true), 'GPS: -12.0464, -77.0428 (aproximado)'],
   ])('position line of %j', (p, texto) => {
     expect(textoGps(p)).toBe(texto);
   });

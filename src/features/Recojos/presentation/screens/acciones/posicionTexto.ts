@@ -1,9 +1,7 @@
+import type { PosicionRecojo } from '../../utils/GpsRecojo';
+
 /** A captured position as the forms hold it. */
-export interface PosicionVista {
-  readonly latitud: string;
-  readonly longitud: string;
-  readonly aproximada: boolean;
-}
+export type PosicionVista = Pick<PosicionRecojo, 'latitud' | 'longitud' | 'aproximada' | 'valida'>;
 
 /** The position line of a valid position. */
 export function textoGps(p: PosicionVista): string {
@@ -11,10 +9,6 @@ export function textoGps(p: PosicionVista): string {
 }
 
 export const TEXTO_OBTENIENDO = 'Obteniendo ubicación...';
-
-export function posicionValida(p: PosicionVista): boolean {
-  return p.latitud !== '' && p.longitud !== '';
-}
 
 /** The photos of the filled slots, in slot order. */
 export function fotosDeSlots<F>(slots: readonly (F | null)[]): F[] {

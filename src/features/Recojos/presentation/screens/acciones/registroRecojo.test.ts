@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { PosicionRecojo } from '../../utils/GpsRecojo';
 import { avisoRegistro, bloquePosicion, errorRegistro, motivoEnviado, textoFotos } from './registroRecojo';
 
-const P = { latitud: '-12.0464', longitud: '-77.0428', aproximada: false };
-const VACIA = { latitud: '', longitud: '', aproximada: false };
+const P = new PosicionRecojo('-12.0464', '-77.0428', false);
+const VACIA = PosicionRecojo.vacia;
 
 describe('registration form', () => {
   it.each([
@@ -12,7 +13,7 @@ describe('registration form', () => {
     [true, [null, 'b', null], null, VACIA, 'No hay ubicación todavía. Espera unos segundos o vuelve a intentarlo.'],
     [false, [null, null, null], 'M1', VACIA, 'No hay ubicación todavía. Espera unos segundos o vuelve a intentarlo.'],
     [false, [null, null, null], 'M1', P, null],
-    [true, [null, 'b', 'c'], null, { ...P, aproximada: true }, null],
+    [true, [null, 'b', 'c'], null, new PosicionRecojo('-12.0464', '-77.0428', true), null],
   ])('success %s, slots %j, reason %s, position %j: %s', (exito, slots, motivo, posicion, error) => {
     expect(errorRegistro({ exito, slots, motivo, posicion })).toBe(error);
   });

@@ -1,4 +1,4 @@
-import { fotosDeSlots, posicionValida, type PosicionVista } from './posicionTexto';
+import { fotosDeSlots, type PosicionVista } from './posicionTexto';
 
 export interface EntradaRegistro<F> {
   exito: boolean;
@@ -13,7 +13,7 @@ export function errorRegistro<F>(e: EntradaRegistro<F>): string | null {
   const fotos = fotosDeSlots(e.slots);
   if (e.exito && fotos.length === 0) return 'Toma al menos una foto del recojo.';
   if (!e.exito && e.motivo === null) return 'Elige el motivo del recojo sin éxito.';
-  if (!posicionValida(e.posicion)) return 'No hay ubicación todavía. Espera unos segundos o vuelve a intentarlo.';
+  if (!e.posicion.valida) return 'No hay ubicación todavía. Espera unos segundos o vuelve a intentarlo.';
   return null;
 }
 
@@ -36,7 +36,7 @@ export type BloquePosicion =
 export function bloquePosicion(problema: string | null, capturando: boolean, posicion: PosicionVista): BloquePosicion {
   if (problema !== null) return { tipo: 'problema', texto: problema };
   if (capturando) return { tipo: 'capturando' };
-  if (posicionValida(posicion)) return { tipo: 'posicion', posicion };
+  if (posicion.valida) return { tipo: 'posicion', posicion };
   return { tipo: 'sinPosicion' };
 }
 

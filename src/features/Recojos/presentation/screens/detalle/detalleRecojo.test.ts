@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ContactoRecojo } from '../../../domain/entities/Recojo';
 import {
   cajaAcciones,
   chipsMarca,
@@ -11,12 +12,7 @@ import {
   tarjetaCierre,
 } from './detalleRecojo';
 
-const contacto = (telefono: string, telefonoDigitos: string) => ({
-  nombre: 'x',
-  telefono,
-  telefonoDigitos,
-  telefonoUtil: telefonoDigitos.length >= 6,
-});
+const contacto = (telefono: string) => new ContactoRecojo('x', telefono);
 
 describe('pickup detail', () => {
   it.each([
@@ -65,10 +61,10 @@ describe('pickup detail', () => {
 
   it.each([
     [[], ''],
-    [[contacto('123-45', '12345')], ''],
-    [[contacto('(01) 23-45', '012345')], '012345'],
-    [[contacto('9-87', '987'), contacto('999 888 777', '999888777')], '999888777'],
-    [[contacto('987654', '987654'), contacto('999 888 777', '999888777')], '987654'],
+    [[contacto('123-45')], ''],
+    [[contacto('(01) 23-45')], '012345'],
+    [[contacto('9-87'), contacto('999 888 777')], '999888777'],
+    [[contacto('987654'), contacto('999 888 777')], '987654'],
   ])('contacts %j call %s', (contactos, numero) => {
     expect(numeroContacto(contactos)).toBe(numero);
   });

@@ -14,9 +14,9 @@ import {
 } from './listaRecojos';
 
 const asignado = recojoVista({ recbarra: 'A' });
-const hechoSinEnviar = recojoVista({ recbarra: 'B', estado: { recestado: 'REEX', esDescargado: true }, pendienteEnvio: true });
+const hechoSinEnviar = recojoVista({ recbarra: 'B', estado: { recestado: 'REEX' }, pendienteEnvio: true });
 const aceptadoSinEnviar = recojoVista({ recbarra: 'C', estado: { recestado: 'ASAC' }, pendienteEnvio: true });
-const fallido = recojoVista({ recbarra: 'D', estado: { recestado: 'REFL', esDescargado: true } });
+const fallido = recojoVista({ recbarra: 'D', estado: { recestado: 'REFL' } });
 const todos = [asignado, hechoSinEnviar, aceptadoSinEnviar, fallido];
 const textos = ['a lima miraflores', 'b callao', 'c lima centro', 'd surco'];
 

@@ -9,9 +9,9 @@ describe('pickup card', () => {
       recbarra: 'R9',
       recbarrades: 'REC-0009',
       estado: { recestado: 'ASAC', recestadodes: 'ASIGNADO ACEPTADO' },
-      solicitante: { clienteYSede: 'Acme / Sede Norte' },
-      punto: { dirdireccion: 'Av. Arequipa 123', dirdistrito: '  ' },
-      programacion: { recfecprogramado: '04/03/2024', rechorarioprogramado: '08:00 - 10:00' },
+      solicitante: { cliente: 'Acme', clientesede: 'Sede Norte' },
+      dondeserecoje: { dirdireccion: 'Av. Arequipa 123', dirdistrito: '  ' },
+      programado: { recfecprogramado: '04/03/2024', rechorarioprogramado: '08:00 - 10:00' },
     });
     expect(datosTarjeta(r)).toEqual({
       titulo: 'OR: REC-0009',
