@@ -4,6 +4,7 @@ import type { DeviceInfo } from './device';
 import type { Files } from './files';
 import type { HttpClient, HttpOptions } from './http';
 import type { ImageCompressor } from './images';
+import type { LocalNotifications } from './notifications';
 import type { PhoneChannel } from './phone';
 import type { Preferences } from './prefs';
 import type { PushService } from './push';
@@ -17,6 +18,7 @@ export interface Platform {
   connectivity: Connectivity;
   device: DeviceInfo;
   push: PushService;
+  notifications: LocalNotifications;
   phone: PhoneChannel;
   images: ImageCompressor;
 }

@@ -7,6 +7,7 @@ import { nodeDatabaseFactory } from './database/node';
 import { fixedDeviceInfo } from './device/node';
 import { fetchHttpClient } from './http/fetch';
 import { nodeImageCompressor } from './images/node';
+import { RecordingNotifications } from './notifications/node';
 import { unavailablePhoneChannel } from './phone';
 import { MemoryPreferences } from './prefs/node';
 import { nodeFiles } from './files/node';
@@ -16,6 +17,7 @@ export interface NodePlatform extends Platform {
   root: string;
   prefs: MemoryPreferences;
   connectivity: FakeConnectivity;
+  notifications: RecordingNotifications;
 }
 
 /** Everything on disk under a fresh temporary folder, for tests and benchmarks. */
@@ -32,6 +34,7 @@ export function nodePlatform(root = mkdtempSync(join(tmpdir(), 'ruvelo-'))): Nod
     connectivity: new FakeConnectivity(),
     device: fixedDeviceInfo(),
     push: unconfiguredPush(),
+    notifications: new RecordingNotifications(),
     phone: unavailablePhoneChannel,
     images: nodeImageCompressor(),
   };

@@ -6,6 +6,7 @@ import { webDeviceInfo } from './device/web';
 import { opfsFiles } from './files/web';
 import { webHttpClient } from './http/web';
 import { webImageCompressor } from './images/web';
+import { swNotifications } from './notifications/web';
 import { unavailablePhoneChannel } from './phone';
 import { IdbPreferences } from './prefs/web';
 import { unconfiguredPush } from './push';
@@ -61,6 +62,7 @@ export async function bootWeb(): Promise<Platform | null> {
     connectivity: webConnectivity(),
     device: webDeviceInfo(),
     push: unconfiguredPush(),
+    notifications: swNotifications(),
     phone: unavailablePhoneChannel,
     images: webImageCompressor(),
   };

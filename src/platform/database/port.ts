@@ -1,5 +1,6 @@
 import { isTableReader, tableOf, type Table } from './engine';
 import type { Database, DatabaseFactory, Row, RunResult, SqlExecutor, SqlValue } from './index';
+import { compact, wipeTables } from './wipe';
 
 /**
  * The database over a MessagePort. The database worker serves one port per client
@@ -15,7 +16,7 @@ export interface DatabaseWorkerMessage {
   type: 'connect';
 }
 
-type Op = 'execute' | 'query' | 'executeMany' | 'executeScript' | 'begin' | 'commit' | 'rollback';
+type Op = 'execute' | 'query' | 'executeMany' | 'executeScript' | 'begin' | 'commit' | 'rollback' | 'wipe';
 
 interface Request {
   id: number;
@@ -82,8 +83,16 @@ function errorOf(e: unknown): { message: string; code?: unknown } {
   return { message: String(e) };
 }
 
+/** What the served connection's `wipe` does; by default the rows go and the file is compacted. */
+export type Wipe = (db: Database) => Promise<void>;
+
+async function defaultWipe(db: Database): Promise<void> {
+  await wipeTables(db);
+  await compact(db);
+}
+
 /** Serves one client port over the shared connection; answers every request in kind. */
-export function serveDatabase(database: Promise<Database>, port: MessagePort): void {
+export function serveDatabase(database: Promise<Database>, port: MessagePort, wipe: Wipe = defaultWipe): void {
   const open = new Map<number, OpenTransaction>();
 
   const begin = (db: Database): OpenTransaction => {
@@ -151,6 +160,9 @@ export function serveDatabase(database: Promise<Database>, port: MessagePort): v
         return (await executorFor(db, req.tx)).executeMany(req.sql!, req.rows ?? []);
       case 'executeScript':
         return (await executorFor(db, req.tx)).executeScript(req.sql!);
+      case 'wipe':
+        await wipe(db);
+        return null;
       default:
         throw new Error(`Operación desconocida: ${String(req.op)}`);
     }
@@ -288,6 +300,10 @@ export function portDatabaseFactory(port: MessagePort): DatabaseFactory {
   return {
     async open() {
       return new PortDatabase(client);
+    },
+    // the worker's one file exists from its start
+    async wipe() {
+      await client.send<null>({ op: 'wipe' }).reply;
     },
   };
 }
