@@ -32,6 +32,18 @@ import {
   GetTipoEntregaUseCase,
   HacerDescargoUseCase,
 } from '../../features/Encomiendas/domain/usecases/sinOperacion';
+import { FcmPushDatasourceImpl } from '../../features/notificaciones/data/datasources/FcmPushDatasourceImpl';
+import { NotificacionesLocalDatasourceImpl } from '../../features/notificaciones/data/datasources/NotificacionesLocalDatasourceImpl';
+import { NotificacionesRemoteDatasourceImpl } from '../../features/notificaciones/data/datasources/NotificacionesRemoteDatasourceImpl';
+import { NotificacionesRepositoryImpl } from '../../features/notificaciones/data/repositories/NotificacionesRepositoryImpl';
+import type { NotificacionesLocalDatasource } from '../../features/notificaciones/domain/datasources/NotificacionesLocalDatasource';
+import type { NotificacionesRemoteDatasource } from '../../features/notificaciones/domain/datasources/NotificacionesRemoteDatasource';
+import type { PushDatasource } from '../../features/notificaciones/domain/datasources/PushDatasource';
+import type { NotificacionesRepository } from '../../features/notificaciones/domain/repositories/NotificacionesRepository';
+import { DesregistrarDispositivoUseCase } from '../../features/notificaciones/domain/usecases/DesregistrarDispositivoUseCase';
+import { EscucharNotificacionesUseCase } from '../../features/notificaciones/domain/usecases/EscucharNotificacionesUseCase';
+import { RegistrarDispositivoUseCase } from '../../features/notificaciones/domain/usecases/RegistrarDispositivoUseCase';
+import { ResolverDestinoNotificacionUseCase } from '../../features/notificaciones/domain/usecases/ResolverDestinoNotificacionUseCase';
 import { HTTP_CLIENT, PREFERENCES } from './keys';
 import { sl } from './registry';
 
@@ -115,4 +127,26 @@ export async function setupDependencies(): Promise<void> {
   // 55-62. flyer distribution
   // 63-75. pickups
   // 76-83. notifications
+  sl.registerLazySingleton<PushDatasource>(
+    'PushDatasource',
+    () => new FcmPushDatasourceImpl(platform().push, platform().notifications),
+  );
+  sl.registerLazySingleton<NotificacionesRemoteDatasource>(
+    'NotificacionesRemoteDatasource',
+    () => new NotificacionesRemoteDatasourceImpl(),
+  );
+  sl.registerLazySingleton<NotificacionesLocalDatasource>(
+    'NotificacionesLocalDatasource',
+    () => new NotificacionesLocalDatasourceImpl(sl.get<Preferences>(PREFERENCES)),
+  );
+  sl.registerLazySingleton<NotificacionesRepository>('NotificacionesRepository', () => {
+    const push = sl.get<PushDatasource>('PushDatasource');
+    sl.get<NotificacionesRemoteDatasource>('NotificacionesRemoteDatasource');
+    return new NotificacionesRepositoryImpl(push, sl.get<NotificacionesLocalDatasource>('NotificacionesLocalDatasource'));
+  });
+  const repoNotificaciones = () => sl.get<NotificacionesRepository>('NotificacionesRepository');
+  sl.registerLazySingleton('RegistrarDispositivoUseCase', () => new RegistrarDispositivoUseCase(repoNotificaciones()));
+  sl.registerLazySingleton('DesregistrarDispositivoUseCase', () => new DesregistrarDispositivoUseCase(repoNotificaciones()));
+  sl.registerLazySingleton('EscucharNotificacionesUseCase', () => new EscucharNotificacionesUseCase(repoNotificaciones()));
+  sl.registerLazySingleton('ResolverDestinoNotificacionUseCase', () => new ResolverDestinoNotificacionUseCase());
 }

@@ -93,6 +93,11 @@ export class Navegador {
     this.sincronizar();
   }
 
+  /** Whether a route has this name. */
+  conoce(name: string): boolean {
+    return this.rutas.some((r) => r.name === name);
+  }
+
   /** Replaces the whole stack with the named route. */
   go(name: string, arg?: unknown): void {
     this.cambiar([this.pagina(this.porNombre(name), arg)]);
