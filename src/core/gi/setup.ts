@@ -44,6 +44,9 @@ import { DesregistrarDispositivoUseCase } from '../../features/notificaciones/do
 import { EscucharNotificacionesUseCase } from '../../features/notificaciones/domain/usecases/EscucharNotificacionesUseCase';
 import { RegistrarDispositivoUseCase } from '../../features/notificaciones/domain/usecases/RegistrarDispositivoUseCase';
 import { ResolverDestinoNotificacionUseCase } from '../../features/notificaciones/domain/usecases/ResolverDestinoNotificacionUseCase';
+import { ARCHIVO_DB } from '../../features/Encomiendas/data/datasources/esquemaEnvios';
+import { CierreSesion } from '../sesion/CierreSesion';
+import { fuenteEntregas } from '../sesion/fuentesPendientes';
 import { HTTP_CLIENT, PREFERENCES } from './keys';
 import { sl } from './registry';
 
@@ -149,4 +152,16 @@ export async function setupDependencies(): Promise<void> {
   sl.registerLazySingleton('DesregistrarDispositivoUseCase', () => new DesregistrarDispositivoUseCase(repoNotificaciones()));
   sl.registerLazySingleton('EscucharNotificacionesUseCase', () => new EscucharNotificacionesUseCase(repoNotificaciones()));
   sl.registerLazySingleton('ResolverDestinoNotificacionUseCase', () => new ResolverDestinoNotificacionUseCase());
+
+  // session close: where the courier's data lives, and the delivery proofs it counts and uploads
+  CierreSesion.usarAlmacenamiento(() => ({
+    files: platform().files,
+    databases: platform().databases,
+    prefs: sl.get<Preferences>(PREFERENCES),
+    archivoDb: ARCHIVO_DB,
+  }));
+  CierreSesion.usarPendientes(
+    'entregas',
+    fuenteEntregas(() => sl.get<DsLocalEnvios>('DsLocalEnvios'), repoEncomiendas),
+  );
 }

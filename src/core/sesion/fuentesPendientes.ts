@@ -1,0 +1,69 @@
+import { textoDe } from '../utils/json';
+import type { FuentePendientes } from './CierreSesion';
+
+// How each subsystem's pending work is counted and uploaded at logout.
+
+/** The delivery proofs waiting for upload. */
+export interface ColaEntregas {
+  obtenerPendientes(ciacodigo: string, usucodigo: string): Promise<readonly { orcbarra?: unknown }[]>;
+}
+
+/** The upload of one delivery proof; `esRed` means the server could not be reached. */
+export interface SubidaEntregas {
+  subirDescargoPendiente(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<{ esRed: boolean }>;
+}
+
+/**
+ * Delivery proofs: counted from the queue; uploaded one by one in its order, stopping at
+ * the first that cannot reach the server (a refusal does not stop it).
+ */
+export function fuenteEntregas(cola: () => ColaEntregas, subida: () => SubidaEntregas): FuentePendientes {
+  return {
+    contar: async (cia, usu) => (await cola().obtenerPendientes(cia, usu)).length,
+    async subir(cia, usu) {
+      for (const fila of await cola().obtenerPendientes(cia, usu)) {
+        const r = await subida().subirDescargoPendiente(cia, textoDe(fila.orcbarra), usu);
+        if (r.esRed) return;
+      }
+    },
+  };
+}
+
+/** The pickups' action queue: unsent actions per pickup, and the upload of the login's queue. */
+export interface RepositorioRecojos {
+  contarPendientes(ciacodigo: string, usucodigo: string): Promise<ReadonlyMap<string, number> | Readonly<Record<string, number>>>;
+  subirPendientes(ciacodigo: string, usucodigo: string): Promise<unknown>;
+}
+
+/** Pickup actions: the sum of every pickup's count; the upload's result is not looked at. */
+export function fuenteRecojos(repo: () => RepositorioRecojos): FuentePendientes {
+  return {
+    async contar(cia, usu) {
+      const porRecojo = await repo().contarPendientes(cia, usu);
+      const valores = porRecojo instanceof Map ? [...porRecojo.values()] : Object.values(porRecojo);
+      return valores.reduce((s, n) => s + n, 0);
+    },
+    async subir(cia, usu) {
+      await repo().subirPendientes(cia, usu);
+    },
+  };
+}
+
+/** The queue of GPS positions of the whole device. */
+export interface ColaGps {
+  contarPendientes(): Promise<number>;
+}
+
+export interface SubidaGps {
+  call(): Promise<unknown>;
+}
+
+/** GPS points: the device's whole queue is counted; the upload's result is not looked at. */
+export function fuenteGps(cola: () => ColaGps, subida: () => SubidaGps): FuentePendientes {
+  return {
+    contar: () => cola().contarPendientes(),
+    async subir() {
+      await subida().call();
+    },
+  };
+}
