@@ -10,6 +10,7 @@ import { rutas } from './core/config/router/rutas';
 import { CierreSesion } from './core/sesion/CierreSesion';
 import { limpiarCacheSiCambioLaVersion } from './core/utils/cacheTemporal';
 import { printable } from './core/utils/errors';
+import { solicitudSyncEntregasProvider, solicitudSyncRecojosProvider } from './features/notificaciones';
 import { Root } from './Root';
 
 declare const __TEST_HOOKS__: boolean;
@@ -46,7 +47,13 @@ async function main() {
   await setupDependencies();
   await limpiarCacheSiCambioLaVersion();
   if (pruebas) {
-    (window as unknown as Record<string, unknown>).__ruvelo = { sl, platform: booted, route, CierreSesion };
+    (window as unknown as Record<string, unknown>).__ruvelo = {
+      sl,
+      platform: booted,
+      route,
+      CierreSesion,
+      flags: { entregas: solicitudSyncEntregasProvider, recojos: solicitudSyncRecojosProvider },
+    };
   }
   route.usarRutas(rutas);
   route.conectar(historialNavegador(), ubicacionActual());
