@@ -5,7 +5,6 @@ import { LockedDatabase } from '../platform/database/engine';
 import type { Database } from '../platform/database';
 import { DATABASE_FILE, serveDatabase, type DatabaseWorkerMessage } from '../platform/database/port';
 import { wasmEngine } from '../platform/database/wasm';
-import { compact, wipeTables } from '../platform/database/wipe';
 
 // The access handles of a worker that just ended (a reload) may still be held for a moment.
 async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
@@ -24,42 +23,16 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   throw lastError;
 }
 
-interface Opened {
-  db: LockedDatabase;
-  pool: SAHPoolUtil;
-}
-
-async function openDatabase(): Promise<Opened> {
+async function openDatabase(): Promise<Database> {
   const sqlite3 = await sqlite3InitModule();
   const pool = await installPool(sqlite3);
   const db = new pool.OpfsSAHPoolDb(`/${DATABASE_FILE}`);
-  return { db: new LockedDatabase(wasmEngine(sqlite3, db)), pool };
+  return new LockedDatabase(wasmEngine(sqlite3, db));
 }
 
-const opened = openDatabase();
-const database: Promise<Database> = opened.then((o) => o.db);
+const database = openDatabase();
 database.catch((e) => console.error('⚠️ No se pudo abrir la base de datos:', e));
 
-/**
- * The pool keeps a deleted journal or temporary file as a spare file with its bytes in it:
- * spare files are removed and new empty ones made, while no statement can open a file.
- */
-async function renewSpareFiles({ db, pool }: Opened): Promise<void> {
-  await db.exclusive(async () => {
-    const spare = pool.getCapacity() - pool.getFileCount();
-    if (spare <= 0) return;
-    const removed = await pool.reduceCapacity(spare);
-    await pool.addCapacity(removed);
-  });
-}
-
-async function wipe(): Promise<void> {
-  const o = await opened;
-  await wipeTables(o.db);
-  await compact(o.db);
-  await renewSpareFiles(o).catch((e) => console.error('⚠️ No se pudieron renovar los archivos libres de la base:', e));
-}
-
 self.addEventListener('message', (ev: MessageEvent<DatabaseWorkerMessage>) => {
-  if (ev.data?.type === 'connect' && ev.ports[0]) serveDatabase(database, ev.ports[0], wipe);
+  if (ev.data?.type === 'connect' && ev.ports[0]) serveDatabase(database, ev.ports[0]);
 });

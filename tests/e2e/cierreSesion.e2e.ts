@@ -322,10 +322,12 @@ describe('logout', () => {
     expect(textosPrimero.length).toBe(15);
     // the database worker's open files can be read once the app's page is gone
     await page.goto(h.appUrl + 'icons/icon-192.png');
-    const r = await rastros(page, textosPrimero);
+    // what must stay shows that every file and value was read: the pool's name of the
+    // database file and the stored build tag
+    const r = await rastros(page, [...textosPrimero, '/ruvelo_off_queue.db', '2026-11-11']);
     expect(r.noLeidos).toEqual([]);
-    expect(r.archivos).toBeGreaterThan(0);
-    expect(r.halladas).toEqual([]);
+    expect(r.archivos).toBeGreaterThan(1);
+    expect(r.halladas.sort()).toEqual(['/ruvelo_off_queue.db', '2026-11-11']);
     await page.goto(h.appUrl);
     await waitForApp(page);
   });

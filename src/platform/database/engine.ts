@@ -151,11 +151,6 @@ export class LockedDatabase implements Database, TableReader {
     });
   }
 
-  /** Runs `fn` while no statement of any caller can run. */
-  exclusive<T>(fn: () => Promise<T>): Promise<T> {
-    return this.locked(fn);
-  }
-
   close(): Promise<void> {
     return this.locked(async () => {
       this.closed = true;

@@ -83,16 +83,12 @@ function errorOf(e: unknown): { message: string; code?: unknown } {
   return { message: String(e) };
 }
 
-/** What the served connection's `wipe` does; by default the rows go and the file is compacted. */
-export type Wipe = (db: Database) => Promise<void>;
-
-async function defaultWipe(db: Database): Promise<void> {
-  await wipeTables(db);
-  await compact(db);
-}
-
-/** Serves one client port over the shared connection; answers every request in kind. */
-export function serveDatabase(database: Promise<Database>, port: MessagePort, wipe: Wipe = defaultWipe): void {
+/**
+ * Serves one client port over the shared connection; answers every request in kind.
+ * (The browser's storage pool truncates a deleted journal to its header, so a wipe leaves
+ * no rows behind in spare files either.)
+ */
+export function serveDatabase(database: Promise<Database>, port: MessagePort): void {
   const open = new Map<number, OpenTransaction>();
 
   const begin = (db: Database): OpenTransaction => {
@@ -161,7 +157,8 @@ export function serveDatabase(database: Promise<Database>, port: MessagePort, wi
       case 'executeScript':
         return (await executorFor(db, req.tx)).executeScript(req.sql!);
       case 'wipe':
-        await wipe(db);
+        await wipeTables(db);
+        await compact(db);
         return null;
       default:
         throw new Error(`Operación desconocida: ${String(req.op)}`);

@@ -131,13 +131,22 @@ function Cabecera({ usunombre, cianombre, oscuro }: { usunombre: string; cianomb
 }
 
 const botonDialogo = { minHeight: 48 } as const;
+// the dialog background of the theme, without the dark theme's elevation tint
+const papelDialogo = { paper: { sx: { backgroundImage: 'none' } } } as const;
+
+/** Text buttons of a dialog: the primary colour, lighter where the dark theme makes it dim. */
+function useColorTexto(): string {
+  const t = useTheme();
+  return t.palette.mode === 'dark' ? t.palette.secondary.main : t.palette.primary.main;
+}
 
 function DialogoLogout({ pendientes, responder }: { pendientes: PendientesSesion; responder: (d: DecisionLogout) => void }) {
   const idTitulo = useId();
   const conPendientes = pendientes.hayPendientes;
+  const colorTexto = useColorTexto();
   const titulo = conPendientes ? 'Tienes registros sin enviar' : '¿Cerrar sesión?';
   return (
-    <Dialog open onClose={() => responder(DecisionLogout.cancelar)} aria-labelledby={idTitulo}>
+    <Dialog open onClose={() => responder(DecisionLogout.cancelar)} aria-labelledby={idTitulo} slotProps={papelDialogo}>
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
         {conPendientes ? (
           <CloudOff sx={{ fontSize: 36, color: NARANJA_PENDIENTES }} aria-hidden />
@@ -161,7 +170,7 @@ function DialogoLogout({ pendientes, responder }: { pendientes: PendientesSesion
         )}
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap', gap: 1, px: 3, pb: 2, '& > :not(style) ~ :not(style)': { ml: 0 } }}>
-        <Button sx={botonDialogo} onClick={() => responder(DecisionLogout.cancelar)}>
+        <Button sx={{ ...botonDialogo, color: colorTexto }} onClick={() => responder(DecisionLogout.cancelar)}>
           Cancelar
         </Button>
         {conPendientes ? (
@@ -186,7 +195,7 @@ function DialogoLogout({ pendientes, responder }: { pendientes: PendientesSesion
 function DialogoCargando({ mensaje }: { mensaje: string }) {
   const idMensaje = useId();
   return (
-    <Dialog open aria-labelledby={idMensaje}>
+    <Dialog open aria-labelledby={idMensaje} slotProps={papelDialogo}>
       <DialogContent sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 3 }}>
         <CircularProgress size={24} thickness={5.5} aria-hidden />
         <Typography id={idMensaje}>{mensaje}</Typography>
@@ -198,7 +207,7 @@ function DialogoCargando({ mensaje }: { mensaje: string }) {
 function DialogoAviso({ mensaje, cerrar }: { mensaje: string; cerrar: () => void }) {
   const idTitulo = useId();
   return (
-    <Dialog open onClose={cerrar} aria-labelledby={idTitulo}>
+    <Dialog open onClose={cerrar} aria-labelledby={idTitulo} slotProps={papelDialogo}>
       <DialogTitle id={idTitulo}>No se pudo cerrar la sesión</DialogTitle>
       <DialogContent>
         <Typography>{mensaje}</Typography>
