@@ -32,6 +32,12 @@ import {
   GetTipoEntregaUseCase,
   HacerDescargoUseCase,
 } from '../../features/Encomiendas/domain/usecases/sinOperacion';
+import { ScannerDataSourceImpl } from '../../features/camera/data/datasources/ScannerDataSourceImpl';
+import { ScannerRepositoryImpl } from '../../features/camera/data/repositories/ScannerRepositoryImpl';
+import type { ScannerDataSource } from '../../features/camera/domain/datasources/ScannerDataSource';
+import type { ScannerRepository } from '../../features/camera/domain/repositories/ScannerRepository';
+import { StartScannerUseCase } from '../../features/camera/domain/usecases/StartScannerUseCase';
+import { StopScannerUseCase } from '../../features/camera/domain/usecases/StopScannerUseCase';
 import { HTTP_CLIENT, PREFERENCES } from './keys';
 import { sl } from './registry';
 
@@ -109,6 +115,16 @@ export async function setupDependencies(): Promise<void> {
   sl.registerLazySingleton('GetEnviosLocalUseCase', () => new GetEnviosLocalUseCase(repoEncomiendas()));
   sl.registerLazySingleton('RecepcionarEnvioUseCase', () => new RecepcionarEnvioUseCase(repoEncomiendas()));
   // 33-36. scanner
+  sl.registerLazySingleton<ScannerDataSource>(
+    'ScannerDataSource',
+    () => new ScannerDataSourceImpl(platform().scanner.controller({ facing: 'back' })),
+  );
+  sl.registerLazySingleton<ScannerRepository>(
+    'ScannerRepository',
+    () => new ScannerRepositoryImpl(sl.get<ScannerDataSource>('ScannerDataSource')),
+  );
+  sl.registerLazySingleton('StartScannerUseCase', () => new StartScannerUseCase(sl.get<ScannerRepository>('ScannerRepository')));
+  sl.registerLazySingleton('StopScannerUseCase', () => new StopScannerUseCase(sl.get<ScannerRepository>('ScannerRepository')));
   // 37-41. maps
   // 42-49. tracking
   // 50-54. queries
