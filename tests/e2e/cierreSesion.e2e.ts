@@ -34,14 +34,14 @@ async function login(usulogin: string, usuclave: string) {
   await page.getByRole('heading', { name: 'Entregas' }).waitFor({ timeout: 15_000 });
 }
 
-const menu = () => page.getByRole('navigation', { name: 'Menú principal' });
+const menu = () => page.getByRole('navigation', { name: 'Menú', exact: true });
 
 async function abrirMenu() {
   await page.getByRole('button', { name: 'Abrir menú' }).click();
   await menu().waitFor();
   // the drawer has finished sliding in
   await page.waitForFunction(() => {
-    const nav = document.querySelector('nav[aria-label="Menú principal"]');
+    const nav = document.querySelector('nav[aria-label="Menú"]');
     return nav !== null && nav.getBoundingClientRect().right <= window.innerWidth + 0.5;
   });
 }

@@ -47,6 +47,12 @@ import { ResolverDestinoNotificacionUseCase } from '../../features/notificacione
 import { ARCHIVO_DB } from '../../features/Encomiendas/data/datasources/esquemaEnvios';
 import { CierreSesion } from '../sesion/CierreSesion';
 import { fuenteEntregas } from '../sesion/fuentesPendientes';
+import { ScannerDataSourceImpl } from '../../features/camera/data/datasources/ScannerDataSourceImpl';
+import { ScannerRepositoryImpl } from '../../features/camera/data/repositories/ScannerRepositoryImpl';
+import type { ScannerDataSource } from '../../features/camera/domain/datasources/ScannerDataSource';
+import type { ScannerRepository } from '../../features/camera/domain/repositories/ScannerRepository';
+import { StartScannerUseCase } from '../../features/camera/domain/usecases/StartScannerUseCase';
+import { StopScannerUseCase } from '../../features/camera/domain/usecases/StopScannerUseCase';
 import { HTTP_CLIENT, PREFERENCES } from './keys';
 import { sl } from './registry';
 
@@ -124,6 +130,16 @@ export async function setupDependencies(): Promise<void> {
   sl.registerLazySingleton('GetEnviosLocalUseCase', () => new GetEnviosLocalUseCase(repoEncomiendas()));
   sl.registerLazySingleton('RecepcionarEnvioUseCase', () => new RecepcionarEnvioUseCase(repoEncomiendas()));
   // 33-36. scanner
+  sl.registerLazySingleton<ScannerDataSource>(
+    'ScannerDataSource',
+    () => new ScannerDataSourceImpl(platform().scanner.controller({ facing: 'back' })),
+  );
+  sl.registerLazySingleton<ScannerRepository>(
+    'ScannerRepository',
+    () => new ScannerRepositoryImpl(sl.get<ScannerDataSource>('ScannerDataSource')),
+  );
+  sl.registerLazySingleton('StartScannerUseCase', () => new StartScannerUseCase(sl.get<ScannerRepository>('ScannerRepository')));
+  sl.registerLazySingleton('StopScannerUseCase', () => new StopScannerUseCase(sl.get<ScannerRepository>('ScannerRepository')));
   // 37-41. maps
   // 42-49. tracking
   // 50-54. queries

@@ -93,11 +93,6 @@ export class Navegador {
     this.sincronizar();
   }
 
-  /** Whether a route has this name. */
-  conoce(name: string): boolean {
-    return this.rutas.some((r) => r.name === name);
-  }
-
   /** Replaces the whole stack with the named route. */
   go(name: string, arg?: unknown): void {
     this.cambiar([this.pagina(this.porNombre(name), arg)]);
@@ -125,6 +120,11 @@ export class Navegador {
       build,
     };
     return this.apilar(p);
+  }
+
+  /** Whether a route of that name is in the table. */
+  tieneNombre(name: string): boolean {
+    return this.rutas.some((r) => r.name === name);
   }
 
   canPop(): boolean {

@@ -16,28 +16,24 @@ import Typography from '@mui/material/Typography';
 import { alpha, lighten, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useAtomValue } from 'jotai';
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useRef } from 'react';
 import { itemsMenu } from '../../../../core/config/menu';
 import { FUENTE_TEXTO, FUENTE_TITULOS } from '../../../../core/config/MyTheme';
 import { route, useMontado } from '../../../../core/config/router';
 import { sl } from '../../../../core/gi/registry';
 import { CierreSesion } from '../../../../core/sesion/CierreSesion';
 import type { PendientesSesion } from '../../../../core/sesion/PendientesSesion';
-import { ColoresSnack, mostrarSnackBar } from '../../../../core/widgets/SnackBarHost';
+import { mostrarDialogo } from '../../../../core/widgets/dialogos';
 import { desregistrarConLimite, notificacionesProvider } from '../../../notificaciones';
 import { userActionsProvider } from '../../../usuarios';
 import { DecisionLogout, manejarLogout, type VistaLogout } from './flujoLogout';
+import { useMenuMarco } from './marcoMenu';
 
 const ROJO_SALIR = '#EF5350';
 const NARANJA_PENDIENTES = '#F57C00';
 const TEXTO_PERDIDA = 'Si cierras sesión sin enviarlos se perderán definitivamente, junto con sus fotos.';
 const TEXTO_SIN_PENDIENTES =
   'Se borrarán del teléfono los datos descargados. Podrás volver a descargarlos al iniciar sesión.';
-
-type Dialogo =
-  | { tipo: 'preguntar'; pendientes: PendientesSesion; responder: (d: DecisionLogout) => void }
-  | { tipo: 'cargando'; mensaje: string }
-  | { tipo: 'aviso'; mensaje: string; cerrar: () => void };
 
 interface MenuTileProps {
   icono: SvgIconComponent;
@@ -140,7 +136,7 @@ function useColorTexto(): string {
   return t.palette.mode === 'dark' ? t.palette.secondary.main : t.palette.primary.main;
 }
 
-function DialogoLogout({ pendientes, responder }: { pendientes: PendientesSesion; responder: (d: DecisionLogout) => void }) {
+function DialogoLogout({ pendientes, responder }: { pendientes: PendientesSesion; responder: (d?: DecisionLogout) => void }) {
   const idTitulo = useId();
   const conPendientes = pendientes.hayPendientes;
   const colorTexto = useColorTexto();
@@ -226,18 +222,41 @@ export interface MenuMainProps {
   usunombre?: string;
   /** The company's name ("" when absent). */
   cianombre?: string;
-  /** Closes the drawer that holds the menu, before an entry's screen opens. */
-  alCerrar?: () => void;
+}
+
+/** The logout flow's dialogs, over every page (they outlive the menu). */
+function vistaLogout(sigueMostrada: () => boolean): VistaLogout {
+  let cerrarCargando: (() => void) | null = null;
+  return {
+    sigueMostrada,
+    preguntar: async (pendientes) =>
+      (await mostrarDialogo<DecisionLogout>((cerrar) => <DialogoLogout pendientes={pendientes} responder={cerrar} />)) ??
+      DecisionLogout.cancelar,
+    mostrarCargando(mensaje) {
+      cerrarCargando?.();
+      void mostrarDialogo<void>((cerrar) => {
+        cerrarCargando = cerrar;
+        return <DialogoCargando mensaje={mensaje} />;
+      });
+    },
+    cerrarCargando() {
+      cerrarCargando?.();
+      cerrarCargando = null;
+    },
+    avisarNoBorrado: async (mensaje) => {
+      await mostrarDialogo<void>((cerrar) => <DialogoAviso mensaje={mensaje} cerrar={() => cerrar()} />);
+    },
+  };
 }
 
 /** The end-drawer menu: who is logged in, the menu entries and the logout. */
-export function MenuMain({ usunombre = '', cianombre = '', alCerrar }: MenuMainProps) {
+export function MenuMain({ usunombre = '', cianombre = '' }: MenuMainProps) {
   const theme = useTheme();
   const oscuro = theme.palette.mode === 'dark';
   const acciones = useAtomValue(userActionsProvider);
   const push = useAtomValue(notificacionesProvider);
+  const marco = useMenuMarco();
   const montado = useMontado();
-  const [dialogo, setDialogo] = useState<Dialogo | null>(null);
   const enCurso = useRef(false);
 
   const entradas = itemsMenu.slice(0, -1);
@@ -245,49 +264,16 @@ export function MenuMain({ usunombre = '', cianombre = '', alCerrar }: MenuMainP
 
   function abrir(ruta: string) {
     // an entry without a route, or whose screen is not built yet, does nothing
-    if (ruta === '' || !route.conoce(ruta)) return;
-    alCerrar?.();
+    if (ruta === '' || !route.tieneNombre(ruta)) return;
+    marco.cerrar();
     void route.push(ruta);
   }
-
-  const vista: VistaLogout = {
-    sigueMostrada: montado,
-    preguntar: (pendientes) =>
-      new Promise((responder) =>
-        setDialogo({
-          tipo: 'preguntar',
-          pendientes,
-          responder: (d) => {
-            setDialogo(null);
-            responder(d);
-          },
-        }),
-      ),
-    mostrarCargando: (mensaje) => setDialogo({ tipo: 'cargando', mensaje }),
-    cerrarCargando: () => setDialogo((d) => (d?.tipo === 'cargando' ? null : d)),
-    avisarNoBorrado: (mensaje) => {
-      if (!montado()) {
-        mostrarSnackBar({ mensaje, color: ColoresSnack.error });
-        return Promise.resolve();
-      }
-      return new Promise<void>((listo) =>
-        setDialogo({
-          tipo: 'aviso',
-          mensaje,
-          cerrar: () => {
-            setDialogo(null);
-            listo();
-          },
-        }),
-      );
-    },
-  };
 
   async function cerrarSesion() {
     if (enCurso.current) return;
     enCurso.current = true;
     try {
-      await manejarLogout(vista, {
+      await manejarLogout(vistaLogout(montado), {
         leerSesion: () => acciones.userIn(),
         contar: (c, u) => CierreSesion.contarPendientes(c, u),
         sincronizar: (c, u) => CierreSesion.sincronizar(c, u),
@@ -304,17 +290,8 @@ export function MenuMain({ usunombre = '', cianombre = '', alCerrar }: MenuMainP
     }
   }
 
-  let vistaDialogo: ReactNode = null;
-  if (dialogo?.tipo === 'preguntar') vistaDialogo = <DialogoLogout pendientes={dialogo.pendientes} responder={dialogo.responder} />;
-  else if (dialogo?.tipo === 'cargando') vistaDialogo = <DialogoCargando mensaje={dialogo.mensaje} />;
-  else if (dialogo?.tipo === 'aviso') vistaDialogo = <DialogoAviso mensaje={dialogo.mensaje} cerrar={dialogo.cerrar} />;
-
   return (
-    <Box
-      component="nav"
-      aria-label="Menú principal"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: oscuro ? '#1A1A1A' : '#fff' }}
-    >
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: oscuro ? '#1A1A1A' : '#fff' }}>
       <Cabecera usunombre={usunombre} cianombre={cianombre} oscuro={oscuro} />
       <List sx={{ flex: 1, overflowY: 'auto', px: 1.5, py: 2 }}>
         {entradas.map((m) => (
@@ -339,7 +316,6 @@ export function MenuMain({ usunombre = '', cianombre = '', alCerrar }: MenuMainP
           onClick={() => void cerrarSesion()}
         />
       </Box>
-      {vistaDialogo}
     </Box>
   );
 }

@@ -28,7 +28,7 @@ export interface CasosNotificaciones {
 
 /** What the controller touches outside the push feature. */
 export interface EntornoNotificaciones {
-  router: Pick<Navegador, 'actual' | 'subscribe' | 'go' | 'conoce'>;
+  router: Pick<Navegador, 'actual' | 'subscribe' | 'go' | 'tieneNombre'>;
   /** The stored session's codes, or null. */
   sesion(): { ciacodigo?: string; usucodigo?: string } | null;
   marcarSyncEntregas(): void;
@@ -113,7 +113,7 @@ export class NotificacionesPush {
 
   // a list whose screen is not built yet is not opened
   private ir(nombre: string): void {
-    if (this.entorno.router.conoce(nombre)) this.entorno.router.go(nombre);
+    if (this.entorno.router.tieneNombre(nombre)) this.entorno.router.go(nombre);
   }
 
   /** Registers the device for the stored session; never fails. */
