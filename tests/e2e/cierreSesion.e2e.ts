@@ -17,6 +17,9 @@ beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
   h = await openApp({ viewport: { width: 360, height: 800 } });
   page = h.page;
+  // the mandatory permissions, so that the login leads to the deliveries
+  await h.context.grantPermissions(['geolocation', 'camera', 'notifications'], { origin: h.appUrl });
+  await h.context.setGeolocation({ latitude: -12.0464, longitude: -77.0428 });
 });
 afterAll(async () => {
   await h?.close();
@@ -34,14 +37,14 @@ async function login(usulogin: string, usuclave: string) {
   await page.getByRole('heading', { name: 'Entregas' }).waitFor({ timeout: 15_000 });
 }
 
-const menu = () => page.getByRole('navigation', { name: 'Menú', exact: true });
+const menu = () => page.getByRole('dialog', { name: 'Menú', exact: true });
 
 async function abrirMenu() {
   await page.getByRole('button', { name: 'Abrir menú' }).click();
   await menu().waitFor();
   // the drawer has finished sliding in
   await page.waitForFunction(() => {
-    const nav = document.querySelector('nav[aria-label="Menú"]');
+    const nav = document.querySelector('[role="dialog"][aria-label="Menú"]');
     return nav !== null && nav.getBoundingClientRect().right <= window.innerWidth + 0.5;
   });
 }

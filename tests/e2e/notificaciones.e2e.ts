@@ -12,7 +12,8 @@ let page: Page;
 beforeAll(async () => {
   h = await openApp({ viewport: { width: 360, height: 800 } });
   page = h.page;
-  await h.context.grantPermissions(['notifications'], { origin: h.appUrl });
+  await h.context.grantPermissions(['geolocation', 'camera', 'notifications'], { origin: h.appUrl });
+  await h.context.setGeolocation({ latitude: -12.0464, longitude: -77.0428 });
   await waitForServiceWorker(page);
   await page.getByLabel('Ingrese Su Cuenta de Usuario').fill(DEMO_LOGIN.usulogin);
   await page.getByLabel('Ingrese Su Password').fill(DEMO_LOGIN.usuclave);
