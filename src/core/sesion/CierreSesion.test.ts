@@ -54,13 +54,22 @@ describe('contarPendientes', () => {
   });
 
   it('sums the pickups per pickup and counts the whole GPS queue', async () => {
+    const logins: unknown[] = [];
     CierreSesion.usarPendientes(
       'recojos',
-      fuenteRecojos(() => ({ contarPendientes: async () => new Map([['R1', 2], ['R2', 3]]), subirPendientes: async () => null })),
+      fuenteRecojos(() => ({
+        contarPendientes: async (login) => {
+          logins.push(login);
+          return new Map([['R1', 2], ['R2', 3]]);
+        },
+        subirPendientes: async (login) => logins.push(login),
+      })),
     );
     CierreSesion.usarPendientes('gps', fuenteGps(() => ({ contarPendientes: async () => 4 }), () => ({ call: async () => 0 })));
     const p = await CierreSesion.contarPendientes('01', '1001');
     expect([p.accionesRecojo, p.puntosGps]).toEqual([5, 4]);
+    await CierreSesion.sincronizar('01', '1001');
+    expect(logins).toEqual([{ ciacodigo: '01', usucodigo: '1001' }, { ciacodigo: '01', usucodigo: '1001' }]);
   });
 });
 

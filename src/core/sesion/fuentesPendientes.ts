@@ -29,22 +29,28 @@ export function fuenteEntregas(cola: () => ColaEntregas, subida: () => SubidaEnt
   };
 }
 
+/** The login a pickup operation is scoped by. */
+export interface LoginPendientes {
+  readonly ciacodigo: string;
+  readonly usucodigo: string;
+}
+
 /** The pickups' action queue: unsent actions per pickup, and the upload of the login's queue. */
 export interface RepositorioRecojos {
-  contarPendientes(ciacodigo: string, usucodigo: string): Promise<ReadonlyMap<string, number> | Readonly<Record<string, number>>>;
-  subirPendientes(ciacodigo: string, usucodigo: string): Promise<unknown>;
+  contarPendientes(login: LoginPendientes): Promise<ReadonlyMap<string, number>>;
+  subirPendientes(login: LoginPendientes): Promise<unknown>;
 }
 
 /** Pickup actions: the sum of every pickup's count; the upload's result is not looked at. */
 export function fuenteRecojos(repo: () => RepositorioRecojos): FuentePendientes {
   return {
-    async contar(cia, usu) {
-      const porRecojo = await repo().contarPendientes(cia, usu);
-      const valores = porRecojo instanceof Map ? [...porRecojo.values()] : Object.values(porRecojo);
-      return valores.reduce((s, n) => s + n, 0);
+    async contar(ciacodigo, usucodigo) {
+      let total = 0;
+      for (const n of (await repo().contarPendientes({ ciacodigo, usucodigo })).values()) total += n;
+      return total;
     },
-    async subir(cia, usu) {
-      await repo().subirPendientes(cia, usu);
+    async subir(ciacodigo, usucodigo) {
+      await repo().subirPendientes({ ciacodigo, usucodigo });
     },
   };
 }
