@@ -2,8 +2,8 @@
 // client (the page, the location worker) through a MessagePort handed to it.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { LockedDatabase } from '../platform/database/engine';
-import type { Database } from '../platform/database';
-import { DATABASE_FILE, serveDatabase, type DatabaseWorkerMessage } from '../platform/database/port';
+import { ARCHIVO_DB, type Database } from '../platform/database';
+import { serveDatabase, type DatabaseWorkerMessage } from '../platform/database/port';
 import { wasmEngine } from '../platform/database/wasm';
 
 // The access handles of a worker that just ended (a reload) may still be held for a moment.
@@ -26,7 +26,7 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
 async function openDatabase(): Promise<Database> {
   const sqlite3 = await sqlite3InitModule();
   const pool = await installPool(sqlite3);
-  const db = new pool.OpfsSAHPoolDb(`/${DATABASE_FILE}`);
+  const db = new pool.OpfsSAHPoolDb(`/${ARCHIVO_DB}`);
   return new LockedDatabase(wasmEngine(sqlite3, db));
 }
 

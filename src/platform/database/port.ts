@@ -7,9 +7,6 @@ import type { Database, DatabaseFactory, Row, RunResult, SqlExecutor, SqlValue }
  * connection's lock is held in the worker and no other client's statement lands inside it.
  */
 
-/** The one database file of the application, in the documents folder. */
-export const DATABASE_FILE = 'ruvelo_off_queue.db';
-
 /** What the page posts to the database worker: a port for one more client. */
 export interface DatabaseWorkerMessage {
   type: 'connect';

@@ -1,7 +1,7 @@
 import type { DatabaseFactory } from './index';
 import { portDatabaseFactory, type DatabaseWorkerMessage } from './port';
 
-export { DATABASE_FILE, portDatabaseFactory } from './port';
+export { portDatabaseFactory } from './port';
 
 let worker: Worker | null = null;
 

@@ -1,11 +1,6 @@
 import type { ApiClient } from '../../../../core/network/ApiClient';
 import type { HttpResponse } from '../../../../platform/http';
-
-/** The company and user codes a request is scoped by. */
-export interface UsuarioAlcance {
-  readonly ciacodigo: string;
-  readonly usucodigo: string;
-}
+import type { UsuarioAlcance } from '../../domain/entities/UsuarioAlcance';
 
 export const FILAS_POR_PAGINA = 250;
 

@@ -9,7 +9,19 @@ import {
 import type { DemoServer, Fault } from '../../../../../devserver/server';
 import { TEXTO_PROBLEMA_ENVIO, TEXTO_SIN_CONEXION, textoErrorServidor } from '../../../../core/network/ApiClient';
 import { AppException } from '../../../../core/utils/errors';
-import { CAMPOS, CIA, USU, entorno, envio, fotoJpeg, startTestServer, type Entorno } from '../../../../testing/entornoDescargos';
+import {
+  CAMPOS,
+  CIA,
+  USU,
+  YO,
+  descarga,
+  en,
+  entorno,
+  envio,
+  fotoJpeg,
+  startTestServer,
+  type Entorno,
+} from '../../../../testing/entornoDescargos';
 import {
   NO_PENDIENTE,
   RECHAZADO,
@@ -17,7 +29,7 @@ import {
   SIN_DATOS,
   SUBIDA_EN_CURSO,
   limpiarExcepcion,
-} from './descargosRepositorio';
+} from './DescargosRepositorio';
 
 const PATH = '/apienvios/oseguardar_descargo';
 const BARRA = 'B100';
@@ -35,14 +47,7 @@ beforeEach(async () => {
   server.requests.length = 0;
   server.state.reset();
   e = entorno(server);
-  await e.local.sincronizarTodo(
-    CIA,
-    USU,
-    [envio(BARRA), envio(BARRA_RECHAZO_CON_MENSAJE), envio(BARRA_RECHAZO_SIN_MENSAJE)],
-    [],
-    [],
-    [],
-  );
+  await e.local.sincronizarTodo(YO, descarga([envio(BARRA), envio(BARRA_RECHAZO_CON_MENSAJE), envio(BARRA_RECHAZO_SIN_MENSAJE)]));
 });
 
 async function fila(barra = BARRA) {
@@ -59,8 +64,14 @@ async function fila(barra = BARRA) {
 async function guardar(barra = BARRA): Promise<Record<string, string>> {
   const fotos = [await fotoJpeg(e.p, 'a.jpg'), await fotoJpeg(e.p, 'b.jpg'), null, null, await fotoJpeg(e.p, 'c.jpg')];
   const firma = await fotoJpeg(e.p, 'firma.png');
-  expect(await e.repo.descargarLocalmente(CAMPOS, CIA, firma, fotos, '4', barra, USU)).toBe(true);
+  expect(await e.repo.descargarLocalmente(en(barra), { campos: CAMPOS, firma, fotos, estcod: '4' })).toBe(true);
   return JSON.parse(String((await fila(barra)).descargo_payload_json));
+}
+
+/** Takes the upload claim of the stored proof, as an upload does. */
+async function reclamar(barra = BARRA) {
+  const p = (await e.local.obtenerPendientes(YO)).find((x) => x.orcbarra === barra)!;
+  return e.local.marcarSubiendo(en(barra), p.cliente_descargo_id);
 }
 
 const enviados = () => server.requests.filter((r) => r.path === PATH);
@@ -96,7 +107,7 @@ describe('storing a proof', () => {
     ]);
     const row = await fila();
     expect([row.estcod, row.synced_to_server, row.subiendo]).toEqual(['4', 0, 0]);
-    expect(await e.local.obtenerPendientes(CIA, USU)).toMatchObject([{ orcbarra: BARRA, estcod: '4' }]);
+    expect(await e.local.obtenerPendientes(YO)).toMatchObject([{ orcbarra: BARRA, estcod: '4' }]);
   });
 
   it('keeps the assigned date and sets the visit date to the declared day', async () => {
@@ -107,15 +118,15 @@ describe('storing a proof', () => {
   });
 
   it('reports false and stores nothing for a shipment without a row', async () => {
-    expect(await e.repo.descargarLocalmente(CAMPOS, CIA, null, [], '5', 'NO-EXISTE', USU)).toBe(false);
+    expect(await e.repo.descargarLocalmente(en('NO-EXISTE'), { campos: CAMPOS, firma: null, fotos: [], estcod: '5' })).toBe(false);
     const db = await e.db();
     expect(await db.query('SELECT * FROM envios_fechas WHERE orcbarra = ?', ['NO-EXISTE'])).toEqual([]);
-    expect(await e.local.obtenerPendientes(CIA, USU)).toEqual([]);
+    expect(await e.local.obtenerPendientes(YO)).toEqual([]);
   });
 
   it('clears an earlier claim when a new proof is stored', async () => {
     await guardar();
-    expect(await e.local.marcarSubiendo(CIA, BARRA, USU)).toBe(true);
+    expect(await reclamar()).toBe(true);
     await guardar();
     expect((await fila()).subiendo).toBe(0);
   });
@@ -125,7 +136,7 @@ describe('uploading a proof', () => {
   it('sends the 24 keys with WebP photos and "" for empty or vanished slots', async () => {
     const proof = await guardar();
     await e.p.files.remove(proof.foto2_path);
-    expect(await e.repo.subirDescargoPendiente(CIA, BARRA, USU)).toEqual({ esRed: false, msgdes: '', ok: true });
+    expect(await e.repo.subirDescargoPendiente(en(BARRA))).toEqual({ esRed: false, msgdes: '', ok: true });
     const [req] = enviados();
     const body = req.body as Record<string, string>;
     expect(Object.keys(body)).toEqual([
@@ -153,19 +164,19 @@ describe('uploading a proof', () => {
       expect(meta.format).toBe('webp');
     }
     // sent: off the queue, still delivered, proof and visit date kept
-    expect(await e.local.obtenerPendientes(CIA, USU)).toEqual([]);
+    expect(await e.local.obtenerPendientes(YO)).toEqual([]);
     const row = await fila();
     expect([row.estcod, row.synced_to_server, row.subiendo]).toEqual(['4', 1, 0]);
     expect(row.descargo_payload_json).not.toBeNull();
     expect(row.visita).not.toBeNull();
-    expect(await e.repo.subirDescargoPendiente(CIA, BARRA, USU)).toEqual({ esRed: false, msgdes: NO_PENDIENTE, ok: false });
+    expect(await e.repo.subirDescargoPendiente(en(BARRA))).toEqual({ esRed: false, msgdes: NO_PENDIENTE, ok: false });
     expect(descargosStore(server.state).descargos).toHaveLength(1);
   });
 
   it('sends text forms and defaults for what the stored proof lacks or holds as other kinds', async () => {
     const db = await e.db();
-    await e.local.marcarDescargado(CIA, 'id-1', JSON.stringify({ dni: 45871236, obs: null }), '5', BARRA, USU);
-    expect((await e.repo.subirDescargoPendiente(CIA, BARRA, USU)).ok).toBe(true);
+    await e.local.marcarDescargado(en(BARRA), { clienteDescargoId: 'id-1', descargoJson: JSON.stringify({ dni: 45871236, obs: null }), estcod: '5' });
+    expect((await e.repo.subirDescargoPendiente(en(BARRA))).ok).toBe(true);
     expect(enviados()[0].body).toMatchObject({ dni: '45871236', obs: '', reasignar: '0', foto_fachada: '', imei: '' });
     expect(await db.query('SELECT 1 FROM envios_asignados WHERE synced_to_server = 0')).toEqual([]);
   });
@@ -175,7 +186,7 @@ describe('uploading a proof', () => {
     ['without a message', BARRA_RECHAZO_SIN_MENSAJE, RECHAZADO],
   ])('undoes a proof refused %s: files, visit date and state', async (_c, barra, msg) => {
     const proof = await guardar(barra);
-    expect(await e.repo.subirDescargoPendiente(CIA, barra, USU)).toEqual({ esRed: false, msgdes: msg, ok: false });
+    expect(await e.repo.subirDescargoPendiente(en(barra))).toEqual({ esRed: false, msgdes: msg, ok: false });
     const row = await fila(barra);
     expect([row.estcod, row.synced_to_server, row.subiendo, row.descargo_payload_json, row.visita]).toEqual([
       '3', 1, 0, null, null,
@@ -184,7 +195,7 @@ describe('uploading a proof', () => {
     for (const k of ['foto1_path', 'foto2_path', 'foto5_path', 'firma_path']) {
       expect(await e.p.files.exists(proof[k])).toBe(false);
     }
-    expect(await e.local.obtenerPendientes(CIA, USU)).toEqual([]);
+    expect(await e.local.obtenerPendientes(YO)).toEqual([]);
   });
 
   it.each<[string, Fault, string]>([
@@ -197,26 +208,26 @@ describe('uploading a proof', () => {
   ])('keeps the proof pending after %s', async (_c, fault, msg) => {
     const proof = await guardar();
     server.faults.set(PATH, { ...fault, times: 1 });
-    expect(await e.repo.subirDescargoPendiente(CIA, BARRA, USU)).toEqual({ esRed: true, msgdes: msg, ok: false });
+    expect(await e.repo.subirDescargoPendiente(en(BARRA))).toEqual({ esRed: true, msgdes: msg, ok: false });
     const row = await fila();
     expect([row.estcod, row.synced_to_server, row.subiendo]).toEqual(['4', 0, 0]);
     expect(await e.p.files.exists(proof.foto1_path)).toBe(true);
     // and it goes through later
-    expect((await e.repo.subirDescargoPendiente(CIA, BARRA, USU)).ok).toBe(true);
+    expect((await e.repo.subirDescargoPendiente(en(BARRA))).ok).toBe(true);
   });
 
   it('undoes a proof refused by the generic switch', async () => {
     await guardar();
     server.faults.set(PATH, { kind: 'refuse', msgcod: 'FALLo', message: 'Guía anulada', times: 1 });
-    expect(await e.repo.subirDescargoPendiente(CIA, BARRA, USU)).toEqual({ esRed: false, msgdes: 'Guía anulada', ok: false });
+    expect(await e.repo.subirDescargoPendiente(en(BARRA))).toEqual({ esRed: false, msgdes: 'Guía anulada', ok: false });
     expect((await fila()).estcod).toBe('3');
   });
 
   it('lets exactly one of two simultaneous uploads reach the back end', async () => {
     await guardar();
     const results = await Promise.all([
-      e.repo.subirDescargoPendiente(CIA, BARRA, USU),
-      e.repo.subirDescargoPendiente(CIA, BARRA, USU),
+      e.repo.subirDescargoPendiente(en(BARRA)),
+      e.repo.subirDescargoPendiente(en(BARRA)),
     ]);
     expect(results.map((r) => r.ok).sort()).toEqual([false, true]);
     expect(results.find((r) => !r.ok)).toEqual({ esRed: false, msgdes: SUBIDA_EN_CURSO, ok: false });
@@ -225,10 +236,10 @@ describe('uploading a proof', () => {
 
   it('releases a claim left by an earlier page load when the file is opened', async () => {
     await guardar();
-    expect(await e.local.marcarSubiendo(CIA, BARRA, USU)).toBe(true); // the page closed mid-upload
-    expect(await e.repo.subirDescargoPendiente(CIA, BARRA, USU)).toMatchObject({ msgdes: SUBIDA_EN_CURSO });
+    expect(await reclamar()).toBe(true); // the page closed mid-upload
+    expect(await e.repo.subirDescargoPendiente(en(BARRA))).toMatchObject({ msgdes: SUBIDA_EN_CURSO });
     e = entorno(server, e.p.root);
-    expect(await e.repo.subirDescargoPendiente(CIA, BARRA, USU)).toEqual({ esRed: false, msgdes: '', ok: true });
+    expect(await e.repo.subirDescargoPendiente(en(BARRA))).toEqual({ esRed: false, msgdes: '', ok: true });
     expect(enviados()).toHaveLength(1);
   });
 
@@ -239,7 +250,7 @@ describe('uploading a proof', () => {
   ])('releases the claim for %s', async (_c, json, expected) => {
     await guardar();
     await (await e.db()).execute('UPDATE envios_asignados SET descargo_payload_json = ? WHERE orcbarra = ?', [json, BARRA]);
-    expect(await e.repo.subirDescargoPendiente(CIA, BARRA, USU)).toMatchObject(expected);
+    expect(await e.repo.subirDescargoPendiente(en(BARRA))).toMatchObject(expected);
     expect((await fila()).subiendo).toBe(0);
     expect(enviados()).toHaveLength(0);
   });
@@ -255,8 +266,8 @@ describe('uploading a proof', () => {
       foto2_path: otroMensajero,
       foto3_path: `${docs}/envios_imgs/${CIA}/${USU}/../1002/${BARRA}/foto1.jpg`,
     };
-    await e.local.marcarDescargado(CIA, 'id', JSON.stringify(proof), '4', BARRA_RECHAZO_SIN_MENSAJE, USU);
-    expect(await e.repo.subirDescargoPendiente(CIA, BARRA_RECHAZO_SIN_MENSAJE, USU)).toMatchObject({ msgdes: RECHAZADO });
+    await e.local.marcarDescargado(en(BARRA_RECHAZO_SIN_MENSAJE), { clienteDescargoId: 'id', descargoJson: JSON.stringify(proof), estcod: '4' });
+    expect(await e.repo.subirDescargoPendiente(en(BARRA_RECHAZO_SIN_MENSAJE))).toMatchObject({ msgdes: RECHAZADO });
     expect((await fila(BARRA_RECHAZO_SIN_MENSAJE)).estcod).toBe('3');
     expect([await e.p.files.exists(ajeno), await e.p.files.exists(otroMensajero)]).toEqual([true, true]);
   });
@@ -285,7 +296,7 @@ describe('receptions', () => {
       )
     )[0];
   const recepcionar = async (barra: string, f1: string | null, f2: string | null) =>
-    e.repo.recepcionarEnvio(CIA, f1, f2, 'G-1', 'device-test', '-12.05', barra, '-77.04', barra, '3', 'Caja golpeada', USU);
+    e.repo.recepcionarEnvio({ ...en(barra), llavebarra: barra, foto1: f1, foto2: f2, guiasalida: 'G-1', imei: 'device-test', latitud: '-12.05', longitud: '-77.04', codestado: '3', comentario: 'Caja golpeada' });
 
   it('posts online with both photos and marks the row after "EXITO"', async () => {
     const r = await recepcionar(BARRA, await fotoJpeg(e.p, 'r1.jpg'), await fotoJpeg(e.p, 'r2.jpg'));
@@ -326,15 +337,15 @@ describe('receptions', () => {
   });
 
   it('marks offline on the device only, replacing an earlier mark', async () => {
-    expect(await e.repo.recepcionarEnvioLocal(CIA, await fotoJpeg(e.p, 'r.jpg'), null, BARRA, '1', 'ok', USU)).toBe(true);
-    expect(await e.repo.recepcionarEnvioLocal(CIA, null, null, BARRA, '2', 'No llegó', USU)).toBe(true);
+    expect(await e.repo.recepcionarEnvioLocal({ ...en(BARRA), foto1: await fotoJpeg(e.p, 'r.jpg'), foto2: null, codestado: '1', comentario: 'ok' })).toBe(true);
+    expect(await e.repo.recepcionarEnvioLocal({ ...en(BARRA), foto1: null, foto2: null, codestado: '2', comentario: 'No llegó' })).toBe(true);
     expect(await marca()).toMatchObject({ c: '2', d: 'No llegó', f1: '', f2: '' });
     expect(String((await marca()).at)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
     expect(server.requests).toHaveLength(0);
   });
 
   it('reports false offline when a photo cannot be stored', async () => {
-    expect(await e.repo.recepcionarEnvioLocal(CIA, `${e.p.root}/nada.jpg`, null, BARRA, '1', '', USU)).toBe(false);
+    expect(await e.repo.recepcionarEnvioLocal({ ...en(BARRA), foto1: `${e.p.root}/nada.jpg`, foto2: null, codestado: '1', comentario: '' })).toBe(false);
     expect((await marca()).c).toBeNull();
   });
 });
@@ -342,7 +353,7 @@ describe('receptions', () => {
 describe('obtenerReglaDescargo', () => {
   it('reads the stored rule by trimmed key and gives null otherwise', async () => {
     const regla = { llave: 'R1', estados: [{ est: '4', mot: '1', descargar: 'S', atr: { DNI: 'R' } }], atributos: [] };
-    await e.local.sincronizarTodo(CIA, USU, [envio(BARRA)], [regla, { llave: 'MALA', estados: 'x' }], [], []);
+    await e.local.sincronizarTodo(YO, descarga([envio(BARRA)], [regla, { llave: 'MALA', estados: 'x' }]));
     expect((await e.repo.obtenerReglaDescargo(CIA, ' R1 '))?.estados[0]).toMatchObject({ est: '4', descargar: true });
     expect(await e.repo.obtenerReglaDescargo('02', 'R1')).toBeNull();
     expect(await e.repo.obtenerReglaDescargo(CIA, 'OTRA')).toBeNull();
