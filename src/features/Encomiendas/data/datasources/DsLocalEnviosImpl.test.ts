@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SqlValue } from '../../../../platform/database';
+import { baseConFallos } from '../../../../testing/baseConFallos';
 import { CIA, USU, YO, descarga, en } from '../../../../testing/entornoDescargos';
 import { usarEntornoEnvios } from '../../../../testing/usarEntornoEnvios';
 import { FotoStorage } from '../FotoStorage';
@@ -85,23 +86,9 @@ describe('connection set-up', () => {
     let fallos = 1;
     await t.rehacer((p) => ({
       ...p,
-      databases: {
-        async open(nombre) {
-          const real = await p.databases.open(nombre);
-          return new Proxy(real, {
-            get(target, prop, recv) {
-              if (prop === 'query') {
-                return (sql: string, params?: SqlValue[]) => {
-                  if (sql.startsWith('PRAGMA journal_mode') && fallos-- > 0) return Promise.reject(new Error('disco lleno'));
-                  return target.query(sql, params);
-                };
-              }
-              const v = Reflect.get(target, prop, recv);
-              return typeof v === 'function' ? v.bind(target) : v;
-            },
-          });
-        },
-      },
+      databases: baseConFallos(p.databases, (sql) =>
+        sql.startsWith('PRAGMA journal_mode') && fallos-- > 0 ? new Error('disco lleno') : null,
+      ),
     }));
     const primero = await t.env.repo.getEnviosLocal(YO);
     expect(primero.ok).toBe(false);
@@ -109,6 +96,24 @@ describe('connection set-up', () => {
     const segundo = await t.env.repo.getEnviosLocal(YO);
     expect(segundo).toMatchObject({ ok: true, message: 'Sin envios descargados' });
     expect((await t.db.query('PRAGMA table_info(envios_asignados)')).length).toBe(16);
+  });
+
+  it.each([
+    ['a lock', 'database is locked'],
+    ['a full disk', 'database or disk is full'],
+  ])('stops the set-up when adding a column fails with %s, and tries again later', async (_c, texto) => {
+    let fallos = 1;
+    await t.rehacer((p) => ({
+      ...p,
+      databases: baseConFallos(p.databases, (sql) =>
+        sql.includes('ADD COLUMN subiendo') && fallos-- > 0 ? new Error(texto) : null,
+      ),
+    }));
+    expect(await t.env.repo.getEnviosLocal(YO)).toMatchObject({
+      ok: false,
+      message: `Error al leer envios locales: Exception: ${texto}`,
+    });
+    expect(await t.env.repo.getEnviosLocal(YO)).toMatchObject({ ok: true, message: 'Sin envios descargados' });
   });
 
   it('shares one opening between operations that start together', async () => {

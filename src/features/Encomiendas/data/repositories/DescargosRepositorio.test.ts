@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   BARRA_RECHAZO_CON_MENSAJE,
   BARRA_RECHAZO_SIN_MENSAJE,
@@ -20,8 +20,11 @@ import {
   envio,
   fotoJpeg,
   startTestServer,
+  TOKEN,
   type Entorno,
 } from '../../../../testing/entornoDescargos';
+import { baseConFallos } from '../../../../testing/baseConFallos';
+import { cablearParcelas } from '../../../../testing/entornoEnvios';
 import {
   NO_PENDIENTE,
   RECHAZADO,
@@ -41,6 +44,7 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
+afterEach(() => vi.restoreAllMocks());
 
 beforeEach(async () => {
   server.faults.clear();
@@ -122,6 +126,32 @@ describe('storing a proof', () => {
     const db = await e.db();
     expect(await db.query('SELECT * FROM envios_fechas WHERE orcbarra = ?', ['NO-EXISTE'])).toEqual([]);
     expect(await e.local.obtenerPendientes(YO)).toEqual([]);
+  });
+
+  it('leaves the row and the dates as they were, and logs why, when the visit date cannot be written', async () => {
+    const db = await e.db();
+    const antes = { fila: await fila(), fechas: await db.query('SELECT * FROM envios_fechas') };
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const roto = cablearParcelas(
+      { ...e.p, databases: baseConFallos(e.p.databases, (sql) => (sql.includes('INTO envios_fechas') ? new Error('disk I/O error') : null)) },
+      server,
+      TOKEN,
+      1000,
+    );
+    const campos = { ...CAMPOS, dni: '99887766' };
+    expect(await roto.repo.descargarLocalmente(en(BARRA), { campos, firma: null, fotos: [], estcod: '5' })).toBe(false);
+    expect(await fila()).toEqual(antes.fila);
+    expect(await db.query('SELECT * FROM envios_fechas')).toEqual(antes.fechas);
+    const lineas = log.mock.calls.map((c) => c.join(' '));
+    expect(lineas).toEqual(['⚠️ No se pudo guardar el descargo en la base de datos: Exception: disk I/O error']);
+  });
+
+  it('logs a photo that cannot be copied and stores nothing on the row', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const nuevo = { campos: CAMPOS, firma: null, fotos: [`${e.p.root}/nada.jpg`], estcod: '4' };
+    expect(await e.repo.descargarLocalmente(en(BARRA), nuevo)).toBe(false);
+    expect((await fila()).estcod).toBe('3');
+    expect(log.mock.calls[0].join(' ')).toMatch(/^⚠️ No se pudo guardar el descargo copiando sus fotos: Exception: ENOENT/);
   });
 
   it('clears an earlier claim when a new proof is stored', async () => {
@@ -270,6 +300,69 @@ describe('uploading a proof', () => {
     expect(await e.repo.subirDescargoPendiente(en(BARRA_RECHAZO_SIN_MENSAJE))).toMatchObject({ msgdes: RECHAZADO });
     expect((await fila(BARRA_RECHAZO_SIN_MENSAJE)).estcod).toBe('3');
     expect([await e.p.files.exists(ajeno), await e.p.files.exists(otroMensajero)]).toEqual([true, true]);
+  });
+});
+
+describe('a second proof of the shipment stored while the first is uploading', () => {
+  /** Holds the back end's reply to the next proof until `soltar` is called. */
+  function retenerRespuesta() {
+    const remoto = e.repo.dsRemoto;
+    const real = remoto.hacerDescargo.bind(remoto);
+    let llego!: () => void;
+    let soltar!: () => void;
+    const enviada = new Promise<void>((r) => (llego = r));
+    const suelta = new Promise<void>((r) => (soltar = r));
+    remoto.hacerDescargo = async (body) => {
+      remoto.hacerDescargo = real;
+      const res = await real(body);
+      llego();
+      await suelta;
+      return res;
+    };
+    return { enviada, soltar };
+  }
+
+  it.each([
+    ['accepted', BARRA, { esRed: false, msgdes: '', ok: true }],
+    ['refused', BARRA_RECHAZO_CON_MENSAJE, { esRed: false, msgdes: MENSAJE_RECHAZO, ok: false }],
+  ])('stays pending, with its files and visit date, when the first is %s', async (_c, barra, resultado) => {
+    const primero = await guardar(barra);
+    const retenida = retenerRespuesta();
+    const subida = e.repo.subirDescargoPendiente(en(barra));
+    await retenida.enviada;
+    const segundo = await guardar(barra);
+    expect(segundo.cliente_descargo_id).not.toBe(primero.cliente_descargo_id);
+    retenida.soltar();
+    expect(await subida).toEqual(resultado);
+
+    const row = await fila(barra);
+    expect([row.estcod, row.synced_to_server, row.subiendo]).toEqual(['4', 0, 0]);
+    expect(JSON.parse(String(row.descargo_payload_json))).toEqual(segundo);
+    expect(row.visita).not.toBeNull();
+    for (const k of ['foto1_path', 'foto2_path', 'foto5_path', 'firma_path']) {
+      expect(await e.p.files.exists(segundo[k])).toBe(true);
+    }
+    expect(await e.local.obtenerPendientes(YO)).toMatchObject([{ orcbarra: barra, cliente_descargo_id: segundo.cliente_descargo_id }]);
+
+    // the newer proof goes up by itself afterwards
+    await e.repo.subirDescargoPendiente(en(barra));
+    expect(enviados().map((r) => (r.body as Record<string, string>).cliente_descargo_id)).toEqual([
+      primero.cliente_descargo_id,
+      segundo.cliente_descargo_id,
+    ]);
+  });
+
+  it('is not claimed by an upload that read the earlier proof', async () => {
+    const primero = await guardar();
+    const pendiente = (await e.local.obtenerPendientes(YO))[0];
+    await guardar();
+    expect(await e.local.marcarSubiendo(en(BARRA), pendiente.cliente_descargo_id)).toBe(false);
+    await e.local.marcarFalloSubida(en(BARRA), primero.cliente_descargo_id);
+    await e.local.marcarSincronizado(en(BARRA), primero.cliente_descargo_id);
+    await e.local.revertirDescargo(en(BARRA), primero.cliente_descargo_id);
+    const row = await fila();
+    expect([row.estcod, row.synced_to_server, row.subiendo]).toEqual(['4', 0, 0]);
+    expect(await e.p.files.exists(primero.foto1_path)).toBe(true);
   });
 });
 
