@@ -1,6 +1,6 @@
 import type { Database, SqlValue } from '../../../../platform/database';
 import { fechaHoraLocalIso } from '../../../../core/utils/fechas';
-import { textoDe, type JsonMap } from '../../../../core/utils/json';
+import { esObjeto, leerJsonEnOrden, textoDe, type JsonMap } from '../../../../core/utils/json';
 import type { DescargoGuardado, DescargoPendiente } from '../../domain/entities/Descargo';
 import type { MarcaRecepcion } from '../../domain/entities/Recepcion';
 import { FIRMA_PATH_KEY, FOTO_SLOTS } from '../../domain/entities/ReglaDescargo';
@@ -146,6 +146,12 @@ export class ColaDescargos {
       ciacodigo,
       llave.trim(),
     ]);
-    return filas.length ? decodificarObjeto(filas[0].json) : null;
+    if (filas.length === 0) return null;
+    try {
+      const v = leerJsonEnOrden(textoDe(filas[0].json));
+      return esObjeto(v) ? v : null;
+    } catch {
+      return null;
+    }
   }
 }

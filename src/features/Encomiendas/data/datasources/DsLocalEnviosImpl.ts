@@ -5,7 +5,7 @@ import type { DescargoGuardado, DescargoPendiente } from '../../domain/entities/
 import type { MarcaRecepcion } from '../../domain/entities/Recepcion';
 import type { EnvioAlcance, UsuarioAlcance } from '../../domain/entities/UsuarioAlcance';
 import { TIPO_ENTREGA, TIPO_NO_ENTREGA } from '../../domain/entities/MotivoRechazo';
-import { esObjeto, textoDe, type JsonMap } from '../../../../core/utils/json';
+import { esObjeto, jsonEnOrden, textoDe, type JsonMap } from '../../../../core/utils/json';
 import type { FotoStorage } from '../FotoStorage';
 import { ColaDescargos } from './ColaDescargos';
 import { COLUMNAS_AGREGADAS, CREAR_TABLAS_ENVIOS } from './esquemaEnvios';
@@ -206,7 +206,7 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
       const filasReglas: SqlValue[][] = [];
       for (const r of reglas) {
         const llave = textoDe(r.llave);
-        if (llave !== '') filasReglas.push([ciacodigo, llave, JSON.stringify(r)]);
+        if (llave !== '') filasReglas.push([ciacodigo, llave, jsonEnOrden(r)]);
       }
 
       // The rest in one go, in this order; the first failure undoes the whole refresh.

@@ -3,6 +3,7 @@ import { routes } from '../../../../../devserver/routes';
 import type { Handler, Reply } from '../../../../../devserver/server';
 import { MarcaSincronizacionInicialPrefs } from '../../../../core/sesion/MarcaSincronizacionInicial';
 import { DebeSincronizarInicialEnviosUseCase } from '../../domain/usecases/DebeSincronizarInicialEnviosUseCase';
+import { controlesPara } from '../../domain/helpers/reglasDescargoResolver';
 import { SincronizarEnviosUseCase } from '../../domain/usecases/SincronizarEnviosUseCase';
 import { CIA, USU, YO } from '../../../../testing/entornoDescargos';
 import { usarEntornoEnvios } from '../../../../testing/usarEntornoEnvios';
@@ -125,6 +126,20 @@ describe('download', () => {
     expect(r).toMatchObject({ ok: true, error: false, message: 'Listo' });
     expect(cuerpos(PATH).map((b) => b.pagina)).toEqual([1, 2, 3]);
     expect((await contenido()).envios.map((e) => e.orcbarra)).toEqual(['P1', 'P2']);
+  });
+});
+
+describe('delivery rules of the download', () => {
+  it('keep the order of the reply for controls of equal "orden", also after they are stored', async () => {
+    const atributos = ['10', '2', 'B'].map((cod) => `{"orden":1,"cod":"${cod}","nombre":"N${cod}","tipo":"T"}`).join(',');
+    const regla = `{"llave":"R-ORDEN","estados":[{"est":"4","mot":"1","descargar":"S","atr":{"B":"O","10":"R","2":"O"}}],"atributos":[${atributos}]}`;
+    ruta(PATH, () => ({
+      raw: `{"msgcod":"EXITO","msgdes":"","data":{"registros":[{"envio":{"orcbarra":"X1"}}],"reglas_descargo":[${regla}]}}`,
+    }));
+    expect((await t.env.repo.sincronizarEnvios(YO)).ok).toBe(true);
+    const leida = await t.env.repo.obtenerReglaDescargo(CIA, 'R-ORDEN');
+    expect([...leida!.estados[0].atr.keys()]).toEqual(['B', '10', '2']);
+    expect(controlesPara(leida!, '0401').map((c) => c.cod)).toEqual(['B', '10', '2']);
   });
 });
 

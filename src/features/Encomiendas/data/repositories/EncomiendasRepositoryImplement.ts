@@ -1,5 +1,5 @@
 import { AppException, printable } from '../../../../core/utils/errors';
-import { esObjeto, textoDe, type JsonMap } from '../../../../core/utils/json';
+import { copiaEnOrden, esObjeto, leerJsonEnOrden, textoDe, type JsonMap } from '../../../../core/utils/json';
 import type { HttpResponse } from '../../../../platform/http';
 import { EnvioResult } from '../../domain/entities/EnvioResult';
 import { HistoryResult } from '../../domain/entities/History';
@@ -25,10 +25,14 @@ function _registrosDe(reply: unknown): JsonMap[] {
   });
 }
 
-function _reglasDescargoDe(reply: unknown): JsonMap[] {
+/** The rules of the first page, each copied; their keys keep the order of the reply's text. */
+function _reglasDescargoDe(res: HttpResponse): JsonMap[] {
+  let reply = res.data;
+  if (!esObjeto(reply) || !esObjeto(reply.data)) return [];
+  if (res.text !== undefined && Array.isArray(reply.data.reglas_descargo)) reply = leerJsonEnOrden(res.text);
   if (!esObjeto(reply) || !esObjeto(reply.data)) return [];
   const r = reply.data.reglas_descargo;
-  return Array.isArray(r) ? r.filter(esObjeto).map((x) => ({ ...x })) : [];
+  return Array.isArray(r) ? r.filter(esObjeto).map(copiaEnOrden) : [];
 }
 
 /** The page count: a whole number (also one written as 3.0 or as text) above 0, else 1. */
@@ -60,11 +64,12 @@ export class EncomiendasRepositoryImplement extends DescargosRepositorio {
    */
   async sincronizarEnvios(usuario: UsuarioAlcance): Promise<EnvioResult<ResponseApiEnvio>> {
     try {
-      const primera = (await this.dsRemoto.getEnvios(usuario, 1)).data;
+      const res = await this.dsRemoto.getEnvios(usuario, 1);
+      const primera = res.data;
       if (!esObjeto(primera)) throw new AppException('La respuesta del servidor no es un objeto JSON');
       const envelope = ResponseApiEnvio.fromJSon(primera);
       const envios = _registrosDe(primera);
-      const reglas = _reglasDescargoDe(primera);
+      const reglas = _reglasDescargoDe(res);
       const total = _totalPaginasDe(primera);
 
       for (let pagina = 2; pagina <= total; pagina++) {
