@@ -9,30 +9,14 @@ import { rutas } from './core/config/router/rutas';
 import { CierreSesion } from './core/sesion/CierreSesion';
 import { limpiarCacheSiCambioLaVersion } from './core/utils/cacheTemporal';
 import { printable } from './core/utils/errors';
+import { LimiteDeErrores, mostrarErrorDeInicio } from './LimiteDeErrores';
 import { Root } from './Root';
 
 declare const __TEST_HOOKS__: boolean;
 
-/** A plain page for a start-up that cannot go on. */
-function mostrarErrorDeInicio(e: unknown) {
-  console.error('No se pudo iniciar la aplicación', e);
-  const root = document.getElementById('root')!;
-  const caja = document.createElement('div');
-  caja.setAttribute('role', 'alert');
-  caja.style.cssText = 'font-family: sans-serif; padding: 32px 24px; text-align: center; color: #142E41';
-  const titulo = document.createElement('h1');
-  titulo.style.fontSize = '1.4rem';
-  titulo.textContent = 'No se pudo iniciar la aplicación';
-  const detalle = document.createElement('p');
-  detalle.style.color = '#646464';
-  detalle.textContent = printable(e);
-  caja.append(titulo, detalle);
-  root.replaceChildren(caja);
-}
-
 async function main() {
   const booted = await bootWeb();
-  if (!booted) return; // another tab holds the application; bootWeb said so
+  if (!booted) return; // another tab holds the application, or the page reloads into a new build
   setPlatform(booted);
   try {
     await booted.push.initialize();
@@ -46,7 +30,11 @@ async function main() {
   }
   route.usarRutas(rutas);
   route.conectar(historialNavegador(), ubicacionActual());
-  createRoot(document.getElementById('root')!).render(<Root />);
+  createRoot(document.getElementById('root')!).render(
+    <LimiteDeErrores>
+      <Root />
+    </LimiteDeErrores>,
+  );
 }
 
-main().catch(mostrarErrorDeInicio);
+main().catch((e: unknown) => mostrarErrorDeInicio(e));

@@ -30,9 +30,15 @@ async function openDatabase(): Promise<Database> {
   return new LockedDatabase(wasmEngine(sqlite3, db));
 }
 
-const database = openDatabase();
-database.catch((e) => console.error('⚠️ No se pudo abrir la base de datos:', e));
+// Every statement of every client fails with this when the file cannot be opened.
+const database = openDatabase().catch((e: unknown) => {
+  console.error('⚠️ No se pudo abrir la base de datos:', e);
+  throw new Error(`No se pudo abrir la base de datos del dispositivo: ${e instanceof Error ? e.message : String(e)}`);
+});
+database.catch(() => undefined);
 
 self.addEventListener('message', (ev: MessageEvent<DatabaseWorkerMessage>) => {
   if (ev.data?.type === 'connect' && ev.ports[0]) serveDatabase(database, ev.ports[0]);
 });
+// the script runs: errors from now on are the worker's own, not a failed load
+self.postMessage({ type: 'ready' });
