@@ -70,7 +70,7 @@ async function waitFor(cond: () => boolean, timeoutMs = 20_000) {
 }
 
 describe('delivery proofs in the browser', () => {
-  it('survives a reload in the middle of its upload and is sent exactly once', async () => {
+  it('is sent again with the same cliente_descargo_id after a reload cut its upload, and recorded once', async () => {
     const photo = await sharp({ create: { width: 1600, height: 1200, channels: 3, background: '#40a060' } })
       .jpeg({ quality: 80 })
       .toBuffer();
@@ -104,6 +104,12 @@ describe('delivery proofs in the browser', () => {
     expect(results.find((r) => !r.ok)?.msgdes).toBe('Ya hay una subida en curso para este envío');
     expect(h.requestsTo(PATH).length - antes).toBe(1);
     expect(await pendientes()).toEqual([]);
+    // No client can know whether a cut request arrived: the back end got the proof twice,
+    // both times under one client id, and a back end that keeps one proof per id keeps it once.
+    const ids = h.requestsTo(PATH).map((r) => (r.body as Record<string, string>).cliente_descargo_id);
+    expect(ids).toHaveLength(2);
+    expect(new Set(ids).size).toBe(1);
+    expect(ids[0]).toMatch(new RegExp(`^${BARRA}_\\d{13}$`));
 
     // the back end holds the proof once, photos as WebP made in the browser
     await waitFor(() => descargosStore(h.server.state).descargos.length > 0);
