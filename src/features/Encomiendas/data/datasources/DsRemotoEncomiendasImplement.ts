@@ -5,7 +5,8 @@ import type { UsuarioAlcance } from '../../domain/entities/UsuarioAlcance';
 export const FILAS_POR_PAGINA = 250;
 
 function registrarRespuesta(path: string, res: HttpResponse): void {
-  console.log(`Respuesta [${path}]: ${typeof res.data === 'string' ? res.data : JSON.stringify(res.data)}`);
+  const texto = typeof res.data === 'string' ? res.data : (res.text ?? JSON.stringify(res.data));
+  console.log(`Respuesta [${path}]: ${texto}`);
 }
 
 /** The parcel requests to the back end; every one goes through the shared API client. */
