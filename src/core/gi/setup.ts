@@ -17,6 +17,16 @@ import { LogoutUseCase } from '../../features/usuarios/domain/usecases/LogoutUse
 import { DsLocalEncomiendasImpl } from '../../features/Encomiendas/data/datasources/DsLocalEncomiendasImpl';
 import { DsLocalEnviosImpl } from '../../features/Encomiendas/data/datasources/DsLocalEnviosImpl';
 import { DsRemotoEncomiendasImplement } from '../../features/Encomiendas/data/datasources/DsRemotoEncomiendasImplement';
+import { ARCHIVO_DB } from '../../features/Encomiendas/data/datasources/esquemaEnvios';
+import { RecojosCacheDatasourceImpl } from '../../features/Encomiendas/data/datasources/RecojosCacheDatasourceImpl';
+import type { RecojosCacheDatasource } from '../../features/Encomiendas/domain/datasources/RecojosCacheDatasource';
+import { AceptarRecojoUseCase } from '../../features/Encomiendas/domain/usecases/AceptarRecojoUseCase';
+import { CerrarRecojoUseCase } from '../../features/Encomiendas/domain/usecases/CerrarRecojoUseCase';
+import { GetRecojosUseCase } from '../../features/Encomiendas/domain/usecases/GetRecojosUseCase';
+import { IniciarRecojoUseCase } from '../../features/Encomiendas/domain/usecases/IniciarRecojoUseCase';
+import { NoAceptoRecojoUseCase } from '../../features/Encomiendas/domain/usecases/NoAceptoRecojoUseCase';
+import { RealizarRecojoUseCase } from '../../features/Encomiendas/domain/usecases/RealizarRecojoUseCase';
+import { RecojoSinExitoUseCase } from '../../features/Encomiendas/domain/usecases/RecojoSinExitoUseCase';
 import { EncomiendasRepositoryImplement } from '../../features/Encomiendas/data/repositories/EncomiendasRepositoryImplement';
 import type { DsLocalEnvios } from '../../features/Encomiendas/domain/datasources/DsLocalEnvios';
 import type { DsLocalEncomiendas } from '../../features/Encomiendas/domain/datasources/DsLocalEncomiendas';
@@ -88,6 +98,10 @@ export async function setupDependencies(): Promise<void> {
   sl.registerLazySingleton('DsRemotoEncomiendasImplement', () => new DsRemotoEncomiendasImplement(api()));
   sl.registerLazySingleton<DsLocalEncomiendas>('DsLocalEncomiendas', () => new DsLocalEncomiendasImpl());
   sl.registerLazySingleton<DsLocalEnvios>('DsLocalEnvios', () => new DsLocalEnviosImpl());
+  sl.registerLazySingleton<RecojosCacheDatasource>(
+    'RecojosCacheDatasource',
+    () => new RecojosCacheDatasourceImpl(() => platform().databases.open(ARCHIVO_DB)),
+  );
   sl.registerLazySingleton('EncomiendasRepositoryImplement', () => {
     const remoto = sl.get<DsRemotoEncomiendasImplement>('DsRemotoEncomiendasImplement');
     sl.get<DsLocalEncomiendas>('DsLocalEncomiendas');
@@ -96,8 +110,15 @@ export async function setupDependencies(): Promise<void> {
   const repoEncomiendas = () => sl.get<EncomiendasRepositoryImplement>('EncomiendasRepositoryImplement');
   const marcas = () => sl.get<MarcaSincronizacionInicial>('MarcaSincronizacionInicial');
   sl.registerLazySingleton('GetDataUseCase', () => new GetDataUseCase(repoEncomiendas()));
+  sl.registerLazySingleton('GetRecojosUseCase', () => new GetRecojosUseCase(repoEncomiendas()));
   sl.registerLazySingleton('GetHistoryUseCase', () => new GetHistoryUseCase(repoEncomiendas()));
   sl.registerLazySingleton('GetMotivosRechazoUseCase', () => new GetMotivosRechazoUseCase(repoEncomiendas()));
+  sl.registerLazySingleton('AceptarRecojoUseCase', () => new AceptarRecojoUseCase(repoEncomiendas()));
+  sl.registerLazySingleton('NoAceptoRecojoUseCase', () => new NoAceptoRecojoUseCase(repoEncomiendas()));
+  sl.registerLazySingleton('RecojoSinExitoUseCase', () => new RecojoSinExitoUseCase(repoEncomiendas()));
+  sl.registerLazySingleton('CerrarRecojoUseCase', () => new CerrarRecojoUseCase(repoEncomiendas()));
+  sl.registerLazySingleton('IniciarRecojoUseCase', () => new IniciarRecojoUseCase(repoEncomiendas()));
+  sl.registerLazySingleton('RealizarRecojoUseCase', () => new RealizarRecojoUseCase(repoEncomiendas()));
   sl.registerLazySingleton('GetEnviosUseCase', () => new GetEnviosUseCase(repoEncomiendas()));
   sl.registerLazySingleton('HacerDescargoUseCase', () => new HacerDescargoUseCase(repoEncomiendas()));
   sl.registerLazySingleton('GetTipoEntregaUseCase', () => new GetTipoEntregaUseCase(repoEncomiendas()));
