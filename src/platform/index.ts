@@ -4,6 +4,7 @@ import type { DeviceInfo } from './device';
 import type { Files } from './files';
 import type { HttpClient, HttpOptions } from './http';
 import type { ImageCompressor } from './images';
+import type { Location } from './location';
 import type { PhoneChannel } from './phone';
 import type { Preferences } from './prefs';
 import type { PushService } from './push';
@@ -19,6 +20,7 @@ export interface Platform {
   push: PushService;
   phone: PhoneChannel;
   images: ImageCompressor;
+  location: Location;
 }
 
 let current: Platform | null = null;

@@ -7,6 +7,7 @@ import { nodeDatabaseFactory } from './database/node';
 import { fixedDeviceInfo } from './device/node';
 import { fetchHttpClient } from './http/fetch';
 import { nodeImageCompressor } from './images/node';
+import { FakeLocation } from './location/node';
 import { unavailablePhoneChannel } from './phone';
 import { MemoryPreferences } from './prefs/node';
 import { nodeFiles } from './files/node';
@@ -16,6 +17,7 @@ export interface NodePlatform extends Platform {
   root: string;
   prefs: MemoryPreferences;
   connectivity: FakeConnectivity;
+  location: FakeLocation;
 }
 
 /** Everything on disk under a fresh temporary folder, for tests and benchmarks. */
@@ -34,5 +36,6 @@ export function nodePlatform(root = mkdtempSync(join(tmpdir(), 'ruvelo-'))): Nod
     push: unconfiguredPush(),
     phone: unavailablePhoneChannel,
     images: nodeImageCompressor(),
+    location: new FakeLocation(),
   };
 }

@@ -6,6 +6,7 @@ import { webDeviceInfo } from './device/web';
 import { opfsFiles } from './files/web';
 import { webHttpClient } from './http/web';
 import { webImageCompressor } from './images/web';
+import { webLocation } from './location/web';
 import { unavailablePhoneChannel } from './phone';
 import { IdbPreferences } from './prefs/web';
 import { unconfiguredPush } from './push';
@@ -63,5 +64,6 @@ export async function bootWeb(): Promise<Platform | null> {
     push: unconfiguredPush(),
     phone: unavailablePhoneChannel,
     images: webImageCompressor(),
+    location: webLocation(),
   };
 }

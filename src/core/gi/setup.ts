@@ -42,6 +42,14 @@ import {
   GetTipoEntregaUseCase,
   HacerDescargoUseCase,
 } from '../../features/Encomiendas/domain/usecases/sinOperacion';
+import { DataSoureMapsImplements } from '../../features/maps/data/datasources/DataSoureMapsImplements';
+import { RepositoryMapsImplements } from '../../features/maps/data/repositories/RepositoryMapsImplements';
+import type { DatasourceMaps } from '../../features/maps/domain/datasources/DatasourceMaps';
+import { revisarUbicacion } from '../../features/maps/domain/ProblemaUbicacion';
+import type { RepositoryMaps } from '../../features/maps/domain/repositories/RepositoryMaps';
+import { CreateMarkersSendUseCase } from '../../features/maps/domain/usecases/CreateMarkersSendUseCase';
+import { CreateMarkersUseCase } from '../../features/maps/domain/usecases/CreateMarkersUseCase';
+import { GetPositionUseCase } from '../../features/maps/domain/usecases/GetPositionUseCase';
 import { HTTP_CLIENT, PREFERENCES } from './keys';
 import { sl } from './registry';
 
@@ -131,6 +139,17 @@ export async function setupDependencies(): Promise<void> {
   sl.registerLazySingleton('RecepcionarEnvioUseCase', () => new RecepcionarEnvioUseCase(repoEncomiendas()));
   // 33-36. scanner
   // 37-41. maps
+  sl.registerLazySingleton<DatasourceMaps>(
+    'DatasourceMaps',
+    () => new DataSoureMapsImplements(platform().location, () => revisarUbicacion(platform().location)),
+  );
+  sl.registerLazySingleton<RepositoryMaps>(
+    'RepositoryMaps',
+    () => new RepositoryMapsImplements(sl.get<DatasourceMaps>('DatasourceMaps')),
+  );
+  sl.registerLazySingleton('GetPositionUseCase', () => new GetPositionUseCase(sl.get<RepositoryMaps>('RepositoryMaps')));
+  sl.registerLazySingleton('CreateMarkersUseCase', () => new CreateMarkersUseCase());
+  sl.registerLazySingleton('CreateMarkersSendUseCase', () => new CreateMarkersSendUseCase());
   // 42-49. tracking
   // 50-54. queries
   // 55-62. flyer distribution
