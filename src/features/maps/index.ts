@@ -1,3 +1,5 @@
+import { lazy } from 'react';
+
 // What other features use of the maps: the current position and the markers.
 export type { LocationUser } from './domain/entities/LocationUser';
 export type { Points } from './domain/entities/Points';
@@ -6,3 +8,7 @@ export { revisarUbicacion } from './domain/ProblemaUbicacion';
 export { gpsProvider } from './presentation/providers/gpsProvider';
 export { marcadoresEnviosProvider, marcadoresProvider } from './presentation/providers/marcadoresProvider';
 export { TEXTO_BLOQUEADO, TEXTO_GPS_APAGADO, TEXTO_SIN_PERMISO } from './data/datasources/DataSoureMapsImplements';
+export type { MapaPuntosProps } from './presentation/mapa/MapaPuntos';
+
+/** The map view with its pins and window; the map library loads with its first drawing. */
+export const MapaPuntos = lazy(() => import('./presentation/mapa/MapaPuntos'));
