@@ -95,7 +95,7 @@ describe('deliveries map tab', () => {
     await h.context.setGeolocation(AQUI);
     await page.getByRole('button', { name: 'Intentar de nuevo' }).click();
     await mapa().waitFor();
-    await expect.poll(() => page.locator('.leaflet-marker-icon').count()).toBe(4);
+    await expect.poll(() => page.locator('.ruvelo-pin').count()).toBe(4);
   });
 
   it('shows one coloured marker per shipment with coordinates, and the window of the tapped one', async () => {
@@ -105,8 +105,10 @@ describe('deliveries map tab', () => {
     await page.getByRole('tab', { name: 'Mapa' }).click();
     await mapa().waitFor();
     const colores = await page
-      .locator('.leaflet-marker-icon')
-      .evaluateAll((els) => els.map((e) => [e.getAttribute('title'), decodeURIComponent((e as HTMLImageElement).src).match(/fill="(#[0-9A-F]{6})"/i)?.[1]]));
+      .locator('.ruvelo-pin')
+      .evaluateAll((els) =>
+        els.map((e) => [e.getAttribute('aria-label'), decodeURIComponent(getComputedStyle(e).backgroundImage).match(/fill="(#[0-9A-F]{6})"/i)?.[1]]),
+      );
     expect(Object.fromEntries(colores)).toEqual({
       'OS-MAPA-A': '#E58200',
       'OS-MAPA-B': '#2E7D32',
@@ -157,7 +159,7 @@ describe('deliveries map tab', () => {
     await page.getByRole('tab', { name: 'Mapa' }).click();
     expect(await page.getByLabel('Comprobando la ubicación').count()).toBe(0);
     await mapa().waitFor({ timeout: 1000 });
-    await expect.poll(() => page.locator('.leaflet-marker-icon').count()).toBe(4);
+    await expect.poll(() => page.locator('.ruvelo-pin').count()).toBe(4);
     expect(await ventana().count()).toBe(0);
   });
 

@@ -10,5 +10,14 @@ export { marcadoresEnviosProvider, marcadoresProvider } from './presentation/pro
 export { TEXTO_BLOQUEADO, TEXTO_GPS_APAGADO, TEXTO_SIN_PERMISO } from './data/datasources/DataSoureMapsImplements';
 export type { MapaPuntosProps } from './presentation/mapa/MapaPuntos';
 
+let carga: Promise<typeof import('./presentation/mapa/MapaPuntos')> | null = null;
+
+/** Starts loading the map library (once) before the map is drawn, e.g. while a check runs. */
+export function precargarMapa() {
+  carga ??= import('./presentation/mapa/MapaPuntos');
+  carga.catch(() => (carga = null));
+  return carga;
+}
+
 /** The map view with its pins and window; the map library loads with its first drawing. */
-export const MapaPuntos = lazy(() => import('./presentation/mapa/MapaPuntos'));
+export const MapaPuntos = lazy(precargarMapa);

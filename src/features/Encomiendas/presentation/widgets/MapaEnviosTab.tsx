@@ -9,7 +9,7 @@ import { loadable } from 'jotai/utils';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { settings } from '../../../../core/config/settings';
 import { platform } from '../../../../platform';
-import { gpsProvider, MapaPuntos, marcadoresEnviosProvider, revisarUbicacion, type Points } from '../../../maps';
+import { gpsProvider, MapaPuntos, marcadoresEnviosProvider, precargarMapa, revisarUbicacion, type Points } from '../../../maps';
 import type { Envio } from '../../domain/entities/Envio';
 import { gpsReadyProvider, gpsRejectedProvider } from '../providers/gpsReady';
 import { colorMarcadorEnvio } from './colorMarcadorEnvio';
@@ -115,6 +115,10 @@ function Mapa({ envios }: { envios: readonly Envio[] }) {
 
 /** The "Mapa" tab of the deliveries list: the location check, then the map of the shipments. */
 export function MapaEnviosTab({ envios, asegurarUbicacion = asegurarSinDialogos }: MapaEnviosTabProps) {
+  // the map's code loads while the location is checked
+  useEffect(() => {
+    void precargarMapa().catch(() => undefined);
+  }, []);
   const rechazado = useAtomValue(gpsRejectedProvider);
   const listo = useAtomValue(gpsReadyProvider);
   if (rechazado) return <Rechazo />;

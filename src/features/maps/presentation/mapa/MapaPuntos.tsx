@@ -10,7 +10,7 @@ import { createPortal } from 'react-dom';
 import { MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import type { LocationUser } from '../../domain/entities/LocationUser';
 import type { Points } from '../../domain/entities/Points';
-import { iconoPin } from './iconos';
+import { CapaPines } from './CapaPines';
 
 export const ZOOM_INICIAL = 16;
 /** Where the window stands: its top-left corner this far up-left of the marker's point. */
@@ -43,19 +43,14 @@ function Marcadores({ puntos, colorDe, onTapMarcador }: Pick<MapaPuntosProps, 'p
     tap.current = onTapMarcador;
   });
   useEffect(() => {
-    const grupo = L.layerGroup();
-    puntos.forEach((p, i) => {
-      L.marker([p.latitude, p.longitude], { icon: iconoPin(colorDe(p)), title: p.title, alt: p.title, zIndexOffset: 0 })
-        .on('click', () => {
-          // As a phone map does: the camera moves to the tapped marker, so its window is seen whole.
-          map.panTo([p.latitude, p.longitude]);
-          tap.current(i);
-        })
-        .addTo(grupo);
+    const capa = new CapaPines(puntos, colorDe, (i) => {
+      // As a phone map does: the camera moves to the tapped marker, so its window is seen whole.
+      map.panTo(capa.posicion(i));
+      tap.current(i);
     });
-    grupo.addTo(map);
+    capa.addTo(map);
     return () => {
-      grupo.remove();
+      capa.remove();
     };
   }, [map, puntos, colorDe]);
   return null;
