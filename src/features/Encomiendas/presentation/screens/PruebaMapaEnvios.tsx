@@ -4,13 +4,13 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { MapaEnviosTab } from '../widgets/MapaEnviosTab';
 import { sl } from '../../../../core/gi/registry';
 import type { EnvioResult } from '../../data/model/results';
 import type { GetEnviosLocalUseCase } from '../../domain/usecases/GetEnviosLocalUseCase';
 import type { Envio } from '../../domain/entities/Envio';
 
-const MapaEnviosTab = lazy(async () => ({ default: (await import('../widgets/MapaEnviosTab')).MapaEnviosTab }));
 
 /**
  * Test build only: the stored shipments of the courier named in the session storage
@@ -41,9 +41,7 @@ export function PruebaMapaEnvios() {
       </Tabs>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {tab === 1 && envios !== null && (
-          <Suspense fallback={null}>
-            <MapaEnviosTab envios={envios} />
-          </Suspense>
+          <MapaEnviosTab envios={envios} />
         )}
         {tab === 0 && <Typography sx={{ p: 2 }}>{envios === null ? 'Cargando…' : `${envios.length} envíos`}</Typography>}
       </Box>

@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { settings } from '../../../../core/config/settings';
 import { platform } from '../../../../platform';
 import { gpsProvider, MapaPuntos, marcadoresEnviosProvider, precargarMapa, revisarUbicacion, type Points } from '../../../maps';
@@ -97,8 +97,7 @@ function Mapa({ envios }: { envios: readonly Envio[] }) {
   }
   const punto = abierto !== null ? puntos[abierto] : undefined;
   return (
-    <Suspense fallback={<Espera etiqueta="Cargando el mapa" />}>
-      <MapaPuntos
+    <MapaPuntos
         centro={posicion.data}
         puntos={puntos}
         colorDe={colorDe}
@@ -108,8 +107,7 @@ function Mapa({ envios }: { envios: readonly Envio[] }) {
         ventana={punto && <VentanaInfoEnvio punto={punto} />}
         tileUrl={settings().mapTileUrl}
         etiqueta="Mapa de envíos"
-      />
-    </Suspense>
+    />
   );
 }
 

@@ -17,7 +17,7 @@ export const ZOOM_INICIAL = 16;
 const VENTANA_DX = 125;
 const VENTANA_DY = 154;
 
-export interface MapaPuntosProps {
+export interface VistaMapaProps {
   /** Where the camera starts; also the courier's position on the map. */
   centro: LocationUser;
   puntos: readonly Points[];
@@ -36,7 +36,7 @@ export interface MapaPuntosProps {
   etiqueta: string;
 }
 
-function Marcadores({ puntos, colorDe, onTapMarcador }: Pick<MapaPuntosProps, 'puntos' | 'colorDe' | 'onTapMarcador'>) {
+function Marcadores({ puntos, colorDe, onTapMarcador }: Pick<VistaMapaProps, 'puntos' | 'colorDe' | 'onTapMarcador'>) {
   const map = useMap();
   const tap = useRef(onTapMarcador);
   useEffect(() => {
@@ -128,7 +128,7 @@ function Tema({ oscuro }: { oscuro: boolean }) {
 }
 
 /** A map centred on the courier with one pin per point and the window of the open one. */
-export default function MapaPuntos(props: MapaPuntosProps) {
+export function VistaMapa(props: VistaMapaProps) {
   const { centro, puntos, colorDe, abierto, onTapMarcador, onTapMapa, ventana, tileUrl, etiqueta } = props;
   const oscuro = useTheme().palette.mode === 'dark';
   const [mapa, setMapa] = useState<L.Map | null>(null);
