@@ -153,6 +153,23 @@ describe('deliveries map tab', () => {
     await page.emulateMedia({ colorScheme: 'light' });
   });
 
+  it('recentres on the courier, and a pin opens its window from the keyboard', async () => {
+    const caja = (await mapa().boundingBox())!;
+    await page.getByRole('button', { name: 'Centrar en mi ubicación' }).click();
+    const yo = page.locator('.leaflet-overlay-pane path');
+    await expect
+      .poll(async () => {
+        const b = (await yo.boundingBox())!;
+        return [Math.round(b.x + b.width / 2 - (caja.x + caja.width / 2)), Math.round(b.y + b.height / 2 - (caja.y + caja.height / 2))];
+      })
+      .toEqual([0, 0]);
+    await page.mouse.click(caja.x + 40, caja.y + caja.height - 40);
+    await expect.poll(() => ventana().count()).toBe(0);
+    await marcador('OS-MAPA-D').focus();
+    await page.keyboard.press('Enter');
+    expect(await ventana().innerText()).toContain('ANULADO');
+  });
+
   it('comes back at once after another tab, without a new check', async () => {
     await page.getByRole('tab', { name: /Pendiente/ }).click();
     await expect.poll(() => mapa().count()).toBe(0);
