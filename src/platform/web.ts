@@ -8,6 +8,7 @@ import { webImageCompressor } from './images/web';
 import { swNotifications } from './notifications/web';
 import { webLauncher } from './launcher/web';
 import { webPermissions } from './permissions/web';
+import { webLocation } from './location/web';
 import { unavailablePhoneChannel } from './phone';
 import { IdbPreferences } from './prefs/web';
 import { unconfiguredPush } from './push';
@@ -73,5 +74,6 @@ export async function bootWeb(): Promise<Platform | null> {
     permissions: webPermissions(),
     scanner: webBarcodeScanner(),
     launcher: webLauncher(),
+    location: webLocation(),
   };
 }
