@@ -25,9 +25,7 @@ export {
   SeccionDetalle,
   TarjetaLista,
 } from '../../../../core/widgets/estiloApp';
-export { useUrlArchivo } from '../../../../core/widgets/useUrlArchivo';
-export { VisorImagen } from '../../../../core/widgets/VisorImagen';
-export { AJUSTES_BARRA, BarMain, BottomNavigator, IconFoto, MarcoPantalla, useClaveMarco } from '../../../Encomiendas';
+export { AJUSTES_BARRA, BarMain, BottomNavigator, MarcoPantalla, useClaveMarco } from '../../../Encomiendas';
 export { solicitudSyncRecojosProvider } from '../../../notificaciones';
 export { isOnlineProvider } from '../../../tracking';
 export { RecojoModel } from '../../data/model/RecojoModel';

@@ -24,7 +24,6 @@ import { Tonos } from '../coloresRecojo';
 import {
   BarMain,
   gpsRecojo,
-  IconFoto,
   LLAVE_MOTIVO_SIN_EXITO,
   MarcoPantalla,
   PosicionRecojo,
@@ -34,6 +33,7 @@ import {
   useMargenInferiorHoja,
   type MotivoRecojo,
 } from '../dependencias';
+import { IconFoto } from '../../../../Encomiendas';
 import { TEXTO_NO_ESTA } from '../detalle/detalleRecojo';
 import { confirmarRegistro } from './confirmarRegistro';
 import { TEXTO_OBTENIENDO, textoGps } from './posicionTexto';
