@@ -26,6 +26,7 @@ function Tarjeta({ recojo, onAbrir, onEnviar }: TarjetaRecojoProps) {
   const texto = ColoresEstado.texto(theme);
   const tenue = ColoresEstado.tenue(theme);
   return (
+    <div data-recbarra={recojo.recbarra}>
     <TarjetaLista
       onTap={() => onAbrir(recojo)}
       contenido={
@@ -55,6 +56,7 @@ function Tarjeta({ recojo, onAbrir, onEnviar }: TarjetaRecojoProps) {
         </>
       }
     />
+    </div>
   );
 }
 
