@@ -42,7 +42,11 @@ async function main() {
   await setupDependencies();
   await limpiarCacheSiCambioLaVersion();
   if (typeof __TEST_HOOKS__ !== 'undefined' && __TEST_HOOKS__) {
-    (window as unknown as Record<string, unknown>).__ruvelo = { sl, platform: booted, route, CierreSesion };
+    const muestrario = async () => {
+      const { Muestrario } = await import('./testing/Muestrario');
+      void route.pushPage(() => <Muestrario />);
+    };
+    (window as unknown as Record<string, unknown>).__ruvelo = { sl, platform: booted, route, CierreSesion, muestrario };
   }
   route.usarRutas(rutas);
   route.conectar(historialNavegador(), ubicacionActual());
