@@ -2,6 +2,7 @@
 import { createRoot } from 'react-dom/client';
 import { setPlatform } from './platform';
 import { bootWeb } from './platform/web';
+import { mostrarPaginaAviso } from './platform/paginaAviso';
 import { sl } from './core/gi/registry';
 import { setupDependencies } from './core/gi/setup';
 import { historialNavegador, route, ubicacionActual } from './core/config/router';
@@ -16,18 +17,7 @@ declare const __TEST_HOOKS__: boolean;
 /** A plain page for a start-up that cannot go on. */
 function mostrarErrorDeInicio(e: unknown) {
   console.error('No se pudo iniciar la aplicación', e);
-  const root = document.getElementById('root')!;
-  const caja = document.createElement('div');
-  caja.setAttribute('role', 'alert');
-  caja.style.cssText = 'font-family: sans-serif; padding: 32px 24px; text-align: center; color: #142E41';
-  const titulo = document.createElement('h1');
-  titulo.style.fontSize = '1.4rem';
-  titulo.textContent = 'No se pudo iniciar la aplicación';
-  const detalle = document.createElement('p');
-  detalle.style.color = '#646464';
-  detalle.textContent = printable(e);
-  caja.append(titulo, detalle);
-  root.replaceChildren(caja);
+  mostrarPaginaAviso('No se pudo iniciar la aplicación', printable(e));
 }
 
 async function main() {
