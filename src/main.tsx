@@ -6,7 +6,7 @@ import { mostrarPaginaAviso } from './platform/paginaAviso';
 import { sl } from './core/gi/registry';
 import { setupDependencies } from './core/gi/setup';
 import { historialNavegador, route, ubicacionActual } from './core/config/router';
-import { rutas } from './core/config/router/rutas';
+import { precargarPantallasDeEntrada, rutas } from './core/config/router/rutas';
 import { CierreSesion } from './core/sesion/CierreSesion';
 import { limpiarCacheSiCambioLaVersion } from './core/utils/cacheTemporal';
 import { printable } from './core/utils/errors';
@@ -21,6 +21,7 @@ function mostrarErrorDeInicio(e: unknown) {
 }
 
 async function main() {
+  precargarPantallasDeEntrada();
   const booted = await bootWeb();
   if (!booted) return; // another tab holds the application; bootWeb said so
   setPlatform(booted);

@@ -49,7 +49,7 @@ describe('app bar and bottom navigation', () => {
 
   it('the menu button opens the end drawer and it closes again', async () => {
     await barra().getByRole('button', { name: 'Abrir menú' }).click();
-    const menu = page.getByRole('navigation', { name: 'Menú' });
+    const menu = page.getByRole('dialog', { name: 'Menú' });
     await menu.getByText('Carlos Quispe Mamani', { exact: true }).waitFor();
     await screenshotsBothThemes(page, 'menu-abierto');
     await page.keyboard.press('Escape');
