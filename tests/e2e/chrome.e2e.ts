@@ -21,7 +21,7 @@ afterAll(async () => {
 /** The route names of the page stack, bottom first. */
 const pila = () =>
   page.evaluate(() =>
-    (window as unknown as RuveloWindow).__ruvelo.route.getSnapshot().map((p) => p.name ?? p.path),
+    (window as unknown as RuveloWindow).__ruvelo.route.getSnapshot().map((p) => p.name),
   );
 const barra = () => page.getByRole('banner').filter({ visible: true });
 const abajo = () => page.getByRole('navigation', { name: 'Navegación principal' }).filter({ visible: true });
