@@ -1,4 +1,5 @@
 import type { Platform } from './index';
+import { mostrarPaginaAviso } from './paginaAviso';
 import { webConnectivity } from './connectivity/web';
 import { webDatabaseFactory } from './database/web';
 import { webDeviceInfo } from './device/web';
@@ -33,8 +34,7 @@ function holdTabLock(): Promise<boolean> {
 }
 
 function showOtherTab() {
-  const root = document.getElementById('root') ?? document.body;
-  root.textContent = OTHER_TAB_MESSAGE;
+  mostrarPaginaAviso(OTHER_TAB_MESSAGE);
 }
 
 /**
