@@ -68,7 +68,7 @@ import { EscucharNotificacionesUseCase } from '../../features/notificaciones/dom
 import { RegistrarDispositivoUseCase } from '../../features/notificaciones/domain/usecases/RegistrarDispositivoUseCase';
 import { ResolverDestinoNotificacionUseCase } from '../../features/notificaciones/domain/usecases/ResolverDestinoNotificacionUseCase';
 import { CierreSesion } from '../sesion/CierreSesion';
-import { Permisos } from '../permisos/Permisos';
+import { revisarUbicacion } from '../../features/maps/domain/ProblemaUbicacion';
 import { fuenteEntregas, fuenteRecojos } from '../sesion/fuentesPendientes';
 import { ScannerDataSourceImpl } from '../../features/camera/data/datasources/ScannerDataSourceImpl';
 import { ScannerRepositoryImpl } from '../../features/camera/data/repositories/ScannerRepositoryImpl';
@@ -189,7 +189,7 @@ export async function setupDependencies(): Promise<void> {
   // 37-41. maps
   sl.registerLazySingleton<DatasourceMaps>(
     'DatasourceMaps',
-    () => new DataSoureMapsImplements(platform().location, () => Permisos.revisarUbicacion()),
+    () => new DataSoureMapsImplements(platform().location, () => revisarUbicacion(platform().location)),
   );
   sl.registerLazySingleton<RepositoryMaps>(
     'RepositoryMaps',
