@@ -55,8 +55,16 @@ export function registrarCasosRecojos(impl: Partial<Record<CasoRecojos, (...a: n
   return espias;
 }
 
+/** A position capture that never answers, unless a test registers its own before rendering. */
+export function registrarGpsQuieto(): void {
+  if (!sl.isRegistered('GpsRecojo')) {
+    sl.registerSingleton('GpsRecojo', { capturar: () => new Promise(() => undefined), revisarDisponibilidad: async () => null });
+  }
+}
+
 /** Renders one page of the app with its argument, inside a fresh state scope and the app's hosts. */
 export function montarPagina(vista: ReactNode, arg?: unknown, store = createStore()): RenderResult & { store: typeof store } {
+  registrarGpsQuieto();
   const pagina: Pagina = { id: 1, name: null, path: '/', arg, bloquearAtras: false, build: () => vista };
   const r = render(
     <Provider store={store}>

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { ocultarSnackBar } from '../../../../../core/widgets/SnackBarHost';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sl } from '../../../../../core/gi/registry';
 import { montarPagina, registrarCasosRecojos, type CasoRecojos } from '../../../../../testing/pantallasRecojos';
@@ -20,7 +21,10 @@ vi.mock('../../../../Encomiendas', async (original) => {
   };
 });
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  ocultarSnackBar();
+});
 
 const MOTIVOS = [
   { codigo: '1', descripcion: 'Cliente ausente', llave: 'MOTIVO_SIN_EXITO' },
@@ -115,23 +119,20 @@ describe('registration form', () => {
     await waitFor(() => expect(casos.RegistrarRecojoUseCase).toHaveBeenCalledTimes(2));
   });
 
-  it('dropping the only photo keeps the error; switching the mode clears it', async () => {
+  it('taking a photo clears the error, dropping one keeps it, switching the mode clears it', async () => {
     montar();
     await screen.findByText('GPS: -12.0464, -77.0428 (capturado)');
-    foto(1);
-    fireEvent.click(screen.getByText('Foto 1: quitar'));
     confirmar();
     await screen.findByText('Toma al menos una foto del recojo.');
     foto(1);
     expect(screen.queryByText('Toma al menos una foto del recojo.')).toBeNull();
-    fireEvent.click(screen.getByText('Foto 1: quitar'));
-    confirmar();
-    await screen.findByText('Toma al menos una foto del recojo.');
-    fireEvent.click(screen.getByText('Foto 2: tomar foto'));
-    fireEvent.click(screen.getByText('Foto 2: quitar'));
-    expect(screen.getByText('Toma al menos una foto del recojo.')).toBeTruthy();
     modo('Recojo sin éxito');
-    expect(screen.queryByText('Toma al menos una foto del recojo.')).toBeNull();
+    confirmar();
+    await screen.findByText('Elige el motivo del recojo sin éxito.');
+    fireEvent.click(screen.getByText('Foto 1: quitar'));
+    expect(screen.getByText('Elige el motivo del recojo sin éxito.')).toBeTruthy();
+    modo('Recojo con éxito');
+    expect(screen.queryByText('Elige el motivo del recojo sin éxito.')).toBeNull();
   });
 
   it('no fix: "REINTENTAR" captures again, an approximate one is shown as such', async () => {

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { ocultarSnackBar, SnackBarHost } from '../../../../../core/widgets/SnackBarHost';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SnackBarHost } from '../../../../../core/widgets/SnackBarHost';
+
 import { montarPagina, registrarCasosRecojos } from '../../../../../testing/pantallasRecojos';
 import { recojoVista, type FixtureRecojo } from '../../../../../testing/recojoVista';
 import { recojosTriggerProvider } from '../../providers/recojosProviders';
@@ -29,7 +30,10 @@ beforeEach(() => {
   locales.mapa = new Map();
   vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:x', revokeObjectURL: () => undefined }));
 });
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  ocultarSnackBar();
+});
 
 describe('pickup detail', () => {
   it.each([
@@ -161,6 +165,8 @@ describe('pickup detail', () => {
     const d = await screen.findByRole('dialog', { name: 'No se pudo guardar' });
     expect(within(d).getByText(texto)).toBeTruthy();
     expect(casos.ResponderAsignacionUseCase.mock.calls[0][1]).toMatchObject({ aceptar: false, motivo: '2', comentario: 'Lejos' });
+    fireEvent.click(within(d).getByRole('button', { name: 'ENTENDIDO' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'No se pudo guardar' })).toBeNull());
   });
 
   it('the rejection sheet without reasons cannot confirm; closing it does nothing', async () => {

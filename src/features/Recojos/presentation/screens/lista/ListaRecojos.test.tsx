@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { ocultarSnackBar } from '../../../../../core/widgets/SnackBarHost';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isOnlineProvider } from '../../../../tracking';
 import { solicitudSyncRecojosProvider } from '../../../../notificaciones';
@@ -29,7 +30,10 @@ function diferido<T>() {
 const pill = (nombre: RegExp | string) => screen.getByRole('button', { name: nombre });
 
 beforeEach(() => observarTodoVisible());
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  ocultarSnackBar();
+});
 
 describe('pickups list', () => {
   it('shows the tabs with their counts, the cards and their send buttons', async () => {
