@@ -1,6 +1,6 @@
 // The pickup screens in Chromium against the demo back end: tray, detail, sheets and form,
 // online and offline, with the fake camera and a set position.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { recojosStore } from '../../devserver/routes/recojos';
 import { openApp, screenshotsBothThemes, waitForApp, type AppHarness, type RuveloWindow } from './harness';
@@ -22,6 +22,10 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await h?.close();
+});
+afterEach(async () => {
+  await h.context.setOffline(false);
+  h.clearFaults();
 });
 
 const page = () => h.page;
@@ -54,7 +58,9 @@ async function snack(texto: string): Promise<string> {
   return color;
 }
 
-const tarjeta = (recbarra: string): Locator => page().getByText(`OR: Solicitud ${recbarra}`, { exact: true });
+/** Text shown on the page on top (the pages under it stay mounted, hidden). */
+const texto = (t: string | RegExp, op?: { exact?: boolean }): Locator => page().getByText(t, op).filter({ visible: true });
+const tarjeta = (recbarra: string): Locator => texto(`OR: Solicitud ${recbarra}`, { exact: true });
 
 async function abrirBandeja() {
   await page().getByRole('button', { name: 'Recojos', exact: true }).click();
@@ -89,7 +95,7 @@ async function esperar(cond: () => boolean, ms = 20_000) {
 /** Takes a photo through a tile with the fake camera. */
 async function tomarFoto(tile: string) {
   await page().getByRole('button', { name: `${tile}: tomar foto` }).click();
-  await page().getByRole('button', { name: 'Tomar foto' }).click({ timeout: 20_000 });
+  await page().getByRole('button', { name: 'Tomar foto', exact: true }).click({ timeout: 20_000 });
   await page().getByRole('button', { name: `${tile}: ampliar` }).waitFor({ timeout: 20_000 });
 }
 
@@ -119,11 +125,11 @@ describe('pickup screens', () => {
     await page().getByRole('button', { name: /^Descargado \d+$/ }).click();
     await tarjeta('REC-1007').waitFor();
     expect(await tarjeta('REC-1001').count()).toBe(0);
-    await page().getByLabel('Ingrese un texto para buscar').fill('  rec-1009 ');
+    await page().getByRole('textbox', { name: 'Ingrese un texto para buscar' }).fill('  rec-1009 ');
     await tarjeta('REC-1009').waitFor();
     expect(await tarjeta('REC-1007').count()).toBe(0);
-    await page().getByLabel('Ingrese un texto para buscar').fill('nada que ver');
-    await page().getByText('Ningún recojo coincide con la búsqueda').waitFor();
+    await page().getByRole('textbox', { name: 'Ingrese un texto para buscar' }).fill('nada que ver');
+    await texto('Ningún recojo coincide con la búsqueda').waitFor();
     await page().getByRole('button', { name: 'Limpiar' }).click();
     await page().getByRole('button', { name: /^Pendiente \d+$/ }).click();
     await tarjeta('REC-1001').waitFor();
@@ -131,13 +137,13 @@ describe('pickup screens', () => {
 
   it('accept online sends the exact body and opens the field actions', async () => {
     await abrirDetalle('REC-1001');
-    await page().getByText('ESTE RECOJO TE FUE ASIGNADO').waitFor();
+    await texto('ESTE RECOJO TE FUE ASIGNADO').waitFor();
     await screenshotsBothThemes(page(), 'recojos-detalle-asignado');
     await page().getByRole('button', { name: 'Aceptar recojo' }).click();
     await page().getByRole('dialog', { name: 'Aceptar el recojo' }).waitFor();
     await page().getByRole('button', { name: 'CONFIRMAR' }).click();
     expect(await snack('Recojo aceptado.')).toBe(VERDE);
-    await page().getByText('ACCIONES EN EL CAMPO').waitFor();
+    await texto('ACCIONES EN EL CAMPO').waitFor();
     const b = cuerpos(ACEPTAR);
     expect(b).toHaveLength(1);
     expect(Object.keys(b[0])).toEqual(['ciacodigo', 'usucodigo', 'recbarra', 'accion', 'motivo', 'comentario', 'latitud', 'longitud', 'imei']);
@@ -154,15 +160,15 @@ describe('pickup screens', () => {
     await page().getByRole('button', { name: 'CONFIRMAR' }).click();
     expect(await snack('Recojo aceptado. Quedó pendiente de enviar: se subirá al recuperar la señal.')).toBe(NARANJA);
     await atras();
-    await page().getByText('Sin conexión. Puedes seguir trabajando: se enviará al recuperar la señal.').waitFor();
+    await texto('Sin conexión. Puedes seguir trabajando: se enviará al recuperar la señal.').waitFor();
     await page().getByRole('button', { name: 'Sin enviar 1' }).click();
     await tarjeta('REC-E2E-1').waitFor();
     await screenshotsBothThemes(page(), 'recojos-lista-sin-enviar');
-    await page().getByRole('button', { name: 'SIN ENVIAR' }).click();
+    await page().getByRole('button', { name: 'SIN ENVIAR', exact: true }).click();
     expect(await snack('Sin conexión. Conéctate para enviar o descargar.')).toBe(NARANJA);
     await offline(false);
     const antes = cuerpos(ACEPTAR).length;
-    await page().getByRole('button', { name: 'SIN ENVIAR' }).click();
+    await page().getByRole('button', { name: 'SIN ENVIAR', exact: true }).click();
     expect(await snack('Recojo enviado correctamente.')).toBe(VERDE);
     expect(cuerpos(ACEPTAR).slice(antes).map((x) => x.recbarra)).toEqual(['REC-E2E-1']);
     await page().getByRole('button', { name: 'Sin enviar 0' }).waitFor();
@@ -196,7 +202,7 @@ describe('pickup screens', () => {
     const error = page().getByRole('dialog', { name: 'No se pudo guardar' });
     await error.getByText('Recojo observado: el cliente anuló la solicitud').waitFor();
     await error.getByRole('button', { name: 'ENTENDIDO' }).click();
-    await page().getByText('ESTE RECOJO TE FUE ASIGNADO').waitFor();
+    await texto('ESTE RECOJO TE FUE ASIGNADO').waitFor();
     await atras();
   });
 
@@ -242,16 +248,16 @@ describe('pickup screens', () => {
     await abrirDetalle('REC-1004');
     await page().getByRole('button', { name: 'REGISTRAR RECOJO' }).click();
     await page().getByRole('heading', { name: 'Registrar recojo' }).waitFor();
-    await page().getByText(/GPS: -12\.0464, -77\.0428/).waitFor();
+    await texto(/GPS: -12\.0464, -77\.0428/).waitFor();
     await page().getByRole('button', { name: 'Confirmar recojo' }).click();
-    await page().getByText('Toma al menos una foto del recojo.').waitFor();
+    await texto('Toma al menos una foto del recojo.').waitFor();
     await screenshotsBothThemes(page(), 'recojos-form-exito');
     await tomarFoto('Foto 2');
     await tomarFoto('Foto 3');
     await page().getByLabel('Comentario en campo').fill('Todo conforme');
     await page().getByRole('button', { name: 'Confirmar recojo' }).dblclick();
     expect(await snack('Recojo registrado correctamente.')).toBe(VERDE);
-    await page().getByText('RECOJO COMPLETADO').waitFor();
+    await texto('RECOJO COMPLETADO').waitFor();
     const b = cuerpos(REALIZA);
     expect(b).toHaveLength(1);
     expect(b[0]).toMatchObject({ recbarra: 'REC-1004', accion: 'CONEXITO', motivo: '', comentario: 'Todo conforme', latitud: '-12.0464', longitud: '-77.0428', recfotorealiza3: '' });
@@ -272,13 +278,13 @@ describe('pickup screens', () => {
     await page().getByRole('button', { name: 'REGISTRAR RECOJO' }).click();
     await page().getByRole('radio', { name: /Recojo sin éxito/ }).click();
     await page().getByRole('button', { name: 'Confirmar recojo' }).click();
-    await page().getByText('Elige el motivo del recojo sin éxito.').waitFor();
+    await texto('Elige el motivo del recojo sin éxito.').waitFor();
     await page().getByLabel('Motivo del recojo sin éxito').click();
     await page().getByRole('option', { name: 'Paquete no listo' }).click();
     await screenshotsBothThemes(page(), 'recojos-form-sin-exito');
     await page().getByRole('button', { name: 'Confirmar recojo' }).click();
     expect(await snack('Recojo guardado en el equipo. Quedó pendiente de enviar: se subirá al recuperar la señal.')).toBe(NARANJA);
-    await page().getByText('Pendiente de enviar al servidor').waitFor();
+    await texto('Pendiente de enviar al servidor').waitFor();
     await screenshotsBothThemes(page(), 'recojos-detalle-sin-exito');
     await atras();
     await offline(false);
@@ -317,20 +323,20 @@ describe('pickup screens', () => {
 
   it('a captive-portal reply leaves the action pending; a reload mid-send sends it once more and no more', async () => {
     h.setFault(ACEPTAR, { kind: 'notjson', times: 1 });
-    await page().getByRole('button', { name: 'SIN ENVIAR' }).click();
+    await page().getByRole('button', { name: 'SIN ENVIAR', exact: true }).click();
     expect(await snack('No se pudo enviar. Sigue pendiente, se reintentará al recuperar la señal.')).toBe(NARANJA);
     await tarjeta('REC-E2E-3').waitFor();
 
     h.setFault(ACEPTAR, { kind: 'hang', times: 1 });
     const antes = cuerpos(ACEPTAR).length;
-    await page().getByRole('button', { name: 'SIN ENVIAR' }).click();
+    await page().getByRole('button', { name: 'SIN ENVIAR', exact: true }).click();
     await esperar(() => cuerpos(ACEPTAR).length === antes + 1);
     await page().reload();
     await waitForApp(page());
     await page().getByRole('heading', { name: 'Entregas' }).waitFor({ timeout: 20_000 });
     await abrirBandeja();
     await page().getByRole('button', { name: 'Sin enviar 1' }).click();
-    await page().getByRole('button', { name: 'SIN ENVIAR' }).click();
+    await page().getByRole('button', { name: 'SIN ENVIAR', exact: true }).click();
     expect(await snack('Recojo enviado correctamente.')).toBe(VERDE);
     await page().waitForTimeout(500);
     expect(cuerpos(ACEPTAR).slice(antes).map((b) => b.recbarra)).toEqual(['REC-E2E-3', 'REC-E2E-3']);
@@ -361,7 +367,7 @@ describe('pickup screens of other couriers', () => {
     await page().getByRole('heading', { name: 'Entregas' }).waitFor({ timeout: 20_000 });
     await abrirBandeja();
     expect(await snack('No tienes recojos asignados para estas fechas.')).toBe('rgb(96, 125, 139)');
-    await page().getByText('No hay recojos en esta pestaña').waitFor();
+    await texto('No hay recojos en esta pestaña').waitFor();
     await screenshotsBothThemes(page(), 'recojos-lista-vacia');
   });
 });

@@ -374,16 +374,18 @@ function Contenido({ recojo, locales, onAceptar, onRechazar, onMarcar, onRegistr
 
 function CajaCampo({ chips, onMarcar, onRegistrar }: { chips: ChipMarca[]; onMarcar: (t: ChipMarca['tipo']) => void; onRegistrar: () => void }) {
   const theme = useTheme();
+  // the dark theme's primary is too dim for text on the page's background
+  const tinta = theme.palette.mode === 'dark' ? theme.palette.primary.light : theme.palette.primary.main;
   return (
     <Box>
       <CajaColor color={theme.palette.primary.main}
         contenido={
           <>
-        <Typography sx={{ fontWeight: 700, color: 'primary.main', fontSize: 13, letterSpacing: 0.5 }}>ACCIONES EN EL CAMPO</Typography>
+        <Typography sx={{ fontWeight: 700, color: tinta, fontSize: 13, letterSpacing: 0.5 }}>ACCIONES EN EL CAMPO</Typography>
         {chips.length > 0 && (
           <Box sx={{ display: 'flex', gap: '10px', mt: 1.25 }}>
             {chips.map((c) => (
-              <Chip key={c.tipo} chip={c} onTap={c.marcado ? undefined : () => onMarcar(c.tipo)} />
+              <Chip key={c.tipo} chip={c} tinta={tinta} onTap={c.marcado ? undefined : () => onMarcar(c.tipo)} />
             ))}
           </Box>
         )}
@@ -403,14 +405,14 @@ function CajaCampo({ chips, onMarcar, onRegistrar }: { chips: ChipMarca[]; onMar
   );
 }
 
-function Chip({ chip, onTap }: { chip: ChipMarca; onTap?: () => void }) {
+function Chip({ chip, tinta, onTap }: { chip: ChipMarca; tinta: string; onTap?: () => void }) {
   const icono = chip.tipo === 'camino' ? <DirectionsBike /> : <Place />;
   return (
     <ButtonBase
       disabled={!onTap}
       onClick={onTap}
-      sx={(t) => {
-        const c = chip.marcado ? Tonos.exito : t.palette.primary.main;
+      sx={() => {
+        const c = chip.marcado ? Tonos.exito : tinta;
         return {
           flex: 1,
           minWidth: 0,
