@@ -2,7 +2,9 @@
 // online and offline, with the fake camera and a set position.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
+import { routes } from '../../devserver/routes';
 import { recojosStore } from '../../devserver/routes/recojos';
+import { generarRecojos } from '../../devserver/seed/recojos';
 import { openApp, screenshotsBothThemes, waitForApp, type AppHarness, type RuveloWindow } from './harness';
 
 const TRAY = '/apienvios/orerecojos';
@@ -26,6 +28,10 @@ afterAll(async () => {
 afterEach(async () => {
   await h.context.setOffline(false);
   h.clearFaults();
+  // each test starts from the deliveries list, whatever the last one left open
+  await page().keyboard.press('Escape').catch(() => undefined);
+  await page().evaluate(() => (window as unknown as RuveloWindow).__ruvelo.route.go('listEnvios'));
+  await page().getByRole('heading', { name: 'Entregas' }).waitFor();
 });
 
 const page = () => h.page;
@@ -69,8 +75,14 @@ async function abrirBandeja() {
 
 async function abrirDetalle(recbarra: string, pestana = 'Pendiente') {
   await page().getByRole('button', { name: new RegExp(`^${pestana} \\d+$`) }).click();
+  await buscar(recbarra);
   await tarjeta(recbarra).click();
   await page().getByRole('heading', { name: 'Detalle del Recojo' }).waitFor();
+}
+
+const buscador = () => page().getByRole('textbox', { name: 'Ingrese un texto para buscar' });
+async function buscar(t: string) {
+  await buscador().fill(t);
 }
 
 async function atras() {
@@ -122,6 +134,7 @@ describe('pickup screens', () => {
   });
 
   it('tabs and search', async () => {
+    await abrirBandeja();
     await page().getByRole('button', { name: /^Descargado \d+$/ }).click();
     await tarjeta('REC-1007').waitFor();
     expect(await tarjeta('REC-1001').count()).toBe(0);
@@ -136,6 +149,7 @@ describe('pickup screens', () => {
   });
 
   it('accept online sends the exact body and opens the field actions', async () => {
+    await abrirBandeja();
     await abrirDetalle('REC-1001');
     await texto('ESTE RECOJO TE FUE ASIGNADO').waitFor();
     await screenshotsBothThemes(page(), 'recojos-detalle-asignado');
@@ -154,6 +168,7 @@ describe('pickup screens', () => {
   });
 
   it('accept offline is kept on the device, then sent from the card', async () => {
+    await abrirBandeja();
     await offline(true);
     await abrirDetalle('REC-E2E-1');
     await page().getByRole('button', { name: 'Aceptar recojo' }).click();
@@ -176,6 +191,7 @@ describe('pickup screens', () => {
   });
 
   it('a rejection through the sheet closes the detail; a refused one is restored', async () => {
+    await abrirBandeja();
     await abrirDetalle('REC-1002');
     await page().getByRole('button', { name: 'Rechazar' }).click();
     const hoja = page().getByRole('dialog', { name: 'RECHAZAR RECOJO' });
@@ -207,6 +223,7 @@ describe('pickup screens', () => {
   });
 
   it('the marks go out in order per pickup while another pickup is accepted', async () => {
+    await abrirBandeja();
     await offline(true);
     await abrirDetalle('REC-1003');
     await page().getByRole('button', { name: /Va en camino/ }).click();
@@ -234,6 +251,7 @@ describe('pickup screens', () => {
     expect(await snack('Recojo aceptado.')).toBe(VERDE);
     await atras();
 
+    await buscar('REC-1003');
     await page().getByRole('button', { name: /^Sin enviar \d+$/ }).click();
     await page().getByRole('button', { name: 'SIN ENVIAR · 2 acciones' }).click();
     expect(await snack('Recojo enviado correctamente.')).toBe(VERDE);
@@ -245,6 +263,7 @@ describe('pickup screens', () => {
   });
 
   it('a result with photos sends plain JPEG base64 and shows the thumbnails after', async () => {
+    await abrirBandeja();
     await abrirDetalle('REC-1004');
     await page().getByRole('button', { name: 'REGISTRAR RECOJO' }).click();
     await page().getByRole('heading', { name: 'Registrar recojo' }).waitFor();
@@ -273,6 +292,7 @@ describe('pickup screens', () => {
   });
 
   it('one without success kept offline is sent before the download; "SOLO DESCARGAR" keeps local work', async () => {
+    await abrirBandeja();
     await offline(true);
     await abrirDetalle('REC-1005');
     await page().getByRole('button', { name: 'REGISTRAR RECOJO' }).click();
@@ -322,6 +342,8 @@ describe('pickup screens', () => {
   });
 
   it('a captive-portal reply leaves the action pending; a reload mid-send sends it once more and no more', async () => {
+    await abrirBandeja();
+    await page().getByRole('button', { name: /^Sin enviar \d+$/ }).click();
     h.setFault(ACEPTAR, { kind: 'notjson', times: 1 });
     await page().getByRole('button', { name: 'SIN ENVIAR', exact: true }).click();
     expect(await snack('No se pudo enviar. Sigue pendiente, se reintentará al recuperar la señal.')).toBe(NARANJA);
@@ -343,12 +365,30 @@ describe('pickup screens', () => {
     await page().getByRole('button', { name: 'Sin enviar 0' }).waitFor();
   });
 
-  it('a failed download keeps the tray and says why on red', async () => {
-    h.setFault(TRAY, { kind: 'status', status: 503, times: 1 });
-    await page().getByRole('button', { name: 'Descargar recojos' }).click();
-    expect(await snack('El servidor respondió con un error (503)')).toBe(ROJO);
+  it('a download whose later page fails keeps the tray and says why on red', async () => {
+    await abrirBandeja();
     await page().getByRole('button', { name: /^Pendiente \d+$/ }).click();
     await tarjeta('REC-E2E-4').waitFor();
+    const pestanas = await page().getByRole('button', { name: /^(Pendiente|Descargado) \d+$/ }).allTextContents();
+    const bandeja = recojosStore(h.server.state).bandejas.get(DEMO)!;
+    bandeja.push(...generarRecojos(300, 'RX'));
+    const original = routes[TRAY];
+    routes[TRAY] = (body, state) =>
+      body.pagina === '2' ? { msgcod: 'FALLO', msgdes: 'Página 2 no disponible', data: null } : original(body, state);
+    try {
+      await page().getByRole('button', { name: 'Descargar recojos' }).click();
+      const pregunta = page().getByRole('dialog', { name: 'Tienes trabajo sin enviar' });
+      if (await pregunta.waitFor({ timeout: 1500 }).then(() => true, () => false)) {
+        await pregunta.getByRole('button', { name: 'SOLO DESCARGAR' }).click();
+      }
+      expect(await snack('Página 2 no disponible')).toBe(ROJO);
+      expect(h.requestsTo(TRAY).slice(-2).map((r) => (r.body as Obj).pagina)).toEqual(['1', '2']);
+      expect(await page().getByRole('button', { name: /^(Pendiente|Descargado) \d+$/ }).allTextContents()).toEqual(pestanas);
+      await tarjeta('REC-E2E-4').waitFor();
+    } finally {
+      routes[TRAY] = original;
+      bandeja.splice(bandeja.length - 300, 300);
+    }
   });
 });
 
