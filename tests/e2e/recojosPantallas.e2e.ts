@@ -392,15 +392,63 @@ describe('pickup screens', () => {
   });
 });
 
+describe('push messages and logout with pickups', () => {
+  it('a pickup notification opens the list, which downloads once', async () => {
+    const antes = h.requestsTo(TRAY).length;
+    await page().evaluate(() => {
+      const push = (window as unknown as RuveloWindow).__ruvelo.platform.push as unknown as { open(m: unknown): void };
+      push.open({ data: { tipo: 'RECOJO_ASIGNADO' } });
+    });
+    await page().getByRole('heading', { name: 'Recojos' }).waitFor();
+    const pregunta = page().getByRole('dialog', { name: 'Tienes trabajo sin enviar' });
+    if (await pregunta.waitFor({ timeout: 1500 }).then(() => true, () => false)) {
+      await pregunta.getByRole('button', { name: 'SOLO DESCARGAR' }).click();
+    }
+    await snack('Recojos actualizados.');
+    await page().waitForTimeout(500);
+    expect(h.requestsTo(TRAY).length - antes).toBe(1);
+  });
+
+  it('the logout counts the unsent pickup actions and "Borrar y salir" leaves no pickup data', async () => {
+    sembrar('REC-1001', 'REC-E2E-5', { recestado: 'ASPE', recestadodes: 'ASIGNADO PENDIENTE' });
+    await abrirBandeja();
+    await page().getByRole('button', { name: 'Descargar recojos' }).click();
+    const pregunta = page().getByRole('dialog', { name: 'Tienes trabajo sin enviar' });
+    if (await pregunta.waitFor({ timeout: 1500 }).then(() => true, () => false)) {
+      await pregunta.getByRole('button', { name: 'ENVIAR Y DESCARGAR' }).click();
+    }
+    await snack('Recojos actualizados.');
+    await offline(true);
+    await abrirDetalle('REC-E2E-5');
+    await page().getByRole('button', { name: 'Aceptar recojo' }).click();
+    await page().getByRole('button', { name: 'CONFIRMAR' }).click();
+    await snack('Quedó pendiente de enviar');
+    await atras();
+    await page().getByRole('button', { name: 'Abrir menú' }).first().click();
+    const menu = page().getByRole('dialog', { name: 'Menú', exact: true });
+    await menu.waitFor();
+    await menu.getByRole('button', { name: 'Salir' }).click();
+    const d = page().getByRole('dialog', { name: 'Tienes registros sin enviar' });
+    await d.getByText('•  1 acción de recojo', { exact: true }).waitFor();
+    await d.getByRole('button', { name: 'Borrar y salir' }).click();
+    await page().getByRole('heading', { name: 'Iniciar Sesión' }).waitFor({ timeout: 20_000 });
+    const restos = await page().evaluate(async () => {
+      const { platform } = (window as unknown as RuveloWindow).__ruvelo;
+      const db = await platform.databases.open('ruvelo_off_queue.db');
+      const filas: Record<string, unknown> = {};
+      for (const t of ['recojos_bandeja', 'recojos_acciones', 'recojos_motivos']) {
+        filas[t] = Number((await db.query<{ n: number }>(`SELECT COUNT(*) AS n FROM ${t}`))[0]?.n);
+      }
+      const docs = await platform.files.documentsDir();
+      return { filas, carpeta: await platform.files.exists(`${docs}/recojos_imgs`) };
+    });
+    expect(restos).toEqual({ filas: { recojos_bandeja: 0, recojos_acciones: 0, recojos_motivos: 0 }, carpeta: false });
+  });
+});
+
 describe('pickup screens of other couriers', () => {
   it('the empty-tray answer', async () => {
-    await page().evaluate(async () => {
-      const { sl } = (window as unknown as RuveloWindow).__ruvelo;
-      const prefs = sl.get<import('../../src/platform/prefs').Preferences>('Preferences');
-      await prefs.remove('user_data');
-    });
-    await page().reload();
-    await waitForApp(page());
+    await offline(false);
     await page().getByLabel('Ingrese Su Cuenta de Usuario').fill('mrojas');
     await page().getByLabel('Ingrese Su Password').fill('rojas2026');
     await page().getByRole('button', { name: 'Ingresar' }).click();
