@@ -88,3 +88,21 @@ export function filtrarEnvios(envios: readonly Envio[], texto: string): readonly
   const q = texto.toLowerCase();
   return envios.filter((e) => derivados(e).campos.some((c) => c.includes(q)));
 }
+
+/**
+ * Prepares the searched texts of every shipment in small batches between other work, so the
+ * first keystroke does not pay for all of them; the returned function stops it.
+ */
+export function prepararBusqueda(envios: readonly Envio[], porTanda = 400): () => void {
+  let i = 0;
+  let temporizador: ReturnType<typeof setTimeout> | null = null;
+  const tanda = () => {
+    const fin = Math.min(envios.length, i + porTanda);
+    for (; i < fin; i++) derivados(envios[i]);
+    temporizador = i < envios.length ? setTimeout(tanda, 0) : null;
+  };
+  temporizador = setTimeout(tanda, 0);
+  return () => {
+    if (temporizador !== null) clearTimeout(temporizador);
+  };
+}
