@@ -7,15 +7,23 @@ import { nodeDatabaseFactory } from './database/node';
 import { fixedDeviceInfo } from './device/node';
 import { fetchHttpClient } from './http/fetch';
 import { nodeImageCompressor } from './images/node';
+import { RecordingNotifications } from './notifications/node';
+import { RecordingLauncher } from './launcher/node';
+import { FakePermissions } from './permissions/node';
 import { unavailablePhoneChannel } from './phone';
 import { MemoryPreferences } from './prefs/node';
 import { nodeFiles } from './files/node';
 import { unconfiguredPush } from './push';
+import { FakeBarcodeScanner } from './scanner/node';
 
 export interface NodePlatform extends Platform {
   root: string;
   prefs: MemoryPreferences;
   connectivity: FakeConnectivity;
+  notifications: RecordingNotifications;
+  permissions: FakePermissions;
+  scanner: FakeBarcodeScanner;
+  launcher: RecordingLauncher;
 }
 
 /** Everything on disk under a fresh temporary folder, for tests and benchmarks. */
@@ -32,7 +40,11 @@ export function nodePlatform(root = mkdtempSync(join(tmpdir(), 'ruvelo-'))): Nod
     connectivity: new FakeConnectivity(),
     device: fixedDeviceInfo(),
     push: unconfiguredPush(),
+    notifications: new RecordingNotifications(),
     phone: unavailablePhoneChannel,
     images: nodeImageCompressor(),
+    permissions: new FakePermissions(),
+    scanner: new FakeBarcodeScanner(),
+    launcher: new RecordingLauncher(),
   };
 }

@@ -1,5 +1,6 @@
 import { platform } from '../../platform';
 import type { Preferences } from '../../platform/prefs';
+import { ARCHIVO_DB } from '../../platform/database';
 import { settings } from '../config/settings';
 import { ApiClient } from '../network/ApiClient';
 import type { HttpClient } from '../../platform/http';
@@ -26,13 +27,6 @@ import { GetHistoryUseCase } from '../../features/Encomiendas/domain/usecases/Ge
 import { GetMotivosRechazoUseCase } from '../../features/Encomiendas/domain/usecases/GetMotivosRechazoUseCase';
 import { RecepcionarEnvioUseCase } from '../../features/Encomiendas/domain/usecases/RecepcionarEnvioUseCase';
 import { SincronizarEnviosUseCase } from '../../features/Encomiendas/domain/usecases/SincronizarEnviosUseCase';
-import {
-  GetDataUseCase,
-  GetEnviosUseCase,
-  GetTipoEntregaUseCase,
-  HacerDescargoUseCase,
-} from '../../features/Encomiendas/domain/usecases/sinOperacion';
-import { ARCHIVO_DB } from '../../features/Encomiendas/data/datasources/esquemaEnvios';
 import { RecojosLocalDatasourceImpl } from '../../features/Recojos/data/datasource/RecojosLocalDatasourceImpl';
 import { RecojosRemoteDatasourceImpl } from '../../features/Recojos/data/datasource/RecojosRemoteDatasourceImpl';
 import { RecojosRepositoryImpl } from '../../features/Recojos/data/repository/RecojosRepositoryImpl';
@@ -52,14 +46,34 @@ import {
   SubirPendientesDeRecojoUseCase,
   SubirPendientesRecojoUseCase,
 } from '../../features/Recojos/domain/usecases/recojosUseCases';
+import { FcmPushDatasourceImpl } from '../../features/notificaciones/data/datasources/FcmPushDatasourceImpl';
+import { NotificacionesLocalDatasourceImpl } from '../../features/notificaciones/data/datasources/NotificacionesLocalDatasourceImpl';
+import { NotificacionesRemoteDatasourceImpl } from '../../features/notificaciones/data/datasources/NotificacionesRemoteDatasourceImpl';
+import { NotificacionesRepositoryImpl } from '../../features/notificaciones/data/repositories/NotificacionesRepositoryImpl';
+import type { NotificacionesLocalDatasource } from '../../features/notificaciones/domain/datasources/NotificacionesLocalDatasource';
+import type { NotificacionesRemoteDatasource } from '../../features/notificaciones/domain/datasources/NotificacionesRemoteDatasource';
+import type { PushDatasource } from '../../features/notificaciones/domain/datasources/PushDatasource';
+import type { NotificacionesRepository } from '../../features/notificaciones/domain/repositories/NotificacionesRepository';
+import { DesregistrarDispositivoUseCase } from '../../features/notificaciones/domain/usecases/DesregistrarDispositivoUseCase';
+import { EscucharNotificacionesUseCase } from '../../features/notificaciones/domain/usecases/EscucharNotificacionesUseCase';
+import { RegistrarDispositivoUseCase } from '../../features/notificaciones/domain/usecases/RegistrarDispositivoUseCase';
+import { ResolverDestinoNotificacionUseCase } from '../../features/notificaciones/domain/usecases/ResolverDestinoNotificacionUseCase';
+import { CierreSesion } from '../sesion/CierreSesion';
+import { fuenteEntregas, fuenteRecojos } from '../sesion/fuentesPendientes';
+import { ScannerDataSourceImpl } from '../../features/camera/data/datasources/ScannerDataSourceImpl';
+import { ScannerRepositoryImpl } from '../../features/camera/data/repositories/ScannerRepositoryImpl';
+import type { ScannerDataSource } from '../../features/camera/domain/datasources/ScannerDataSource';
+import type { ScannerRepository } from '../../features/camera/domain/repositories/ScannerRepository';
+import { StartScannerUseCase } from '../../features/camera/domain/usecases/StartScannerUseCase';
+import { StopScannerUseCase } from '../../features/camera/domain/usecases/StopScannerUseCase';
+import { FotoStorage } from '../../features/Encomiendas/data/FotoStorage';
 import { HTTP_CLIENT, PREFERENCES } from './keys';
 import { sl } from './registry';
 
 export { HTTP_CLIENT, PREFERENCES };
 
 /** The interface worker's HTTP client options. */
-export function httpOptions() {
-  const s = settings();
+export function httpOptions(s = settings()) {
   return {
     baseUrl: s.apiBaseUrl,
     connectTimeoutMs: 30_000,
@@ -107,20 +121,25 @@ export async function setupDependencies(): Promise<void> {
   // 11-32. parcels
   sl.registerLazySingleton('DsRemotoEncomiendasImplement', () => new DsRemotoEncomiendasImplement(api()));
   sl.registerLazySingleton<DsLocalEncomiendas>('DsLocalEncomiendas', () => new DsLocalEncomiendasImpl());
-  sl.registerLazySingleton<DsLocalEnvios>('DsLocalEnvios', () => new DsLocalEnviosImpl());
+  // The photo store is shared by the shipment store (undoing a proof) and the repository.
+  let fotoStorage: FotoStorage | undefined;
+  const fotos = () => (fotoStorage ??= new FotoStorage(platform().files, platform().phone));
+  sl.registerLazySingleton<DsLocalEnvios>('DsLocalEnvios', () => new DsLocalEnviosImpl(platform().databases, fotos()));
   sl.registerLazySingleton('EncomiendasRepositoryImplement', () => {
     const remoto = sl.get<DsRemotoEncomiendasImplement>('DsRemotoEncomiendasImplement');
     sl.get<DsLocalEncomiendas>('DsLocalEncomiendas');
-    return new EncomiendasRepositoryImplement(sl.get<DsLocalEnvios>('DsLocalEnvios'), remoto);
+    return new EncomiendasRepositoryImplement(sl.get<DsLocalEnvios>('DsLocalEnvios'), remoto, fotos(), platform().images);
   });
   const repoEncomiendas = () => sl.get<EncomiendasRepositoryImplement>('EncomiendasRepositoryImplement');
   const marcas = () => sl.get<MarcaSincronizacionInicial>('MarcaSincronizacionInicial');
-  sl.registerLazySingleton('GetDataUseCase', () => new GetDataUseCase(repoEncomiendas()));
+  // Four keys of the registry have no operation and nothing calls them: each holds an empty object.
+  const sinOperacion = () => Object.freeze({});
+  sl.registerLazySingleton('GetDataUseCase', sinOperacion);
   sl.registerLazySingleton('GetHistoryUseCase', () => new GetHistoryUseCase(repoEncomiendas()));
   sl.registerLazySingleton('GetMotivosRechazoUseCase', () => new GetMotivosRechazoUseCase(repoEncomiendas()));
-  sl.registerLazySingleton('GetEnviosUseCase', () => new GetEnviosUseCase(repoEncomiendas()));
-  sl.registerLazySingleton('HacerDescargoUseCase', () => new HacerDescargoUseCase(repoEncomiendas()));
-  sl.registerLazySingleton('GetTipoEntregaUseCase', () => new GetTipoEntregaUseCase(repoEncomiendas()));
+  sl.registerLazySingleton('GetEnviosUseCase', sinOperacion);
+  sl.registerLazySingleton('HacerDescargoUseCase', sinOperacion);
+  sl.registerLazySingleton('GetTipoEntregaUseCase', sinOperacion);
   sl.registerLazySingleton('SincronizarEnviosUseCase', () => new SincronizarEnviosUseCase(repoEncomiendas(), marcas()));
   sl.registerLazySingleton(
     'DebeSincronizarInicialEnviosUseCase',
@@ -129,6 +148,16 @@ export async function setupDependencies(): Promise<void> {
   sl.registerLazySingleton('GetEnviosLocalUseCase', () => new GetEnviosLocalUseCase(repoEncomiendas()));
   sl.registerLazySingleton('RecepcionarEnvioUseCase', () => new RecepcionarEnvioUseCase(repoEncomiendas()));
   // 33-36. scanner
+  sl.registerLazySingleton<ScannerDataSource>(
+    'ScannerDataSource',
+    () => new ScannerDataSourceImpl(platform().scanner.controller({ facing: 'back' })),
+  );
+  sl.registerLazySingleton<ScannerRepository>(
+    'ScannerRepository',
+    () => new ScannerRepositoryImpl(sl.get<ScannerDataSource>('ScannerDataSource')),
+  );
+  sl.registerLazySingleton('StartScannerUseCase', () => new StartScannerUseCase(sl.get<ScannerRepository>('ScannerRepository')));
+  sl.registerLazySingleton('StopScannerUseCase', () => new StopScannerUseCase(sl.get<ScannerRepository>('ScannerRepository')));
   // 37-41. maps
   // 42-49. tracking
   // 50-54. queries
@@ -162,5 +191,40 @@ export async function setupDependencies(): Promise<void> {
   sl.registerLazySingleton('SubirPendientesRecojoUseCase', () => new SubirPendientesRecojoUseCase(repoRecojos()));
   sl.registerLazySingleton('SubirPendientesDeRecojoUseCase', () => new SubirPendientesDeRecojoUseCase(repoRecojos()));
   sl.registerLazySingleton('ObtenerMotivosRecojoUseCase', () => new ObtenerMotivosRecojoUseCase(repoRecojos()));
+  CierreSesion.usarPendientes('recojos', fuenteRecojos(repoRecojos));
   // 76-83. notifications
+  sl.registerLazySingleton<PushDatasource>(
+    'PushDatasource',
+    () => new FcmPushDatasourceImpl(platform().push, platform().notifications),
+  );
+  sl.registerLazySingleton<NotificacionesRemoteDatasource>(
+    'NotificacionesRemoteDatasource',
+    () => new NotificacionesRemoteDatasourceImpl(),
+  );
+  sl.registerLazySingleton<NotificacionesLocalDatasource>(
+    'NotificacionesLocalDatasource',
+    () => new NotificacionesLocalDatasourceImpl(sl.get<Preferences>(PREFERENCES)),
+  );
+  sl.registerLazySingleton<NotificacionesRepository>('NotificacionesRepository', () => {
+    const push = sl.get<PushDatasource>('PushDatasource');
+    sl.get<NotificacionesRemoteDatasource>('NotificacionesRemoteDatasource');
+    return new NotificacionesRepositoryImpl(push, sl.get<NotificacionesLocalDatasource>('NotificacionesLocalDatasource'));
+  });
+  const repoNotificaciones = () => sl.get<NotificacionesRepository>('NotificacionesRepository');
+  sl.registerLazySingleton('RegistrarDispositivoUseCase', () => new RegistrarDispositivoUseCase(repoNotificaciones()));
+  sl.registerLazySingleton('DesregistrarDispositivoUseCase', () => new DesregistrarDispositivoUseCase(repoNotificaciones()));
+  sl.registerLazySingleton('EscucharNotificacionesUseCase', () => new EscucharNotificacionesUseCase(repoNotificaciones()));
+  sl.registerLazySingleton('ResolverDestinoNotificacionUseCase', () => new ResolverDestinoNotificacionUseCase());
+
+  // session close: where the courier's data lives, and the delivery proofs it counts and uploads
+  CierreSesion.usarAlmacenamiento(() => ({
+    files: platform().files,
+    databases: platform().databases,
+    prefs: sl.get<Preferences>(PREFERENCES),
+    archivoDb: ARCHIVO_DB,
+  }));
+  CierreSesion.usarPendientes(
+    'entregas',
+    fuenteEntregas(() => sl.get<DsLocalEnvios>('DsLocalEnvios'), repoEncomiendas),
+  );
 }

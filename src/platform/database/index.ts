@@ -1,3 +1,6 @@
+/** The one database file of the application, in the documents folder. */
+export const ARCHIVO_DB = 'ruvelo_off_queue.db';
+
 /** A value bound to a positional `?` parameter or read from a column. */
 export type SqlValue = string | number | bigint | null | Uint8Array;
 export type Row = Record<string, SqlValue>;
@@ -32,4 +35,11 @@ export interface Database extends SqlExecutor {
 /** Opens the database file by name in the documents folder. */
 export interface DatabaseFactory {
   open(fileName: string): Promise<Database>;
+  /**
+   * Deletes every row of every table of the file (the schema and SQLite's own tables stay) in
+   * one transaction on the file's connection, then compacts the file so that the removed rows
+   * leave no bytes behind in its storage. Nothing happens when the file does not exist. A
+   * failed deletion is rolled back and rejects; a failed compaction is ignored.
+   */
+  wipe(fileName: string): Promise<void>;
 }

@@ -1,16 +1,12 @@
 import type { ApiClient } from '../../../../core/network/ApiClient';
 import type { HttpResponse } from '../../../../platform/http';
-
-/** The company and user codes a request is scoped by. */
-export interface UsuarioAlcance {
-  readonly ciacodigo: string;
-  readonly usucodigo: string;
-}
+import type { UsuarioAlcance } from '../../domain/entities/UsuarioAlcance';
 
 export const FILAS_POR_PAGINA = 250;
 
 function registrarRespuesta(path: string, res: HttpResponse): void {
-  console.log(`Respuesta [${path}]: ${typeof res.data === 'string' ? res.data : JSON.stringify(res.data)}`);
+  const texto = typeof res.data === 'string' ? res.data : (res.text ?? JSON.stringify(res.data));
+  console.log(`Respuesta [${path}]: ${texto}`);
 }
 
 /** The parcel requests to the back end; every one goes through the shared API client. */

@@ -1,6 +1,6 @@
 import { atom, createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
-import type { MotivoRechazoResult } from '../../data/model/MotivoRechazoModel';
+import type { MotivoRechazoResult } from '../../domain/entities/MotivoRechazo';
 import type { EncomiendasRepositoryImplement } from '../../data/repositories/EncomiendasRepositoryImplement';
 import type { DescargoPendiente, TipoEntregaFila } from '../../domain/datasources/DsLocalEnvios';
 import { EncomiendasActions, MENSAJE_TIPOS_LOCALES } from './EncomiendasActions';
@@ -30,7 +30,7 @@ describe('unsent bar codes', () => {
     ['two rows of one bar code count once', ['A', 'B', 'A'], ['A', 'B']],
   ])('%s', async (_n, barras, esperado) => {
     const { a } = acciones({ obtenerPendientes: async () => barras.map(pendiente) });
-    expect([...(await a.getOrcbarrasPendientes('01', '1001'))].sort()).toEqual(esperado);
+    expect([...(await a.getOrcbarrasPendientes({ ciacodigo: '01', usucodigo: '1001' }))].sort()).toEqual(esperado);
   });
 });
 

@@ -1,18 +1,18 @@
 import type { createStore, PrimitiveAtom } from 'jotai';
-import type { EnvioModel } from '../../data/model/EnvioModel';
 import {
   DataResponseApiMotivoRechazo,
   MotivoRechazoModel,
-  MotivoRechazoResult,
   ResponseApiMotRechazo,
 } from '../../data/model/MotivoRechazoModel';
-import type { EnvioResult, RecepcionResult } from '../../data/model/results';
 import type { EncomiendasRepositoryImplement } from '../../data/repositories/EncomiendasRepositoryImplement';
-import type { ResultadoSubidaDescargo } from '../../data/repositories/descargosRepositorio';
 import type { TipoEntregaFila } from '../../domain/datasources/DsLocalEnvios';
-import { TIPO_ENTREGA, TIPO_NO_ENTREGA } from '../../domain/entities/MotivoRechazo';
+import type { NuevoDescargo, ResultadoSubidaDescargo } from '../../domain/entities/Descargo';
+import type { Envio } from '../../domain/entities/Envio';
+import type { EnvioResult, RecepcionResult } from '../../domain/entities/EnvioResult';
+import { MotivoRechazoResult, TIPO_ENTREGA, TIPO_NO_ENTREGA } from '../../domain/entities/MotivoRechazo';
+import type { Recepcion, RecepcionLocal } from '../../domain/entities/Recepcion';
 import type { ReglaDescargo } from '../../domain/entities/ReglaDescargo';
-import type { ArgsRecepcion } from '../../domain/repositories/EncomiendasRepositorios';
+import type { EnvioAlcance, UsuarioAlcance } from '../../domain/entities/UsuarioAlcance';
 import type { DebeSincronizarInicialEnviosUseCase } from '../../domain/usecases/DebeSincronizarInicialEnviosUseCase';
 import type { GetEnviosLocalUseCase } from '../../domain/usecases/GetEnviosLocalUseCase';
 import type { RecepcionarEnvioUseCase } from '../../domain/usecases/RecepcionarEnvioUseCase';
@@ -26,8 +26,6 @@ export interface AtomosOpciones {
   entrega: PrimitiveAtom<MotivoRechazoResult | null>;
   noEntrega: PrimitiveAtom<MotivoRechazoResult | null>;
 }
-
-type Repositorio = EncomiendasRepositoryImplement;
 
 export const MENSAJE_TIPOS_LOCALES = 'Datos cargados desde almacenamiento local';
 
@@ -49,44 +47,45 @@ export class EncomiendasActions {
     private readonly opciones: AtomosOpciones,
   ) {}
 
-  sincronizar(ciacodigo: string, usucodigo: string): Promise<EnvioResult> {
-    return this.sincronizarEnviosUseCase.call(ciacodigo, usucodigo);
+  /** The full download; a completed one sets the first-download mark. */
+  sincronizar(usuario: UsuarioAlcance): Promise<EnvioResult> {
+    return this.sincronizarEnviosUseCase.call(usuario);
   }
 
-  getLocalEnvios(ciacodigo: string, usucodigo: string): Promise<EnvioResult> {
-    return this.getEnviosLocalUseCase.call(ciacodigo, usucodigo);
+  getLocalEnvios(usuario: UsuarioAlcance): Promise<EnvioResult> {
+    return this.getEnviosLocalUseCase.call(usuario);
   }
 
-  debeSincronizarInicial(ciacodigo: string, usucodigo: string): Promise<boolean> {
-    return this.debeSincronizarInicialUseCase.call(ciacodigo, usucodigo);
+  debeSincronizarInicial(usuario: UsuarioAlcance): Promise<boolean> {
+    return this.debeSincronizarInicialUseCase.call(usuario);
   }
 
   /** Bar codes of the courier's proofs waiting for upload, each once. */
-  async getOrcbarrasPendientes(ciacodigo: string, usucodigo: string): Promise<Set<string>> {
-    const filas = await this.repositorio.dsLocalEnvios.obtenerPendientes(ciacodigo, usucodigo);
+  async getOrcbarrasPendientes(usuario: UsuarioAlcance): Promise<Set<string>> {
+    const filas = await this.repositorio.dsLocalEnvios.obtenerPendientes(usuario);
     return new Set(filas.map((f) => f.orcbarra));
   }
 
-  subirDescargo(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<ResultadoSubidaDescargo> {
-    return this.repositorio.subirDescargoPendiente(ciacodigo, orcbarra, usucodigo);
+  subirDescargo(envio: EnvioAlcance): Promise<ResultadoSubidaDescargo> {
+    return this.repositorio.subirDescargoPendiente(envio);
   }
 
-  /** Stores a proof as pending: fields, company, signature, photos, new state code, bar code, user. */
-  descargarLocal(...args: Parameters<Repositorio['descargarLocalmente']>): Promise<boolean> {
-    return this.repositorio.descargarLocalmente(...args);
+  /** Stores a proof as pending; true when stored. */
+  descargarLocal(envio: EnvioAlcance, descargo: NuevoDescargo): Promise<boolean> {
+    return this.repositorio.descargarLocalmente(envio, descargo);
   }
 
-  getEnvioLocalUno(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<EnvioModel | null> {
-    return this.repositorio.getEnvioLocalUno(ciacodigo, orcbarra, usucodigo);
+  getEnvioLocalUno(envio: EnvioAlcance): Promise<Envio | null> {
+    return this.repositorio.getEnvioLocalUno(envio);
   }
 
-  recepcionar(...args: ArgsRecepcion): Promise<RecepcionResult> {
-    return this.recepcionarEnvioUseCase.call(...args);
+  recepcionar(recepcion: Recepcion): Promise<RecepcionResult> {
+    return this.recepcionarEnvioUseCase.call(recepcion);
   }
 
-  /** The offline reception mark: company, two photos, bar code, reception code, comment, user. */
-  recepcionarLocal(...args: Parameters<Repositorio['recepcionarEnvioLocal']>): Promise<boolean> {
-    return this.repositorio.recepcionarEnvioLocal(...args);
+  /** The reception mark without signal; true when stored. */
+  recepcionarLocal(recepcion: RecepcionLocal): Promise<boolean> {
+    return this.repositorio.recepcionarEnvioLocal(recepcion);
   }
 
   obtenerReglaDescargo(ciacodigo: string, llave: string): Promise<ReglaDescargo | null> {

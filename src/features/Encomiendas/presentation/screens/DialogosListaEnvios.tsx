@@ -10,7 +10,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { FUENTE_TITULOS } from '../../../../core/config/MyTheme';
-import type { ResultadoSubidaDescargo } from '../../data/repositories/descargosRepositorio';
+import type { ResultadoSubidaDescargo } from '../../domain/entities/Descargo';
 import {
   SUBIDA_INICIAL,
   textoDescargosPendientes,

@@ -1,8 +1,8 @@
 import { atom, createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { EnvioModel, ResponseApiEnvio } from '../../data/model/EnvioModel';
-import { EnvioResult } from '../../data/model/results';
-import type { ResultadoSubidaDescargo } from '../../data/repositories/descargosRepositorio';
+import { EnvioResult } from '../../domain/entities/EnvioResult';
+import type { ResultadoSubidaDescargo } from '../../domain/entities/Descargo';
 import { ListaEnviosState, type AccionesListaEnvios, type InterfazListaEnvios, type SesionLista } from './ListaEnviosState';
 
 const USUARIO: SesionLista = { usucodigo: '1001', ciacodigo: '01', usunombre: 'Ana', cianombre: 'Lima', usulogin: 'ana' };
@@ -278,7 +278,7 @@ describe('manual upload', () => {
     m.s.iniciar();
     await vi.waitFor(() => expect(m.eventos).toEqual(['leer']));
     await m.s._subirDescargoManual('B');
-    expect(m.acciones.subirDescargo).toHaveBeenCalledWith('01', 'B', '1001');
+    expect(m.acciones.subirDescargo).toHaveBeenCalledWith({ ciacodigo: '01', usucodigo: '1001', orcbarra: 'B' });
     expect(m.store.get(m.atomos.descargoTrigger)).toBe(1);
     await vi.waitFor(() => expect(m.eventos).toEqual(['leer', 'subida', 'leer']));
   });

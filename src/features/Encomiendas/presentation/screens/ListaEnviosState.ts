@@ -1,5 +1,5 @@
 import type { createStore, PrimitiveAtom } from 'jotai';
-import type { ResultadoSubidaDescargo } from '../../data/repositories/descargosRepositorio';
+import type { ResultadoSubidaDescargo } from '../../domain/entities/Descargo';
 import type { Envio } from '../../domain/entities/Envio';
 import type { EncomiendasActions } from '../providers/EncomiendasActions';
 import { avisoSincronizacion, type AvisoSincronizacion } from './mensajesListaEnvios';
@@ -141,9 +141,9 @@ export class ListaEnviosState {
       usulogin: u.usulogin ?? '',
     };
     this.usuario = usuario;
-    const r = await acciones.getLocalEnvios(usuario.ciacodigo, usuario.usucodigo);
-    const todos = (r.data?.data ?? []).map((m) => m.toEntity());
-    const barras = await acciones.getOrcbarrasPendientes(usuario.ciacodigo, usuario.usucodigo);
+    const r = await acciones.getLocalEnvios(usuario);
+    const todos = r.data?.data ?? [];
+    const barras = await acciones.getOrcbarrasPendientes(usuario);
     const tabs = repartirEnTabs(todos, barras);
     await acciones.cargarTiposEntregaDesdeLocal(usuario.ciacodigo, store);
     if (!this.d.ui.mostrado()) return;
@@ -170,7 +170,7 @@ export class ListaEnviosState {
       if (!automatica) await ui.mostrarSinInternet();
       return;
     }
-    const barras = await acciones.getOrcbarrasPendientes(u.ciacodigo, u.usucodigo);
+    const barras = await acciones.getOrcbarrasPendientes(u);
     if (barras.size > 0) {
       if (!automatica) await ui.mostrarDescargosPendientes(barras.size);
       return;
@@ -178,7 +178,7 @@ export class ListaEnviosState {
     const progreso = ui.mostrarProgreso();
     let r;
     try {
-      r = await acciones.sincronizar(u.ciacodigo, u.usucodigo);
+      r = await acciones.sincronizar(u);
     } finally {
       progreso.cerrar();
     }
@@ -191,7 +191,7 @@ export class ListaEnviosState {
     const { acciones, store, atomos, ui } = this.d;
     const u = this.usuario;
     if (!ui.mostrado() || this.sincronizando || !u || !store.get(atomos.online)) return;
-    const debe = await acciones.debeSincronizarInicial(u.ciacodigo, u.usucodigo);
+    const debe = await acciones.debeSincronizarInicial(u);
     if (debe && ui.mostrado()) await this._sincronizar({ automatica: true });
   }
 
@@ -213,7 +213,7 @@ export class ListaEnviosState {
       await ui.mostrarSinInternet();
       return;
     }
-    await ui.mostrarSubida(() => acciones.subirDescargo(u.ciacodigo, orcbarra, u.usucodigo));
+    await ui.mostrarSubida(() => acciones.subirDescargo({ ciacodigo: u.ciacodigo, usucodigo: u.usucodigo, orcbarra }));
     if (ui.mostrado()) store.set(atomos.descargoTrigger, (n) => n + 1);
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppException } from '../../../../core/utils/errors';
-import { EnvioResult } from '../../data/model/results';
+import { EnvioResult } from '../../domain/entities/EnvioResult';
 import { avisoSincronizacion, textoDescargosPendientes, vistaTrasFallo, vistaTrasSubida } from './mensajesListaEnvios';
 
 describe('download snack bar', () => {

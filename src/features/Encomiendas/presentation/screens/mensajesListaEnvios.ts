@@ -1,6 +1,6 @@
 import { printable } from '../../../../core/utils/errors';
-import type { EnvioResult } from '../../data/model/results';
-import type { ResultadoSubidaDescargo } from '../../data/repositories/descargosRepositorio';
+import type { EnvioResult } from '../../domain/entities/EnvioResult';
+import type { ResultadoSubidaDescargo } from '../../domain/entities/Descargo';
 
 const _s = (n: number) => (n === 1 ? '' : 's');
 
