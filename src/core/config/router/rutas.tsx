@@ -11,7 +11,7 @@ const FormMain = perezosa(() => import('../../../features/usuarios/presentation/
 const WelcomeScreen = perezosa(() => import('../../../features/usuarios/presentation/screens/WelcomeScreen'), 'WelcomeScreen');
 const PermisosScreen = perezosa(() => import('../../permisos/PermisosScreen'), 'PermisosScreen');
 const ViewCameraScanner = perezosa(() => import('../../../features/camera/presentation/screens/ViewCameraScanner'), 'ViewCameraScanner');
-const ListaEnvios = perezosa(() => import('../../../features/Encomiendas/presentation/screens/EntregasProvisional'), 'EntregasProvisional');
+const ListaEnvios = perezosa(() => import('../../../features/Encomiendas/presentation/screens/ListaEnvios'), 'ListaEnvios');
 
 /** Every screen with its path and name, in this order. */
 export const rutas: Ruta[] = [

@@ -10,6 +10,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { FUENTE_TITULOS } from '../../../../core/config/MyTheme';
+import { ColoresEstado } from '../../../../core/widgets/estiloApp';
 import type { ResultadoSubidaDescargo } from '../../domain/entities/Descargo';
 import {
   SUBIDA_INICIAL,
@@ -68,7 +69,7 @@ export function DialogoDescargosPendientes({ cantidad, cerrar }: { cantidad: num
         <Typography sx={{ whiteSpace: 'pre-line' }}>{textoDescargosPendientes(cantidad)}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={cerrar} sx={BOTON}>
+        <Button variant="contained" onClick={cerrar} sx={BOTON}>
           Entendido
         </Button>
       </DialogActions>
@@ -94,10 +95,11 @@ export function DialogoSinInternet({ cerrar, abrirAjustes }: { cerrar: () => voi
         <Typography>Para continuar, es necesario activar datos.</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={cerrar} sx={BOTON}>
+        <Button onClick={cerrar} sx={(t) => ({ ...BOTON, color: ColoresEstado.texto(t) })}>
           Cancelar
         </Button>
         <Button
+          variant="contained"
           onClick={() => {
             cerrar();
             abrirAjustes();
@@ -194,7 +196,7 @@ export function DialogoSubidaDescargo({
     );
     acciones = (
       <Box sx={{ display: 'flex', gap: 1, width: '100%' }}>
-        <Button fullWidth onClick={cerrar} sx={BOTON}>
+        <Button fullWidth onClick={cerrar} sx={(t) => ({ ...BOTON, color: ColoresEstado.texto(t) })}>
           CERRAR
         </Button>
         <Button

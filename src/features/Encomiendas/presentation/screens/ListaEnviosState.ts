@@ -148,6 +148,8 @@ export class ListaEnviosState {
     await acciones.cargarTiposEntregaDesdeLocal(usuario.ciacodigo, store);
     if (!this.d.ui.mostrado()) return;
     this.vista = { usuario, todos, ...tabs, barrasSinEnviar: barras };
+    // the benchmark times the drawing from here
+    performance.mark('lista-envios:datos');
     this.oyentes.forEach((o) => o());
   }
 
