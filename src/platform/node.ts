@@ -10,6 +10,7 @@ import { nodeImageCompressor } from './images/node';
 import { RecordingNotifications } from './notifications/node';
 import { RecordingLauncher } from './launcher/node';
 import { FakePermissions } from './permissions/node';
+import { FakeLocation } from './location/node';
 import { unavailablePhoneChannel } from './phone';
 import { MemoryPreferences } from './prefs/node';
 import { nodeFiles } from './files/node';
@@ -24,6 +25,7 @@ export interface NodePlatform extends Platform {
   permissions: FakePermissions;
   scanner: FakeBarcodeScanner;
   launcher: RecordingLauncher;
+  location: FakeLocation;
 }
 
 /** Everything on disk under a fresh temporary folder, for tests and benchmarks. */
@@ -46,5 +48,6 @@ export function nodePlatform(root = mkdtempSync(join(tmpdir(), 'ruvelo-'))): Nod
     permissions: new FakePermissions(),
     scanner: new FakeBarcodeScanner(),
     launcher: new RecordingLauncher(),
+    location: new FakeLocation(),
   };
 }

@@ -1,4 +1,5 @@
 import type { Platform } from './index';
+import { mostrarPaginaAviso } from './paginaAviso';
 import { webConnectivity } from './connectivity/web';
 import { webDatabaseFactory } from './database/web';
 import { webDeviceInfo } from './device/web';
@@ -8,6 +9,7 @@ import { webImageCompressor } from './images/web';
 import { swNotifications } from './notifications/web';
 import { webLauncher } from './launcher/web';
 import { webPermissions } from './permissions/web';
+import { webLocation } from './location/web';
 import { unavailablePhoneChannel } from './phone';
 import { IdbPreferences } from './prefs/web';
 import { unconfiguredPush } from './push';
@@ -32,8 +34,7 @@ function holdTabLock(): Promise<boolean> {
 }
 
 function showOtherTab() {
-  const root = document.getElementById('root') ?? document.body;
-  root.textContent = OTHER_TAB_MESSAGE;
+  mostrarPaginaAviso(OTHER_TAB_MESSAGE);
 }
 
 /**
@@ -73,5 +74,6 @@ export async function bootWeb(): Promise<Platform | null> {
     permissions: webPermissions(),
     scanner: webBarcodeScanner(),
     launcher: webLauncher(),
+    location: webLocation(),
   };
 }

@@ -18,6 +18,15 @@ import { LogoutUseCase } from '../../features/usuarios/domain/usecases/LogoutUse
 import { DsLocalEncomiendasImpl } from '../../features/Encomiendas/data/datasources/DsLocalEncomiendasImpl';
 import { DsLocalEnviosImpl } from '../../features/Encomiendas/data/datasources/DsLocalEnviosImpl';
 import { DsRemotoEncomiendasImplement } from '../../features/Encomiendas/data/datasources/DsRemotoEncomiendasImplement';
+import { RecojosCacheDatasourceImpl } from '../../features/Encomiendas/data/datasources/RecojosCacheDatasourceImpl';
+import type { RecojosCacheDatasource } from '../../features/Encomiendas/domain/datasources/RecojosCacheDatasource';
+import { AceptarRecojoUseCase } from '../../features/Encomiendas/domain/usecases/AceptarRecojoUseCase';
+import { CerrarRecojoUseCase } from '../../features/Encomiendas/domain/usecases/CerrarRecojoUseCase';
+import { GetRecojosUseCase } from '../../features/Encomiendas/domain/usecases/GetRecojosUseCase';
+import { IniciarRecojoUseCase } from '../../features/Encomiendas/domain/usecases/IniciarRecojoUseCase';
+import { NoAceptoRecojoUseCase } from '../../features/Encomiendas/domain/usecases/NoAceptoRecojoUseCase';
+import { RealizarRecojoUseCase } from '../../features/Encomiendas/domain/usecases/RealizarRecojoUseCase';
+import { RecojoSinExitoUseCase } from '../../features/Encomiendas/domain/usecases/RecojoSinExitoUseCase';
 import { EncomiendasRepositoryImplement } from '../../features/Encomiendas/data/repositories/EncomiendasRepositoryImplement';
 import type { DsLocalEnvios } from '../../features/Encomiendas/domain/datasources/DsLocalEnvios';
 import type { DsLocalEncomiendas } from '../../features/Encomiendas/domain/datasources/DsLocalEncomiendas';
@@ -67,6 +76,14 @@ import type { ScannerRepository } from '../../features/camera/domain/repositorie
 import { StartScannerUseCase } from '../../features/camera/domain/usecases/StartScannerUseCase';
 import { StopScannerUseCase } from '../../features/camera/domain/usecases/StopScannerUseCase';
 import { FotoStorage } from '../../features/Encomiendas/data/FotoStorage';
+import { DataSoureMapsImplements } from '../../features/maps/data/datasources/DataSoureMapsImplements';
+import { RepositoryMapsImplements } from '../../features/maps/data/repositories/RepositoryMapsImplements';
+import type { DatasourceMaps } from '../../features/maps/domain/datasources/DatasourceMaps';
+import { revisarUbicacion } from '../../features/maps/domain/ProblemaUbicacion';
+import type { RepositoryMaps } from '../../features/maps/domain/repositories/RepositoryMaps';
+import { CreateMarkersSendUseCase } from '../../features/maps/domain/usecases/CreateMarkersSendUseCase';
+import { CreateMarkersUseCase } from '../../features/maps/domain/usecases/CreateMarkersUseCase';
+import { GetPositionUseCase } from '../../features/maps/domain/usecases/GetPositionUseCase';
 import { HTTP_CLIENT, PREFERENCES } from './keys';
 import { sl } from './registry';
 
@@ -125,6 +142,10 @@ export async function setupDependencies(): Promise<void> {
   let fotoStorage: FotoStorage | undefined;
   const fotos = () => (fotoStorage ??= new FotoStorage(platform().files, platform().phone));
   sl.registerLazySingleton<DsLocalEnvios>('DsLocalEnvios', () => new DsLocalEnviosImpl(platform().databases, fotos()));
+  sl.registerLazySingleton<RecojosCacheDatasource>(
+    'RecojosCacheDatasource',
+    () => new RecojosCacheDatasourceImpl(() => platform().databases.open(ARCHIVO_DB)),
+  );
   sl.registerLazySingleton('EncomiendasRepositoryImplement', () => {
     const remoto = sl.get<DsRemotoEncomiendasImplement>('DsRemotoEncomiendasImplement');
     sl.get<DsLocalEncomiendas>('DsLocalEncomiendas');
@@ -135,8 +156,15 @@ export async function setupDependencies(): Promise<void> {
   // Four keys of the registry have no operation and nothing calls them: each holds an empty object.
   const sinOperacion = () => Object.freeze({});
   sl.registerLazySingleton('GetDataUseCase', sinOperacion);
+  sl.registerLazySingleton('GetRecojosUseCase', () => new GetRecojosUseCase(repoEncomiendas()));
   sl.registerLazySingleton('GetHistoryUseCase', () => new GetHistoryUseCase(repoEncomiendas()));
   sl.registerLazySingleton('GetMotivosRechazoUseCase', () => new GetMotivosRechazoUseCase(repoEncomiendas()));
+  sl.registerLazySingleton('AceptarRecojoUseCase', () => new AceptarRecojoUseCase(repoEncomiendas()));
+  sl.registerLazySingleton('NoAceptoRecojoUseCase', () => new NoAceptoRecojoUseCase(repoEncomiendas()));
+  sl.registerLazySingleton('RecojoSinExitoUseCase', () => new RecojoSinExitoUseCase(repoEncomiendas()));
+  sl.registerLazySingleton('CerrarRecojoUseCase', () => new CerrarRecojoUseCase(repoEncomiendas()));
+  sl.registerLazySingleton('IniciarRecojoUseCase', () => new IniciarRecojoUseCase(repoEncomiendas()));
+  sl.registerLazySingleton('RealizarRecojoUseCase', () => new RealizarRecojoUseCase(repoEncomiendas()));
   sl.registerLazySingleton('GetEnviosUseCase', sinOperacion);
   sl.registerLazySingleton('HacerDescargoUseCase', sinOperacion);
   sl.registerLazySingleton('GetTipoEntregaUseCase', sinOperacion);
@@ -159,6 +187,17 @@ export async function setupDependencies(): Promise<void> {
   sl.registerLazySingleton('StartScannerUseCase', () => new StartScannerUseCase(sl.get<ScannerRepository>('ScannerRepository')));
   sl.registerLazySingleton('StopScannerUseCase', () => new StopScannerUseCase(sl.get<ScannerRepository>('ScannerRepository')));
   // 37-41. maps
+  sl.registerLazySingleton<DatasourceMaps>(
+    'DatasourceMaps',
+    () => new DataSoureMapsImplements(platform().location, () => revisarUbicacion(platform().location)),
+  );
+  sl.registerLazySingleton<RepositoryMaps>(
+    'RepositoryMaps',
+    () => new RepositoryMapsImplements(sl.get<DatasourceMaps>('DatasourceMaps')),
+  );
+  sl.registerLazySingleton('GetPositionUseCase', () => new GetPositionUseCase(sl.get<RepositoryMaps>('RepositoryMaps')));
+  sl.registerLazySingleton('CreateMarkersUseCase', () => new CreateMarkersUseCase());
+  sl.registerLazySingleton('CreateMarkersSendUseCase', () => new CreateMarkersSendUseCase());
   // 42-49. tracking
   // 50-54. queries
   // 55-62. flyer distribution

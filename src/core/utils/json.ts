@@ -145,7 +145,8 @@ export type ModeloTextos<K extends string> = Textos<K> & {
 };
 
 export interface ClaseModeloTextos<K extends string> {
-  new (campos: Textos<K>): ModeloTextos<K>;
+  /** From JSON (`deJson`) a value that is not text is converted or refused. */
+  new (campos: Textos<K> | JsonMap, deJson?: boolean): ModeloTextos<K>;
   readonly claves: readonly K[];
   fromJson(map: JsonMap): ModeloTextos<K>;
   mapper(e: Textos<K>): ModeloTextos<K>;
@@ -154,12 +155,14 @@ export interface ClaseModeloTextos<K extends string> {
 
 /**
  * The JSON model of a record of text fields. Keys listed in `libres` turn any
- * non-null value into text instead of failing.
+ * non-null value into text instead of failing; `etiquetaMapa` heads the logged map
+ * of a record that cannot be read.
  */
 export function modeloDeTextos<K extends string>(
   nombre: string,
   claves: readonly K[],
   libres: readonly K[] = [],
+  etiquetaMapa?: string,
 ): ClaseModeloTextos<K> {
   const libre = new Set<string>(libres);
   const copiar = (src: Textos<K>): Record<K, string> => {
@@ -194,7 +197,7 @@ export function modeloDeTextos<K extends string>(
       try {
         return new Modelo(map, true);
       } catch (e) {
-        return fallaModelo(nombre, map, e);
+        return fallaModelo(nombre, map, e, etiquetaMapa);
       }
     }
     static mapper(e: Textos<K>): Modelo {

@@ -1,5 +1,5 @@
 import { AppException, printable } from '../../../../core/utils/errors';
-import { copiaEnOrden, esObjeto, leerJsonEnOrden, textoDe, type JsonMap } from '../../../../core/utils/json';
+import { copiaEnOrden, esObjeto, leerJsonEnOrden, printMap, textoDe, type JsonMap } from '../../../../core/utils/json';
 import type { HttpResponse } from '../../../../platform/http';
 import { EnvioResult } from '../../domain/entities/EnvioResult';
 import { HistoryResult } from '../../domain/entities/History';
@@ -9,6 +9,17 @@ import { EnvioModel, ResponseApiEnvio } from '../model/EnvioModel';
 import { ResponseApiHistory } from '../model/HistoryModel';
 import { ResponseApiMotRechazo } from '../model/MotivoRechazoModel';
 import { DescargosRepositorio } from './DescargosRepositorio';
+import type { ArgsHacerRecojo, ArgsRecojoSinExito } from '../../domain/repositories/EncomiendasRepositorios';
+import { AceptaRecojoResult, ResponseApiAceptoRecojo } from '../model/AceptoRecojoModel';
+import { DetallesResult, ResponseApiDetalles } from '../model/DetallesModel';
+
+const FALLA_PROCESO = 'Un error en el proceso. Detalles: ';
+
+/** A reply body that must be a JSON object. */
+function objetoDe(body: unknown): JsonMap {
+  if (!esObjeto(body)) throw new AppException('La respuesta del servidor no es un objeto JSON');
+  return body;
+}
 
 /** "data"."registros" of a reply when it is a list, else null. */
 function listaRegistros(reply: unknown): unknown[] | null {
@@ -155,4 +166,60 @@ export class EncomiendasRepositoryImplement extends DescargosRepositorio {
     }
   }
 
+  /** The reply's code must be a key of the table; its value is the failure flag. */
+  private _juzgarCodigo(msgcod: string): boolean {
+    const error = this.codigos.get(msgcod);
+    if (error === undefined) throw new AppException(`Código de respuesta desconocido: "${msgcod}"`);
+    return error;
+  }
+
+  async getRecojos(ciacodigo: string, usucodigo: string): Promise<DetallesResult> {
+    try {
+      const reply = ResponseApiDetalles.fromJSon(objetoDe((await this.dsRemoto.getRecojos({ ciacodigo, usucodigo })).data));
+      return DetallesResult.success(reply, this._juzgarCodigo(reply.msgcod), reply.msgdes);
+    } catch (e) {
+      return DetallesResult.failure(`${FALLA_PROCESO}${printable(e)}`);
+    }
+  }
+
+  /**
+   * A phase change. `juzgar` also looks the code up in the table (accept and close);
+   * the other steps leave the code to the caller.
+   */
+  private async _fase(pedir: () => Promise<HttpResponse>, juzgar: boolean): Promise<AceptaRecojoResult> {
+    try {
+      const reply = ResponseApiAceptoRecojo.fromJSon(objetoDe((await pedir()).data));
+      if (juzgar) {
+        console.log(`Estado del recojo: ${reply.data ? printMap(reply.data.toJson()) : 'null'}`);
+        this._juzgarCodigo(reply.msgcod);
+      }
+      return AceptaRecojoResult.success(reply, reply.msgdes);
+    } catch (e) {
+      return AceptaRecojoResult.failure(`${FALLA_PROCESO}${printable(e)}`);
+    }
+  }
+
+  aceptarRecojo(ciacodigo: string, orenumerobarra: string): Promise<AceptaRecojoResult> {
+    return this._fase(() => this.dsRemoto.aceptarRecojo(ciacodigo, orenumerobarra), true);
+  }
+
+  noAceptoRecojo(ciacodigo: string, orenumerobarra: string, tiponoacepta: string, obsacepta: string) {
+    return this._fase(() => this.dsRemoto.noAceptoRecojo(ciacodigo, orenumerobarra, tiponoacepta, obsacepta), false);
+  }
+
+  iniciarRecojo(ciacodigo: string, orenumerobarra: string, latitud: string, longitud: string) {
+    return this._fase(() => this.dsRemoto.iniciarRecojo(ciacodigo, orenumerobarra, latitud, longitud), false);
+  }
+
+  hacerRecojo(...args: ArgsHacerRecojo): Promise<AceptaRecojoResult> {
+    return this._fase(() => this.dsRemoto.hacerRecojo(...args), false);
+  }
+
+  recojoSinExito(...args: ArgsRecojoSinExito): Promise<AceptaRecojoResult> {
+    return this._fase(() => this.dsRemoto.recojoSinExito(...args), false);
+  }
+
+  cerrarRecojo(ciacodigo: string, orenumerobarra: string, estado: string, oreobscierre: string) {
+    return this._fase(() => this.dsRemoto.cerrarRecojo(ciacodigo, orenumerobarra, estado, oreobscierre), true);
+  }
 }

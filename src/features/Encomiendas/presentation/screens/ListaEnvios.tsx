@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useMontado } from '../../../../core/config/router';
+import { Permisos } from '../../../../core/permisos/Permisos';
 import { ControladorTexto } from '../../../../core/utils/ControladorTexto';
 import { BannerSinConexion, BuscadorEscaner, EstadoVacio, FilaPills, PillFiltro } from '../../../../core/widgets/estiloApp';
 import { ColoresSnack, mostrarSnackBar } from '../../../../core/widgets/SnackBarHost';
@@ -18,6 +19,7 @@ import { AJUSTES_BARRA } from '../widgets/barMainAjustes';
 import { BarMain } from '../widgets/BarMain';
 import { BottomNavigator } from '../widgets/BottomNavigator';
 import { ItemEnvio } from '../widgets/ItemEnvio';
+import { MapaEnviosTab } from '../widgets/MapaEnviosTab';
 import { prepararBusqueda } from '../widgets/tarjetaEnvio';
 import { useClaveMarco } from '../widgets/marcoMenu';
 import { MarcoPantalla } from '../widgets/MarcoPantalla';
@@ -26,8 +28,9 @@ import { DialogoDescargosPendientes, DialogoSinInternet, DialogoSincronizando, D
 import { ListaEnviosState, type InterfazListaEnvios, type VistaListaEnvios } from './ListaEnviosState';
 import { TabEnvios } from './tabsEnvios';
 
-/** The map tab's content takes this place once it exists; until then the tab is empty. */
-const PESTANA_MAPA: ((todos: VistaListaEnvios['todos']) => ReactNode) | null = null;
+/** The location check of the map tab, with its explaining dialogs. */
+const asegurarUbicacion = (sigueMostrada: () => boolean) => (para: string) =>
+  Permisos.asegurarUbicacion(sigueMostrada, { para });
 
 const NOMBRES_TABS = ['Pendiente', 'Descargado', 'Sin Enviar', 'Mapa'] as const;
 
@@ -93,6 +96,7 @@ export function ListaEnvios() {
     [controlador, montado],
   );
 
+  const [comprobarUbicacion] = useState(() => asegurarUbicacion(montado));
   const u = vista.usuario;
   const subtitulo = u && u.usulogin !== '' ? `${u.usulogin.toUpperCase()} / ${u.cianombre}` : undefined;
   const registrar = (e: unknown) => console.log(`⚠️ Lista de envíos: ${String(e)}`);
@@ -116,7 +120,7 @@ export function ListaEnvios() {
 
   let contenido: ReactNode;
   if (tab === TabEnvios.mapa) {
-    contenido = PESTANA_MAPA ? PESTANA_MAPA(vista.todos) : null;
+    contenido = <MapaEnviosTab envios={vista.todos} asegurarUbicacion={comprobarUbicacion} />;
   } else if (!u) {
     contenido = (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
