@@ -133,6 +133,16 @@ describe('"Entregas"', () => {
     await busqueda().fill('');
   });
 
+  it('"Mapa" shows the map of the shipments, without the scan button', async () => {
+    await h.context.setGeolocation({ latitude: -12.1211, longitude: -77.0297 });
+    await pill('Mapa').click();
+    await page.getByRole('region', { name: 'Mapa de envíos' }).waitFor({ timeout: 20_000 });
+    expect(await page.getByRole('button', { name: 'Escanear código' }).count()).toBe(0);
+    await capturas('mapa');
+    await pill('Pendiente').click();
+    await tarjetas().first().waitFor();
+  });
+
   it('an empty tab says so', async () => {
     await pill('Sin Enviar').click();
     await page.getByText('No hay envíos en esta pestaña').waitFor();
