@@ -1,6 +1,6 @@
-import { mkdirSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MENSAJE_RECHAZO } from '../../devserver/routes/descargos';
@@ -8,7 +8,8 @@ import { enviosStore } from '../../devserver/routes/envios';
 import { COURIERS } from '../../devserver/seed/couriers';
 import { textoErrorServidor } from '../../src/core/network/ApiClient';
 import { formatearFechaEnvio } from '../../src/features/Encomiendas/domain/helpers/fechasEnvio';
-import { openApp, type AppHarness, type RuveloWindow } from './harness';
+import { videoDeCodigo } from './fixtures/videoCodigo';
+import { openApp, screenshotsBothThemes, type AppHarness, type RuveloWindow } from './harness';
 
 const ASIGNADOS = '/apienvios/oseasignados';
 const DESCARGO = '/apienvios/oseguardar_descargo';
@@ -18,7 +19,11 @@ const demo = COURIERS.find((c) => c.usulogin === 'demo')!;
 type Obj = Record<string, Record<string, string>>;
 type Repo = import('../../src/features/Encomiendas/data/repositories/EncomiendasRepositoryImplement').EncomiendasRepositoryImplement;
 
+let dir: string;
 let h: AppHarness;
+/** The bar code the fake camera shows. */
+let barraEscaneada: string;
+const capturas = (nombre: string) => screenshotsBothThemes(page, `entregas-${nombre}`);
 let page: Page;
 let seed: Obj[];
 
@@ -26,31 +31,16 @@ const estadoDe = (e: Obj) => (Array.isArray(e.estado) ? (e.estado as unknown as 
 const descargado = (e: Obj) => ['4', '5'].includes(estadoDe(e).estcod) || estadoDe(e).estadodescargar === '0';
 const primero = (f: (e: Obj) => boolean) => seed.find(f)!;
 
-const CAPTURAS = fileURLToPath(new URL('../../test-results/e2e', import.meta.url));
-
-/** What the page shows at 360 × 800 in the light and the dark theme. */
-async function capturas(nombre: string) {
-  mkdirSync(CAPTURAS, { recursive: true });
-  const antes = page.viewportSize();
-  await page.setViewportSize({ width: 360, height: 800 });
-  for (const [esquema, sufijo] of [['light', 'claro'], ['dark', 'oscuro']] as const) {
-    await page.emulateMedia({ colorScheme: esquema });
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: join(CAPTURAS, `entregas-${nombre}-${sufijo}.png`) });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-  if (antes) await page.setViewportSize(antes);
-}
-
 beforeAll(async () => {
-  h = await openApp();
+  dir = mkdtempSync(join(tmpdir(), 'ruvelo-entregas-'));
+  barraEscaneada = `7${demo.ciacodigo}${demo.usucodigo}00007`;
+  h = await openApp({ fakeVideo: await videoDeCodigo(dir, 'barra', barraEscaneada, 'Code128') });
   page = h.page;
-  // the mandatory permissions, so that the login leads to the deliveries
-  await h.context.grantPermissions(['geolocation', 'camera', 'notifications'], { origin: h.appUrl });
   seed = enviosStore(h.server.state).get(`${demo.ciacodigo}/${demo.usucodigo}`) as unknown as Obj[];
 });
 afterAll(async () => {
   await h?.close();
+  rmSync(dir, { recursive: true, force: true });
 });
 
 const pill = (nombre: string) => page.getByRole('button', { name: new RegExp(`^${nombre}( \\d+)?$`) });
@@ -150,7 +140,7 @@ describe('"Entregas"', () => {
     await pill('Pendiente').click();
   });
 
-  it('typing narrows the cards and keeps the counts; no match says so', async () => {
+  it('typing narrows the cards and keeps the counts; no match says so; the scanner fills the field', async () => {
     const antes = await contar();
     const total = Number(await tarjetas().first().getAttribute('aria-setsize'));
     await busqueda().pressSequentially('mira');
@@ -161,6 +151,14 @@ describe('"Entregas"', () => {
     expect(await contar()).toEqual(antes);
     await capturas('sin-resultados');
 
+
+    await page.getByRole('button', { name: 'Escanear código' }).click();
+    const escaner = page.getByRole('dialog', { name: 'Escanea el código' });
+    await escaner.waitFor();
+    await escaner.waitFor({ state: 'detached', timeout: 20_000 });
+    expect(await busqueda().inputValue()).toBe(barraEscaneada);
+    await expect.poll(() => tarjetas().count()).toBe(1);
+    expect(await tarjetas().first().innerText()).toContain(`OS-${barraEscaneada}`);
     await page.getByRole('button', { name: 'Limpiar' }).click();
   });
 
