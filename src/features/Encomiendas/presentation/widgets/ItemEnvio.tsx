@@ -132,7 +132,7 @@ export function ItemEnvio({ envios, textoBusqueda, barrasSinEnviar, onSubir, eti
     <ListaVirtual
       elementos={filtro}
       clave={(e) => e.envio.orcbarra}
-      alturaEstimada={160}
+      alturaEstimada={172}
       espacioArriba={6}
       espacioAbajo={20}
       etiqueta={etiqueta}

@@ -23,7 +23,7 @@ export function ListaVirtual<T>({ elementos, clave, render, alturaEstimada, espa
     getScrollElement: () => marco.current,
     estimateSize: () => alturaEstimada,
     getItemKey: (i) => clave(elementos[i]),
-    overscan: 4,
+    overscan: 2,
     paddingStart: espacioArriba,
     paddingEnd: espacioAbajo,
   });

@@ -90,19 +90,29 @@ export function filtrarEnvios(envios: readonly Envio[], texto: string): readonly
 }
 
 /**
- * Prepares the searched texts of every shipment in small batches between other work, so the
- * first keystroke does not pay for all of them; the returned function stops it.
+ * Prepares the searched texts of every shipment while the page is idle, a few at a time, so
+ * that neither the first drawing nor the first keystroke pays for all of them; the returned
+ * function stops it.
  */
-export function prepararBusqueda(envios: readonly Envio[], porTanda = 400): () => void {
+export function prepararBusqueda(envios: readonly Envio[], porTanda = 200): () => void {
   let i = 0;
-  let temporizador: ReturnType<typeof setTimeout> | null = null;
-  const tanda = () => {
-    const fin = Math.min(envios.length, i + porTanda);
-    for (; i < fin; i++) derivados(envios[i]);
-    temporizador = i < envios.length ? setTimeout(tanda, 0) : null;
+  let parado = false;
+  const idle = typeof requestIdleCallback === 'function';
+  const seguir = () => {
+    if (parado || i >= envios.length) return;
+    if (idle) requestIdleCallback(tanda);
+    else setTimeout(() => tanda(), 16);
   };
-  temporizador = setTimeout(tanda, 0);
+  const tanda = (plazo?: IdleDeadline) => {
+    if (parado) return;
+    do {
+      const fin = Math.min(envios.length, i + porTanda);
+      for (; i < fin; i++) derivados(envios[i]);
+    } while (plazo && plazo.timeRemaining() > 4 && i < envios.length);
+    seguir();
+  };
+  seguir();
   return () => {
-    if (temporizador !== null) clearTimeout(temporizador);
+    parado = true;
   };
 }
