@@ -67,6 +67,68 @@ async function esperarLista(page: Page) {
   await page.getByRole('listitem').first().waitFor({ timeout: 120_000 });
 }
 
+/** The four figures, each name ending in `como`. */
+async function medir(page: Page, report: Report, como: string) {
+  const primeros: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    await page.reload();
+    await waitForApp(page);
+    await esperarLista(page);
+    primeros.push(await page.evaluate(() => (window as unknown as Sonda).__sonda.primerPintado));
+  }
+  const pills = await page.getByRole('button', { name: /^(Pendiente|Descargado|Sin Enviar) \d+$/ }).allInnerTexts();
+  console.log(`  ${courier.usulogin}: ${pills.join(', ')}`);
+  report(`lista: primer pintado tras la lectura (mediana de 5)${como}`, mediana(primeros));
+
+  const cambios: number[] = [];
+  for (let i = 0; i < RONDAS; i++) {
+    for (const nombre of [/^Descargado \d+$/, /^Pendiente \d+$/]) {
+      await page.evaluate(() => (window as unknown as Sonda).__sonda.esperar('click'));
+      await page.getByRole('button', { name: nombre }).click();
+      cambios.push(await page.evaluate(() => (window as unknown as Sonda).__sonda.medido));
+    }
+  }
+  report(`cambio de pestaña (mediana de ${cambios.length})${como}`, mediana(cambios));
+
+  const campo = page.getByRole('textbox', { name: 'Ingrese un texto para buscar' });
+  const teclas: number[] = [];
+  for (let i = 0; i < RONDAS; i++) {
+    await campo.focus();
+    for (const c of 'cay') {
+      await page.evaluate(() => (window as unknown as Sonda).__sonda.esperar('input'));
+      await page.keyboard.type(c);
+      teclas.push(await page.evaluate(() => (window as unknown as Sonda).__sonda.medido));
+    }
+    await campo.fill('');
+  }
+  report(`una tecla en la búsqueda (mediana de ${teclas.length})${como}`, mediana(teclas));
+  report(`una tecla en la búsqueda (la más lenta)${como}`, Math.max(...teclas));
+
+  await page.evaluate(() => (window as unknown as Sonda).__sonda.tomarBloqueo());
+  const recorrido = await page.evaluate(async () => {
+    const marco = document.querySelector('[role="list"]')!.parentElement!;
+    marco.scrollTop = 0;
+    let cuadros = 0;
+    let peor = 0;
+    let antes = performance.now();
+    while (marco.scrollTop + marco.clientHeight < marco.scrollHeight - 1) {
+      marco.scrollTop += 700;
+      await new Promise((r) => requestAnimationFrame(r));
+      const ahora = performance.now();
+      peor = Math.max(peor, ahora - antes);
+      antes = ahora;
+      cuadros++;
+    }
+    await new Promise((r) => setTimeout(r, 100));
+    return { cuadros, peor, bloqueo: (window as unknown as Sonda).__sonda.tomarBloqueo(), alto: marco.scrollHeight };
+  });
+  console.log(`  recorrido de ${recorrido.alto} px en ${recorrido.cuadros} cuadros`);
+  report(`recorrido de arriba abajo: cuadro más largo${como}`, recorrido.peor);
+  report(`recorrido de arriba abajo: tarea larga más larga${como}`, recorrido.bloqueo);
+
+  return { primeros, cambios, teclas, recorrido };
+}
+
 export async function run(report: Report): Promise<void> {
   const h = await openApp();
   try {
@@ -82,67 +144,16 @@ export async function run(report: Report): Promise<void> {
     await waitForApp(page);
     await page.getByText(/^Sincronización exitosa/).waitFor({ timeout: 300_000 });
 
-    const primeros: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      await page.reload();
-      await waitForApp(page);
-      await esperarLista(page);
-      primeros.push(await page.evaluate(() => (window as unknown as Sonda).__sonda.primerPintado));
-    }
-    const pills = await page.getByRole('button', { name: /^(Pendiente|Descargado|Sin Enviar) \d+$/ }).allInnerTexts();
-    console.log(`  ${courier.usulogin}: ${pills.join(', ')}`);
-    report('lista: primer pintado tras la lectura (mediana de 5)', mediana(primeros));
+    const m = await medir(page, report, '');
+    objetivo(mediana(m.primeros) < LIMITE_MS, 'primer pintado de la lista bajo 50 ms');
+    objetivo(mediana(m.cambios) < LIMITE_MS, 'cambio de pestaña bajo 50 ms');
+    objetivo(Math.max(...m.teclas) < LIMITE_MS, 'cada tecla de la búsqueda bajo 50 ms');
+    objetivo(m.recorrido.bloqueo <= LIMITE_MS, 'hilo de la página nunca bloqueado más de 50 ms al recorrer la lista');
 
-    const cambios: number[] = [];
-    for (let i = 0; i < RONDAS; i++) {
-      for (const nombre of [/^Descargado \d+$/, /^Pendiente \d+$/]) {
-        await page.evaluate(() => (window as unknown as Sonda).__sonda.esperar('click'));
-        await page.getByRole('button', { name: nombre }).click();
-        cambios.push(await page.evaluate(() => (window as unknown as Sonda).__sonda.medido));
-      }
-    }
-    report(`cambio de pestaña (mediana de ${cambios.length})`, mediana(cambios));
-
-    const campo = page.getByRole('textbox', { name: 'Ingrese un texto para buscar' });
-    const teclas: number[] = [];
-    for (let i = 0; i < RONDAS; i++) {
-      await campo.focus();
-      for (const c of 'cay') {
-        await page.evaluate(() => (window as unknown as Sonda).__sonda.esperar('input'));
-        await page.keyboard.type(c);
-        teclas.push(await page.evaluate(() => (window as unknown as Sonda).__sonda.medido));
-      }
-      await campo.fill('');
-    }
-    report(`una tecla en la búsqueda (mediana de ${teclas.length})`, mediana(teclas));
-    report('una tecla en la búsqueda (la más lenta)', Math.max(...teclas));
-
-    await page.evaluate(() => (window as unknown as Sonda).__sonda.tomarBloqueo());
-    const recorrido = await page.evaluate(async () => {
-      const marco = document.querySelector('[role="list"]')!.parentElement!;
-      marco.scrollTop = 0;
-      let cuadros = 0;
-      let peor = 0;
-      let antes = performance.now();
-      while (marco.scrollTop + marco.clientHeight < marco.scrollHeight - 1) {
-        marco.scrollTop += 700;
-        await new Promise((r) => requestAnimationFrame(r));
-        const ahora = performance.now();
-        peor = Math.max(peor, ahora - antes);
-        antes = ahora;
-        cuadros++;
-      }
-      await new Promise((r) => setTimeout(r, 100));
-      return { cuadros, peor, bloqueo: (window as unknown as Sonda).__sonda.tomarBloqueo(), alto: marco.scrollHeight };
-    });
-    console.log(`  recorrido de ${recorrido.alto} px en ${recorrido.cuadros} cuadros`);
-    report('recorrido de arriba abajo: cuadro más largo', recorrido.peor);
-    report('recorrido de arriba abajo: tarea larga más larga', recorrido.bloqueo);
-
-    objetivo(mediana(primeros) < LIMITE_MS, 'primer pintado de la lista bajo 50 ms');
-    objetivo(mediana(cambios) < LIMITE_MS, 'cambio de pestaña bajo 50 ms');
-    objetivo(Math.max(...teclas) < LIMITE_MS, 'cada tecla de la búsqueda bajo 50 ms');
-    objetivo(recorrido.bloqueo <= LIMITE_MS, 'hilo de la página nunca bloqueado más de 50 ms al recorrer la lista');
+    // about a mid-range phone: the same with the processor slowed four times
+    const cdp = await h.context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await medir(page, report, ' [CPU ×4]');
   } finally {
     await h.close();
   }
