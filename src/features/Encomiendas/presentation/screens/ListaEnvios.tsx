@@ -34,9 +34,10 @@ const asegurarUbicacion = (sigueMostrada: () => boolean) => (para: string) =>
 
 const NOMBRES_TABS = ['Pendiente', 'Descargado', 'Sin Enviar', 'Mapa'] as const;
 
+// the native side may be missing or fail, even at once: nothing is shown
 function abrirAjustesInalambricos() {
-  platform()
-    .phone.openWirelessSettings()
+  void Promise.resolve()
+    .then(() => platform().phone.openWirelessSettings())
     .catch(() => undefined);
 }
 
