@@ -54,6 +54,7 @@ export async function bootWeb(): Promise<Platform | null> {
 
   const databases = webDatabaseFactory();
   const files = opfsFiles();
+  const permissions = webPermissions();
   let preferences: Promise<IdbPreferences> | null = null;
   const openPreferences = () => {
     preferences ??= IdbPreferences.open();
@@ -71,9 +72,10 @@ export async function bootWeb(): Promise<Platform | null> {
     notifications: swNotifications(),
     phone: unavailablePhoneChannel,
     images: webImageCompressor(),
-    permissions: webPermissions(),
+    permissions,
     scanner: webBarcodeScanner(),
     launcher: webLauncher(),
-    location: webLocation(),
+    // the permissions' reading of the location switch follows every position attempt
+    location: webLocation(undefined, permissions.notePositionAttempt),
   };
 }
