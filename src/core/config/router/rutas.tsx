@@ -20,7 +20,16 @@ const FormMain = perezosa(cargaFormMain, 'FormMain');
 const WelcomeScreen = perezosa(() => import('../../../features/usuarios/presentation/screens/WelcomeScreen'), 'WelcomeScreen');
 const PermisosScreen = perezosa(() => import('../../permisos/PermisosScreen'), 'PermisosScreen');
 const ViewCameraScanner = perezosa(() => import('../../../features/camera/presentation/screens/ViewCameraScanner'), 'ViewCameraScanner');
-const ListaEnvios = perezosa(() => import('../../../features/Encomiendas/presentation/screens/EntregasProvisional'), 'EntregasProvisional');
+const ListaEnvios = perezosa(() => import('../../../features/Encomiendas/presentation/screens/ListaEnvios'), 'ListaEnvios');
+
+declare const __TEST_HOOKS__: boolean;
+// The test build shows the map tab's test page in place of the list when a test asks for it.
+const PruebaMapaEnvios =
+  typeof __TEST_HOOKS__ !== 'undefined' && __TEST_HOOKS__
+    ? perezosa(() => import('../../../features/Encomiendas/presentation/screens/PruebaMapaEnvios'), 'PruebaMapaEnvios')
+    : null;
+const listaEnvios = () =>
+  PruebaMapaEnvios && sessionStorage.getItem('ruvelo-prueba-mapa') !== null ? <PruebaMapaEnvios /> : <ListaEnvios />;
 const ListaRecojos = perezosa(() => import('../../../features/Recojos/presentation/screens/lista/ListaRecojos'), 'ListaRecojos');
 const DetalleRecojo = perezosa(() => import('../../../features/Recojos/presentation/screens/detalle/DetalleRecojo'), 'DetalleRecojo');
 const FormRegistrarRecojo = perezosa(() => import('../../../features/Recojos/presentation/screens/acciones/FormRegistrarRecojo'), 'FormRegistrarRecojo');
@@ -29,7 +38,7 @@ const FormRegistrarRecojo = perezosa(() => import('../../../features/Recojos/pre
 export const rutas: Ruta[] = [
   { path: '/', build: () => <CheckAuthScreen /> },
   { path: '/main', name: 'main', build: () => <FormMain /> },
-  { path: '/listEnvios', name: 'listEnvios', build: () => <ListaEnvios /> },
+  { path: '/listEnvios', name: 'listEnvios', build: listaEnvios },
   { path: '/permisos', name: 'permisos', build: () => <PermisosScreen /> },
   { path: '/welcome', name: 'welcome', build: () => <WelcomeScreen />, bloquearAtras: true },
   { path: '/scan', name: 'scan', build: () => <ViewCameraScanner /> },
