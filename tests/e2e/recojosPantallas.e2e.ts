@@ -399,7 +399,10 @@ describe('push messages and logout with pickups', () => {
       const push = (window as unknown as RuveloWindow).__ruvelo.platform.push as unknown as { open(m: unknown): void };
       push.open({ data: { tipo: 'RECOJO_ASIGNADO' } });
     });
-    await page().getByRole('heading', { name: 'Recojos' }).waitFor();
+    await page().getByRole('heading', { name: 'Recojos' }).waitFor({ timeout: 8000 }).catch(async (e) => {
+      await page().screenshot({ path: '/tmp/push-fallo.png' });
+      throw e;
+    });
     const pregunta = page().getByRole('dialog', { name: 'Tienes trabajo sin enviar' });
     if (await pregunta.waitFor({ timeout: 1500 }).then(() => true, () => false)) {
       await pregunta.getByRole('button', { name: 'SOLO DESCARGAR' }).click();
@@ -448,7 +451,7 @@ describe('push messages and logout with pickups', () => {
 
 describe('pickup screens of other couriers', () => {
   it('the empty-tray answer', async () => {
-    await offline(false);
+    await page().evaluate(() => (window as unknown as RuveloWindow).__ruvelo.route.go('main'));
     await page().getByLabel('Ingrese Su Cuenta de Usuario').fill('mrojas');
     await page().getByLabel('Ingrese Su Password').fill('rojas2026');
     await page().getByRole('button', { name: 'Ingresar' }).click();
