@@ -50,7 +50,7 @@ const ICONOS: Record<Aviso['icono'], ReactNode> = {
 };
 
 /** How many cards are built at first and then each time the end of the list comes into view. */
-const TANDA = 30;
+const TANDA = 12;
 
 /** The courier's pickup tray. */
 export function ListaRecojos() {
@@ -198,7 +198,7 @@ function Tarjetas({ lista, onAbrir, onEnviar }: { lista: Recojo[]; onAbrir: (r: 
       (entradas) => {
         if (entradas.some((e) => e.isIntersecting)) setCuantas((n) => n + TANDA);
       },
-      { rootMargin: '400px' },
+      { rootMargin: '800px' },
     );
     obs.observe(el);
     return () => obs.disconnect();
