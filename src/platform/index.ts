@@ -1,3 +1,4 @@
+import type { CameraService, ImagePicker } from './camera';
 import type { Connectivity } from './connectivity';
 import type { DatabaseFactory } from './database';
 import type { DeviceInfo } from './device';
@@ -19,6 +20,8 @@ export interface Platform {
   push: PushService;
   phone: PhoneChannel;
   images: ImageCompressor;
+  camera: CameraService;
+  imagePicker: ImagePicker;
 }
 
 let current: Platform | null = null;

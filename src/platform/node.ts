@@ -2,6 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Platform } from './index';
+import { FakeCamera, FakeImagePicker } from './camera/node';
 import { FakeConnectivity } from './connectivity/node';
 import { nodeDatabaseFactory } from './database/node';
 import { fixedDeviceInfo } from './device/node';
@@ -16,6 +17,8 @@ export interface NodePlatform extends Platform {
   root: string;
   prefs: MemoryPreferences;
   connectivity: FakeConnectivity;
+  camera: FakeCamera;
+  imagePicker: FakeImagePicker;
 }
 
 /** Everything on disk under a fresh temporary folder, for tests and benchmarks. */
@@ -34,5 +37,7 @@ export function nodePlatform(root = mkdtempSync(join(tmpdir(), 'ruvelo-'))): Nod
     push: unconfiguredPush(),
     phone: unavailablePhoneChannel,
     images: nodeImageCompressor(),
+    camera: new FakeCamera(files),
+    imagePicker: new FakeImagePicker(files),
   };
 }

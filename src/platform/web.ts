@@ -1,5 +1,6 @@
 import { registerSW } from 'virtual:pwa-register';
 import type { Platform } from './index';
+import { webCamera, webImagePicker } from './camera/web';
 import { webConnectivity } from './connectivity/web';
 import { webDatabaseFactory } from './database/web';
 import { webDeviceInfo } from './device/web';
@@ -63,5 +64,7 @@ export async function bootWeb(): Promise<Platform | null> {
     push: unconfiguredPush(),
     phone: unavailablePhoneChannel,
     images: webImageCompressor(),
+    camera: webCamera(files),
+    imagePicker: webImagePicker(files),
   };
 }
