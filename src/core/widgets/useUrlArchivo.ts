@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { platform } from '../../platform';
 
 const TIPOS: Record<string, string> = { png: 'image/png', webp: 'image/webp', gif: 'image/gif' };
@@ -36,4 +36,16 @@ export function useUrlArchivo(path: string | null | undefined): EstadoUrl {
   }, [path]);
   // a value of an earlier path is never shown
   return path && estado.path === path ? estado : { url: null, fallo: false };
+}
+
+/** An object URL of image bytes held in memory (a PNG), revoked when they change or the caller goes away. */
+export function useUrlBytes(bytes: Uint8Array | null, tipo = 'image/png'): string | null {
+  const url = useMemo(() => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart], { type: tipo })) : null), [bytes, tipo]);
+  useEffect(
+    () => () => {
+      if (url) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
+  return url;
 }
