@@ -1,21 +1,16 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
-import CheckIcon from '@mui/icons-material/Check';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
 import DrawIcon from '@mui/icons-material/Draw';
 import PlaceIcon from '@mui/icons-material/Place';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useAtom } from 'jotai';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -28,6 +23,7 @@ import type { MotivoRechazo } from '../../../domain/entities/MotivoRechazo';
 import type { ReglaDescargo } from '../../../domain/entities/ReglaDescargo';
 import { firmaProvider } from '../../providers/firmaProvider';
 import { BandaEnvio } from '../../widgets/BandaEnvio';
+import { BarraFormulario, CapaGuardando, cerrarPagina, paginaViva } from '../../widgets/BarraFormulario';
 import { BORDE_AZUL, BORDE_NARANJA, BORDE_ROJO, CardBorde, EtiquetaCard } from '../../widgets/CardBorde';
 import { DialogoAviso, DialogoProgreso, type Aviso } from '../../widgets/DialogosDescargo';
 import { abrirFirma } from '../../widgets/firma/Firma';
@@ -213,10 +209,8 @@ export function FormDescargo({ envio, tipo, tipos, ciacodigo, usucodigo, imei, d
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const formAbierto = () => abierto.current && (!pagina || route.getSnapshot().some((p) => p.id === pagina.id));
-  const cerrarForm = () => {
-    if (pagina && route.actual?.id === pagina.id) route.pop();
-  };
+  const formAbierto = () => abierto.current && paginaViva(pagina);
+  const cerrarForm = () => cerrarPagina(pagina);
 
   const onTipoSeleccionado = (opcion: MotivoRechazo) => {
     const slots = slotsDelTipo(regla, estadofotos, opcion.clanumero);
@@ -297,26 +291,13 @@ export function FormDescargo({ envio, tipo, tipos, ciacodigo, usucodigo, imei, d
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky">
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" color="inherit" aria-label="Volver" onClick={cerrarForm}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, fontWeight: 700 }}>
-            Descargar
-          </Typography>
-          <Button
-            variant="outlined"
-            color="inherit"
-            startIcon={<CheckIcon />}
-            disabled={ocupado}
-            onClick={() => void onGuardar()}
-            sx={{ borderRadius: '20px', fontWeight: 700, minHeight: 40, '&.Mui-disabled': { color: 'rgba(255,255,255,0.5)' } }}
-          >
-            {etiquetaGuardar}
-          </Button>
-        </Toolbar>
-      </AppBar>
+      <BarraFormulario
+        titulo="Descargar"
+        etiquetaGuardar={etiquetaGuardar}
+        ocupado={ocupado}
+        onGuardar={() => void onGuardar()}
+        onVolver={cerrarForm}
+      />
       <BandaEnvio
         linea={
           <>
@@ -464,11 +445,7 @@ export function FormDescargo({ envio, tipo, tipos, ciacodigo, usucodigo, imei, d
             )}
           </Box>
         </Box>
-        {ocupado && (
-          <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.4)', display: 'grid', placeItems: 'center', zIndex: 2 }}>
-            <CircularProgress aria-label="Guardando" />
-          </Box>
-        )}
+        <CapaGuardando visible={ocupado} />
       </Box>
       <DialogoAviso aviso={aviso} onCerrar={() => setAviso(null)} />
       <DialogoProgreso abierto={progreso} />

@@ -1,5 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import CheckIcon from '@mui/icons-material/Check';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
@@ -8,27 +6,24 @@ import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { route, usePagina } from '../../../../../core/config/router';
+import { usePagina } from '../../../../../core/config/router';
 import { mostrarSnackBar } from '../../../../../core/widgets/SnackBarHost';
 import type { EnvioModel } from '../../../data/model/EnvioModel';
 import type { Envio } from '../../../domain/entities/Envio';
 import { BandaEnvio } from '../../widgets/BandaEnvio';
+import { BarraFormulario, CapaGuardando, cerrarPagina, paginaViva } from '../../widgets/BarraFormulario';
 import { BORDE_AZUL, BORDE_NARANJA, CardBorde, EtiquetaCard } from '../../widgets/CardBorde';
 import { IconFoto } from '../../widgets/IconFoto';
 import { lineas } from '../detalle/detalleEnvio';
@@ -142,7 +137,7 @@ export function RecepcionEnvioVista({ envio, deps }: { envio: Envio; deps: Depen
     };
   }, [envio]);
 
-  const abierta = () => montado.current && (!pagina || route.getSnapshot().some((p) => p.id === pagina.id));
+  const abierta = () => montado.current && paginaViva(pagina);
 
   const _guardar = async () => {
     if (enCurso.current) return;
@@ -178,9 +173,7 @@ export function RecepcionEnvioVista({ envio, deps }: { envio: Envio; deps: Depen
             mostrarSnackBar({ mensaje, color: '#4CAF50', icono: <CheckCircleIcon sx={{ color: '#fff' }} />, duracionMs: 4000 }),
           snackOffline: (mensaje) =>
             mostrarSnackBar({ mensaje, color: AZUL_GRIS, icono: <CloudOffIcon sx={{ color: '#fff' }} />, duracionMs: 4000 }),
-          cerrar: () => {
-            if (pagina && route.actual?.id === pagina.id) route.pop();
-          },
+          cerrar: () => cerrarPagina(pagina),
         },
       );
     } finally {
@@ -238,33 +231,13 @@ export function RecepcionEnvioVista({ envio, deps }: { envio: Envio; deps: Depen
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky">
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Volver"
-            onClick={() => {
-              if (pagina && route.actual?.id === pagina.id) route.pop();
-            }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, fontWeight: 700, fontSize: 18 }}>
-            {yaRecibido ? 'Modificar Confirmación' : 'Confirmación del Envío'}
-          </Typography>
-          <Button
-            variant="outlined"
-            color="inherit"
-            startIcon={<CheckIcon />}
-            disabled={guardando}
-            onClick={() => void _guardar()}
-            sx={{ borderRadius: '20px', fontWeight: 700, minHeight: 40, flex: 'none', '&.Mui-disabled': { color: 'rgba(255,255,255,0.5)' } }}
-          >
-            GUARDAR
-          </Button>
-        </Toolbar>
-      </AppBar>
+      <BarraFormulario
+        titulo={yaRecibido ? 'Modificar Confirmación' : 'Confirmación del Envío'}
+        etiquetaGuardar="GUARDAR"
+        ocupado={guardando}
+        onGuardar={() => void _guardar()}
+        onVolver={() => cerrarPagina(pagina)}
+      />
       <BandaEnvio linea="Confirma que recibiste el envío en tu poder" codigo={envio.envio.orcbarrades} />
       <Box sx={{ position: 'relative', flex: 1 }}>
         <Box sx={{ p: '12px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
@@ -360,11 +333,7 @@ export function RecepcionEnvioVista({ envio, deps }: { envio: Envio; deps: Depen
             </Box>
           )}
         </Box>
-        {guardando && (
-          <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.4)', display: 'grid', placeItems: 'center', zIndex: 2 }}>
-            <CircularProgress aria-label="Guardando" />
-          </Box>
-        )}
+        <CapaGuardando visible={guardando} />
       </Box>
       <DialogoNoRecibido responder={responder} />
     </Box>
