@@ -73,7 +73,12 @@ export interface BrowserOptions {
   viewport?: { width: number; height: number };
   /** Print the pages' console lines (also with E2E_VERBOSE=1). */
   verbose?: boolean;
+  /** Extra Chromium switches, such as `FAKE_CAMERA`. */
+  args?: string[];
 }
+
+/** Chromium's fake camera (a moving test pattern), granted without asking. */
+export const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
 export interface BrowserSession {
   context: BrowserContext;
@@ -95,6 +100,7 @@ export async function launchBrowser(opts: BrowserOptions = {}): Promise<BrowserS
     viewport: opts.viewport ?? { width: 412, height: 915 },
     timezoneId: 'America/Lima',
     serviceWorkers: 'allow',
+    args: opts.args,
   });
   const logs: string[] = [];
   const verbose = opts.verbose ?? process.env.E2E_VERBOSE === '1';
