@@ -116,8 +116,8 @@ export function IconFoto({ onPhoto, onDrop, borderWhenEmpty, index, photo = null
             borderRadius: '50%',
             bgcolor: 'rgba(0,0,0,0.54)',
             color: '#fff',
-            // the touch area reaches 48 px around the small cross
-            '&::before': { content: '""', position: 'absolute', inset: -12 },
+            // the touch area reaches 48 px, outwards from the corner so the photo keeps its middle
+            '&::before': { content: '""', position: 'absolute', top: -24, right: -24, bottom: 0, left: 0 },
           }}
         >
           <CloseIcon sx={{ fontSize: 16 }} />
