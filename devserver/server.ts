@@ -169,6 +169,11 @@ export async function startDemoServer(opts: DemoServerOptions) {
         return res.end();
       }
       if (path.startsWith('/__control/')) return await control(req, res, path);
+      const archivo = req.method === 'GET' ? state.archivos.get(path) : undefined;
+      if (archivo) {
+        res.writeHead(200, { 'Content-Type': archivo.tipo, 'Cache-Control': 'no-cache' });
+        return res.end(archivo.datos);
+      }
       if (req.method === 'GET' && opts.staticDir && !path.startsWith('/apienvios/')) {
         return await serveStatic(res, path);
       }
@@ -236,6 +241,7 @@ export async function startDemoServer(opts: DemoServerOptions) {
 
   await listen(server, opts.port ?? 0, opts.host);
   const port = (server.address() as AddressInfo).port;
+  state.urlPublica = `http://localhost:${port}/`;
   return {
     port,
     url: `http://localhost:${port}/`,

@@ -2,10 +2,12 @@ import type { Handler } from '../types';
 import { usuariosRoutes } from './usuarios';
 import { descargosRoutes } from './descargos';
 import { enviosRoutes } from './envios';
+import { recojosRoutes } from './recojos';
 
 // Each feature adds its operations in a file of its own.
 export const routes: Record<string, Handler> = {
   ...usuariosRoutes,
   ...descargosRoutes,
   ...enviosRoutes,
+  ...recojosRoutes,
 };

@@ -30,12 +30,8 @@ export interface ClienteObservado extends HttpClient {
   antes?: (path: string, body: unknown) => void;
 }
 
-/**
- * The HTTP client and the parcel data classes of one test "page load" on
- * `plataforma`, against `server`. Waits are `esperaMs` so a hanging back end ends a test quickly.
- */
-export function cablearParcelas(plataforma: NodePlatform, server: DemoServer, token: string, esperaMs: number) {
-  sl.reset();
+/** The interface's HTTP client against `server`, every wait `esperaMs`, with a hook before each post. */
+export function clienteObservado(plataforma: NodePlatform, server: DemoServer, token: string, esperaMs: number): ClienteObservado {
   overrideSettings({ apiBaseUrl: server.url, apiToken: token });
   const real = plataforma.httpClient({
     ...httpOptions(),
@@ -50,6 +46,16 @@ export function cablearParcelas(plataforma: NodePlatform, server: DemoServer, to
       return real.post(path, body);
     },
   };
+  return http;
+}
+
+/**
+ * The HTTP client and the parcel data classes of one test "page load" on
+ * `plataforma`, against `server`. Waits are `esperaMs` so a hanging back end ends a test quickly.
+ */
+export function cablearParcelas(plataforma: NodePlatform, server: DemoServer, token: string, esperaMs: number) {
+  sl.reset();
+  const http = clienteObservado(plataforma, server, token, esperaMs);
   const local = new DsLocalEnviosImpl();
   const repo = new EncomiendasRepositoryImplement(local, new DsRemotoEncomiendasImplement(new ApiClient(http)));
   return { local, repo, http, db: () => plataforma.databases.open(ARCHIVO_DB) };

@@ -32,6 +32,26 @@ import {
   GetTipoEntregaUseCase,
   HacerDescargoUseCase,
 } from '../../features/Encomiendas/domain/usecases/sinOperacion';
+import { ARCHIVO_DB } from '../../features/Encomiendas/data/datasources/esquemaEnvios';
+import { RecojosLocalDatasourceImpl } from '../../features/Recojos/data/datasource/RecojosLocalDatasourceImpl';
+import { RecojosRemoteDatasourceImpl } from '../../features/Recojos/data/datasource/RecojosRemoteDatasourceImpl';
+import { RecojosRepositoryImpl } from '../../features/Recojos/data/repository/RecojosRepositoryImpl';
+import { FotoStorageRecojos } from '../../features/Recojos/data/utils/FotoStorageRecojos';
+import type { RecojosLocalDatasource } from '../../features/Recojos/domain/datasources/RecojosLocalDatasource';
+import type { RecojosRemoteDatasource } from '../../features/Recojos/domain/datasources/RecojosRemoteDatasource';
+import type { RecojosRepository } from '../../features/Recojos/domain/repositories/RecojosRepository';
+import {
+  DebeSincronizarInicialRecojosUseCase,
+  MarcarRecojoUseCase,
+  ObtenerMotivosRecojoUseCase,
+  ObtenerRecojoUseCase,
+  ObtenerRecojosLocalesUseCase,
+  RegistrarRecojoUseCase,
+  ResponderAsignacionUseCase,
+  SincronizarRecojosUseCase,
+  SubirPendientesDeRecojoUseCase,
+  SubirPendientesRecojoUseCase,
+} from '../../features/Recojos/domain/usecases/recojosUseCases';
 import { HTTP_CLIENT, PREFERENCES } from './keys';
 import { sl } from './registry';
 
@@ -114,5 +134,33 @@ export async function setupDependencies(): Promise<void> {
   // 50-54. queries
   // 55-62. flyer distribution
   // 63-75. pickups
+  sl.registerLazySingleton<RecojosRemoteDatasource>('RecojosRemoteDatasource', () => new RecojosRemoteDatasourceImpl(api()));
+  sl.registerLazySingleton<RecojosLocalDatasource>(
+    'RecojosLocalDatasource',
+    () => new RecojosLocalDatasourceImpl(() => platform().databases.open(ARCHIVO_DB)),
+  );
+  sl.registerLazySingleton<RecojosRepository>(
+    'RecojosRepository',
+    () =>
+      new RecojosRepositoryImpl(
+        sl.get<RecojosRemoteDatasource>('RecojosRemoteDatasource'),
+        sl.get<RecojosLocalDatasource>('RecojosLocalDatasource'),
+        new FotoStorageRecojos(platform().files, platform().images),
+      ),
+  );
+  const repoRecojos = () => sl.get<RecojosRepository>('RecojosRepository');
+  sl.registerLazySingleton('SincronizarRecojosUseCase', () => new SincronizarRecojosUseCase(repoRecojos(), marcas()));
+  sl.registerLazySingleton(
+    'DebeSincronizarInicialRecojosUseCase',
+    () => new DebeSincronizarInicialRecojosUseCase(repoRecojos(), marcas()),
+  );
+  sl.registerLazySingleton('ObtenerRecojosLocalesUseCase', () => new ObtenerRecojosLocalesUseCase(repoRecojos()));
+  sl.registerLazySingleton('ObtenerRecojoUseCase', () => new ObtenerRecojoUseCase(repoRecojos()));
+  sl.registerLazySingleton('ResponderAsignacionUseCase', () => new ResponderAsignacionUseCase(repoRecojos()));
+  sl.registerLazySingleton('MarcarRecojoUseCase', () => new MarcarRecojoUseCase(repoRecojos()));
+  sl.registerLazySingleton('RegistrarRecojoUseCase', () => new RegistrarRecojoUseCase(repoRecojos()));
+  sl.registerLazySingleton('SubirPendientesRecojoUseCase', () => new SubirPendientesRecojoUseCase(repoRecojos()));
+  sl.registerLazySingleton('SubirPendientesDeRecojoUseCase', () => new SubirPendientesDeRecojoUseCase(repoRecojos()));
+  sl.registerLazySingleton('ObtenerMotivosRecojoUseCase', () => new ObtenerMotivosRecojoUseCase(repoRecojos()));
   // 76-83. notifications
 }

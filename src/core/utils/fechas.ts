@@ -12,3 +12,8 @@ export function fechaHoraLocalIso(d: Date = new Date()): string {
     `T${dos(d.getHours())}:${dos(d.getMinutes())}:${dos(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`
   );
 }
+
+/** Where a class takes the current time from; tests pass a fixed one. */
+export type Reloj = () => Date;
+
+export const relojDelSistema: Reloj = () => new Date();

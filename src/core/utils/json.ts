@@ -73,6 +73,21 @@ export function textoDe(v: unknown): string {
   return String(v);
 }
 
+/**
+ * Any value as an integer: a number truncated toward zero, else its text trimmed and
+ * read as a decimal integer; 0 when that fails.
+ */
+export function enteroDe(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
+  const t = textoDe(v).trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+}
+
+/** A copy of a JSON object; anything else reads as an empty object. */
+export function objetoDe(v: unknown): JsonMap {
+  return esObjeto(v) ? { ...v } : {};
+}
+
 /** A nested block: missing or null reads as an empty object, an object as it is, anything else fails. */
 export function leerObjeto(map: JsonMap, key: string): JsonMap {
   const v = map[key];

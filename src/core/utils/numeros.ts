@@ -1,8 +1,8 @@
 /**
- * The shortest decimal text that reads back as the same number; a whole number keeps a
- * point and a zero (12 → "12.0"), a very small or large one the exponent form (1e-7).
+ * A double as the shortest decimal text that reads back as the same value, with ".0"
+ * after a whole number: -12 gives "-12.0", -12.0464 gives "-12.0464".
  */
-export function numeroComoTexto(n: number): string {
-  const t = String(n);
-  return Number.isFinite(n) && /^-?\d+$/.test(t) ? `${t}.0` : t;
+export function textoDecimal(n: number): string {
+  if (Number.isInteger(n) && Math.abs(n) < 1e21) return Object.is(n, -0) ? '-0.0' : `${n}.0`;
+  return String(n);
 }

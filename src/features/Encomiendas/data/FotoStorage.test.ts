@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../../platform';
 import { nodePlatform, type NodePlatform } from '../../../platform/node';
-import { FotoStorage, segmentoCarpeta } from './FotoStorage';
+import { segmentoCarpeta } from '../../../core/utils/segmentoCarpeta';
+import { FotoStorage } from './FotoStorage';
 
 let p: NodePlatform;
 let docs: string;
@@ -17,29 +18,6 @@ async function fuente(name: string, bytes: number[]) {
   await p.files.write(path, new Uint8Array(bytes));
   return path;
 }
-
-describe('segmentoCarpeta', () => {
-  it.each([
-    ['ABC-123_x.9', 'ABC-123_x.9'],
-    ['', '%'],
-    ['.', '%2E'],
-    ['..', '%2E%2E'],
-    ['...', '...'],
-    ['a/b', 'a%2Fb'],
-    ['..\\..', '..%5C..'],
-    ['../etc', '..%2Fetc'],
-    ['%2F', '%252F'],
-    ['ñ', '%C3%B1'],
-    ['a b', 'a%20b'],
-  ])('%j → %j', (codigo, seg) => {
-    expect(segmentoCarpeta(codigo)).toBe(seg);
-  });
-
-  it('keeps different codes apart', () => {
-    const codes = ['', '%', '.', '%2E', '..', 'a/b', 'a%2Fb', 'a b', 'a%20b'];
-    expect(new Set(codes.map(segmentoCarpeta)).size).toBe(codes.length);
-  });
-});
 
 describe('FotoStorage.guardarFile', () => {
   it('creates the shipment folder and replaces a file of the same name', async () => {

@@ -1,6 +1,7 @@
 import { platform } from '../../../../platform';
 import type { Database, Row, SqlValue } from '../../../../platform/database';
 import { fechaHoraLocalIso } from '../../../../core/utils/fechas';
+import { conexionPerezosa } from '../../../../core/utils/conexionPerezosa';
 import type {
   DescargoPendiente,
   DsLocalEnvios,
@@ -46,30 +47,11 @@ interface MarcaRecepcion {
 
 /** The courier's shipments, dates, the company's types and rules in the shared database file. */
 export class DsLocalEnviosImpl implements DsLocalEnvios {
-  private db: Database | null = null;
-  private abriendo: Promise<Database> | null = null;
-
   /**
    * The connection, set up once. It is kept only after the set-up succeeded, so that
    * a failed set-up is tried again by the next operation.
    */
-  private _getDb(): Promise<Database> {
-    if (this.db) return Promise.resolve(this.db);
-    if (!this.abriendo) {
-      this.abriendo = this._abrir().then(
-        (db) => {
-          this.db = db;
-          this.abriendo = null;
-          return db;
-        },
-        (e: unknown) => {
-          this.abriendo = null;
-          throw e;
-        },
-      );
-    }
-    return this.abriendo;
-  }
+  private readonly _getDb = conexionPerezosa(() => this._abrir());
 
   private async _abrir(): Promise<Database> {
     const db = await platform().databases.open(ARCHIVO_DB);

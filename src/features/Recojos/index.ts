@@ -1,0 +1,13 @@
+// What other features and the session close may use of the pickups.
+export { CARPETA_FOTOS_RECOJOS } from './data/utils/FotoStorageRecojos';
+export { contarAccionesRecojo, subirAccionesRecojo } from './domain/usecases/pendientesSesion';
+export type { RecojosRepository } from './domain/repositories/RecojosRepository';
+export type { LoginRecojos } from './domain/entities/LoginRecojos';
+export type { ResultadoSubida } from './domain/entities/ResultadoRecojo';
+export type { Coordenadas, FuentePosicion, ProblemaUbicacion, RevisorUbicacion } from './domain/datasources/FuentePosicion';
+
+/** Registry key of the pickup repository. */
+export const CLAVE_REPOSITORIO_RECOJOS = 'RecojosRepository';
+
+/** The pickups' tables in the shared database file; the logout's wipe empties them with the rest. */
+export const TABLAS_RECOJOS = ['recojos_bandeja', 'recojos_acciones', 'recojos_motivos'] as const;
