@@ -13,6 +13,8 @@ export function buildSettings(env: NodeJS.ProcessEnv = process.env) {
     apiToken: env.API_TOKEN || DEMO_TOKEN,
     buildTag: env.APP_BUILD_TAG || '2026-11-11',
     mapTileUrl: env.MAP_TILE_URL || '',
+    chatUrl: withSlash(env.CHAT_URL || 'https://wa.me/'),
+    mapAppUrl: env.MAP_APP_URL || 'https://www.google.com/maps/search/?api=1&query={lat},{lon}',
   };
 }
 
@@ -23,6 +25,8 @@ export function defineSettings(env: NodeJS.ProcessEnv = process.env): Record<str
     __API_TOKEN__: JSON.stringify(s.apiToken),
     __APP_BUILD_TAG__: JSON.stringify(s.buildTag),
     __MAP_TILE_URL__: JSON.stringify(s.mapTileUrl),
+    __CHAT_URL__: JSON.stringify(s.chatUrl),
+    __MAP_APP_URL__: JSON.stringify(s.mapAppUrl),
     // Exposes the registry on window for end-to-end tests; never in a normal build.
     __TEST_HOOKS__: JSON.stringify(env.APP_TEST_HOOKS === '1'),
   };

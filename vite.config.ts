@@ -35,6 +35,8 @@ export default defineConfig({
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/apienvios\//, /^\/__control\//],
         cleanupOutdatedCaches: true,
+        // taps on local notifications (notificationclick)
+        importScripts: ['notificaciones-sw.js'],
         clientsClaim: true,
         skipWaiting: true,
         // No runtime caching: API requests (POST) always go to the network.

@@ -2,6 +2,7 @@
 import { createRoot } from 'react-dom/client';
 import { setPlatform } from './platform';
 import { bootWeb } from './platform/web';
+import { FakePushService } from './platform/push/fake';
 import { sl } from './core/gi/registry';
 import { setupDependencies } from './core/gi/setup';
 import { historialNavegador, route, ubicacionActual } from './core/config/router';
@@ -9,6 +10,7 @@ import { rutas } from './core/config/router/rutas';
 import { CierreSesion } from './core/sesion/CierreSesion';
 import { limpiarCacheSiCambioLaVersion } from './core/utils/cacheTemporal';
 import { printable } from './core/utils/errors';
+import { solicitudSyncEntregasProvider, solicitudSyncRecojosProvider } from './features/notificaciones';
 import { Root } from './Root';
 
 declare const __TEST_HOOKS__: boolean;
@@ -31,8 +33,11 @@ function mostrarErrorDeInicio(e: unknown) {
 }
 
 async function main() {
-  const booted = await bootWeb();
-  if (!booted) return; // another tab holds the application; bootWeb said so
+  const web = await bootWeb();
+  if (!web) return; // another tab holds the application; bootWeb said so
+  const pruebas = typeof __TEST_HOOKS__ !== 'undefined' && __TEST_HOOKS__;
+  // the test build's push messages come from a fake source the tests drive
+  const booted = pruebas ? { ...web, push: new FakePushService() } : web;
   setPlatform(booted);
   try {
     await booted.push.initialize();
@@ -41,8 +46,14 @@ async function main() {
   }
   await setupDependencies();
   await limpiarCacheSiCambioLaVersion();
-  if (typeof __TEST_HOOKS__ !== 'undefined' && __TEST_HOOKS__) {
-    (window as unknown as Record<string, unknown>).__ruvelo = { sl, platform: booted, route, CierreSesion };
+  if (pruebas) {
+    (window as unknown as Record<string, unknown>).__ruvelo = {
+      sl,
+      platform: booted,
+      route,
+      CierreSesion,
+      flags: { entregas: solicitudSyncEntregasProvider, recojos: solicitudSyncRecojosProvider },
+    };
   }
   route.usarRutas(rutas);
   route.conectar(historialNavegador(), ubicacionActual());

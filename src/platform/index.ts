@@ -5,9 +5,13 @@ import type { DeviceInfo } from './device';
 import type { Files } from './files';
 import type { HttpClient, HttpOptions } from './http';
 import type { ImageCompressor } from './images';
+import type { LocalNotifications } from './notifications';
+import type { Launcher } from './launcher';
+import type { PermissionsFacility } from './permissions';
 import type { PhoneChannel } from './phone';
 import type { Preferences } from './prefs';
 import type { PushService } from './push';
+import type { BarcodeScanner } from './scanner';
 
 /** Every facility of the phone the application uses; the composition root picks one. */
 export interface Platform {
@@ -18,10 +22,14 @@ export interface Platform {
   connectivity: Connectivity;
   device: DeviceInfo;
   push: PushService;
+  notifications: LocalNotifications;
   phone: PhoneChannel;
   images: ImageCompressor;
   camera: CameraService;
   imagePicker: ImagePicker;
+  permissions: PermissionsFacility;
+  scanner: BarcodeScanner;
+  launcher: Launcher;
 }
 
 let current: Platform | null = null;

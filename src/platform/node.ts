@@ -8,10 +8,14 @@ import { nodeDatabaseFactory } from './database/node';
 import { fixedDeviceInfo } from './device/node';
 import { fetchHttpClient } from './http/fetch';
 import { nodeImageCompressor } from './images/node';
+import { RecordingNotifications } from './notifications/node';
+import { RecordingLauncher } from './launcher/node';
+import { FakePermissions } from './permissions/node';
 import { unavailablePhoneChannel } from './phone';
 import { MemoryPreferences } from './prefs/node';
 import { nodeFiles } from './files/node';
 import { unconfiguredPush } from './push';
+import { FakeBarcodeScanner } from './scanner/node';
 
 export interface NodePlatform extends Platform {
   root: string;
@@ -19,6 +23,10 @@ export interface NodePlatform extends Platform {
   connectivity: FakeConnectivity;
   camera: FakeCamera;
   imagePicker: FakeImagePicker;
+  notifications: RecordingNotifications;
+  permissions: FakePermissions;
+  scanner: FakeBarcodeScanner;
+  launcher: RecordingLauncher;
 }
 
 /** Everything on disk under a fresh temporary folder, for tests and benchmarks. */
@@ -35,9 +43,13 @@ export function nodePlatform(root = mkdtempSync(join(tmpdir(), 'ruvelo-'))): Nod
     connectivity: new FakeConnectivity(),
     device: fixedDeviceInfo(),
     push: unconfiguredPush(),
+    notifications: new RecordingNotifications(),
     phone: unavailablePhoneChannel,
     images: nodeImageCompressor(),
     camera: new FakeCamera(files),
     imagePicker: new FakeImagePicker(files),
+    permissions: new FakePermissions(),
+    scanner: new FakeBarcodeScanner(),
+    launcher: new RecordingLauncher(),
   };
 }

@@ -7,9 +7,13 @@ import { webDeviceInfo } from './device/web';
 import { opfsFiles } from './files/web';
 import { webHttpClient } from './http/web';
 import { webImageCompressor } from './images/web';
+import { swNotifications } from './notifications/web';
+import { webLauncher } from './launcher/web';
+import { webPermissions } from './permissions/web';
 import { unavailablePhoneChannel } from './phone';
 import { IdbPreferences } from './prefs/web';
 import { unconfiguredPush } from './push';
+import { webBarcodeScanner } from './scanner/web';
 
 export const OTHER_TAB_MESSAGE = 'La aplicación ya está abierta en otra pestaña.';
 const TAB_LOCK = 'ruvelo-aplicacion';
@@ -62,9 +66,13 @@ export async function bootWeb(): Promise<Platform | null> {
     connectivity: webConnectivity(),
     device: webDeviceInfo(),
     push: unconfiguredPush(),
+    notifications: swNotifications(),
     phone: unavailablePhoneChannel,
     images: webImageCompressor(),
     camera: webCamera(files),
     imagePicker: webImagePicker(files),
+    permissions: webPermissions(),
+    scanner: webBarcodeScanner(),
+    launcher: webLauncher(),
   };
 }

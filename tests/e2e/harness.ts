@@ -241,5 +241,10 @@ export interface RuveloWindow {
   __ruvelo: {
     sl: typeof import('../../src/core/gi/registry').sl;
     platform: import('../../src/platform').Platform;
+    route: typeof import('../../src/core/config/router').route;
+    /** The state scope shown now. */
+    store: ReturnType<typeof import('jotai').createStore>;
+    /** The synchronisation-request flags that push messages set. */
+    flags: Record<'entregas' | 'recojos', import('jotai').PrimitiveAtom<boolean>>;
   };
 }

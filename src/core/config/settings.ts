@@ -3,6 +3,8 @@ declare const __API_BASE_URL__: string;
 declare const __API_TOKEN__: string;
 declare const __APP_BUILD_TAG__: string;
 declare const __MAP_TILE_URL__: string;
+declare const __CHAT_URL__: string;
+declare const __MAP_APP_URL__: string;
 
 export interface Settings {
   /** The back end's base address, ending in "/". */
@@ -12,6 +14,10 @@ export interface Settings {
   /** The built-in build tag; a change empties the temporary folder at start-up. */
   buildTag: string;
   mapTileUrl: string;
+  /** The chat service's click-to-chat address, ending in "/"; the number follows it. */
+  chatUrl: string;
+  /** A map address with "{lat}" and "{lon}", used where "geo:" links reach no map application. */
+  mapAppUrl: string;
 }
 
 const defaults: Settings = {
@@ -19,6 +25,9 @@ const defaults: Settings = {
   apiToken: typeof __API_TOKEN__ === 'string' ? __API_TOKEN__ : '',
   buildTag: typeof __APP_BUILD_TAG__ === 'string' ? __APP_BUILD_TAG__ : '2026-11-11',
   mapTileUrl: typeof __MAP_TILE_URL__ === 'string' ? __MAP_TILE_URL__ : '',
+  chatUrl: typeof __CHAT_URL__ === 'string' ? __CHAT_URL__ : 'https://wa.me/',
+  mapAppUrl:
+    typeof __MAP_APP_URL__ === 'string' ? __MAP_APP_URL__ : 'https://www.google.com/maps/search/?api=1&query={lat},{lon}',
 };
 
 let current: Settings = { ...defaults };

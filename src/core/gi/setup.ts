@@ -52,6 +52,26 @@ import {
   SubirPendientesDeRecojoUseCase,
   SubirPendientesRecojoUseCase,
 } from '../../features/Recojos/domain/usecases/recojosUseCases';
+import { FcmPushDatasourceImpl } from '../../features/notificaciones/data/datasources/FcmPushDatasourceImpl';
+import { NotificacionesLocalDatasourceImpl } from '../../features/notificaciones/data/datasources/NotificacionesLocalDatasourceImpl';
+import { NotificacionesRemoteDatasourceImpl } from '../../features/notificaciones/data/datasources/NotificacionesRemoteDatasourceImpl';
+import { NotificacionesRepositoryImpl } from '../../features/notificaciones/data/repositories/NotificacionesRepositoryImpl';
+import type { NotificacionesLocalDatasource } from '../../features/notificaciones/domain/datasources/NotificacionesLocalDatasource';
+import type { NotificacionesRemoteDatasource } from '../../features/notificaciones/domain/datasources/NotificacionesRemoteDatasource';
+import type { PushDatasource } from '../../features/notificaciones/domain/datasources/PushDatasource';
+import type { NotificacionesRepository } from '../../features/notificaciones/domain/repositories/NotificacionesRepository';
+import { DesregistrarDispositivoUseCase } from '../../features/notificaciones/domain/usecases/DesregistrarDispositivoUseCase';
+import { EscucharNotificacionesUseCase } from '../../features/notificaciones/domain/usecases/EscucharNotificacionesUseCase';
+import { RegistrarDispositivoUseCase } from '../../features/notificaciones/domain/usecases/RegistrarDispositivoUseCase';
+import { ResolverDestinoNotificacionUseCase } from '../../features/notificaciones/domain/usecases/ResolverDestinoNotificacionUseCase';
+import { CierreSesion } from '../sesion/CierreSesion';
+import { fuenteEntregas } from '../sesion/fuentesPendientes';
+import { ScannerDataSourceImpl } from '../../features/camera/data/datasources/ScannerDataSourceImpl';
+import { ScannerRepositoryImpl } from '../../features/camera/data/repositories/ScannerRepositoryImpl';
+import type { ScannerDataSource } from '../../features/camera/domain/datasources/ScannerDataSource';
+import type { ScannerRepository } from '../../features/camera/domain/repositories/ScannerRepository';
+import { StartScannerUseCase } from '../../features/camera/domain/usecases/StartScannerUseCase';
+import { StopScannerUseCase } from '../../features/camera/domain/usecases/StopScannerUseCase';
 import { HTTP_CLIENT, PREFERENCES } from './keys';
 import { sl } from './registry';
 
@@ -129,6 +149,16 @@ export async function setupDependencies(): Promise<void> {
   sl.registerLazySingleton('GetEnviosLocalUseCase', () => new GetEnviosLocalUseCase(repoEncomiendas()));
   sl.registerLazySingleton('RecepcionarEnvioUseCase', () => new RecepcionarEnvioUseCase(repoEncomiendas()));
   // 33-36. scanner
+  sl.registerLazySingleton<ScannerDataSource>(
+    'ScannerDataSource',
+    () => new ScannerDataSourceImpl(platform().scanner.controller({ facing: 'back' })),
+  );
+  sl.registerLazySingleton<ScannerRepository>(
+    'ScannerRepository',
+    () => new ScannerRepositoryImpl(sl.get<ScannerDataSource>('ScannerDataSource')),
+  );
+  sl.registerLazySingleton('StartScannerUseCase', () => new StartScannerUseCase(sl.get<ScannerRepository>('ScannerRepository')));
+  sl.registerLazySingleton('StopScannerUseCase', () => new StopScannerUseCase(sl.get<ScannerRepository>('ScannerRepository')));
   // 37-41. maps
   // 42-49. tracking
   // 50-54. queries
@@ -163,4 +193,38 @@ export async function setupDependencies(): Promise<void> {
   sl.registerLazySingleton('SubirPendientesDeRecojoUseCase', () => new SubirPendientesDeRecojoUseCase(repoRecojos()));
   sl.registerLazySingleton('ObtenerMotivosRecojoUseCase', () => new ObtenerMotivosRecojoUseCase(repoRecojos()));
   // 76-83. notifications
+  sl.registerLazySingleton<PushDatasource>(
+    'PushDatasource',
+    () => new FcmPushDatasourceImpl(platform().push, platform().notifications),
+  );
+  sl.registerLazySingleton<NotificacionesRemoteDatasource>(
+    'NotificacionesRemoteDatasource',
+    () => new NotificacionesRemoteDatasourceImpl(),
+  );
+  sl.registerLazySingleton<NotificacionesLocalDatasource>(
+    'NotificacionesLocalDatasource',
+    () => new NotificacionesLocalDatasourceImpl(sl.get<Preferences>(PREFERENCES)),
+  );
+  sl.registerLazySingleton<NotificacionesRepository>('NotificacionesRepository', () => {
+    const push = sl.get<PushDatasource>('PushDatasource');
+    sl.get<NotificacionesRemoteDatasource>('NotificacionesRemoteDatasource');
+    return new NotificacionesRepositoryImpl(push, sl.get<NotificacionesLocalDatasource>('NotificacionesLocalDatasource'));
+  });
+  const repoNotificaciones = () => sl.get<NotificacionesRepository>('NotificacionesRepository');
+  sl.registerLazySingleton('RegistrarDispositivoUseCase', () => new RegistrarDispositivoUseCase(repoNotificaciones()));
+  sl.registerLazySingleton('DesregistrarDispositivoUseCase', () => new DesregistrarDispositivoUseCase(repoNotificaciones()));
+  sl.registerLazySingleton('EscucharNotificacionesUseCase', () => new EscucharNotificacionesUseCase(repoNotificaciones()));
+  sl.registerLazySingleton('ResolverDestinoNotificacionUseCase', () => new ResolverDestinoNotificacionUseCase());
+
+  // session close: where the courier's data lives, and the delivery proofs it counts and uploads
+  CierreSesion.usarAlmacenamiento(() => ({
+    files: platform().files,
+    databases: platform().databases,
+    prefs: sl.get<Preferences>(PREFERENCES),
+    archivoDb: ARCHIVO_DB,
+  }));
+  CierreSesion.usarPendientes(
+    'entregas',
+    fuenteEntregas(() => sl.get<DsLocalEnvios>('DsLocalEnvios'), repoEncomiendas),
+  );
 }

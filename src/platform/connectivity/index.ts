@@ -1,4 +1,4 @@
-export type ConnectionType = 'wifi' | 'mobile' | 'ethernet' | 'none';
+export type ConnectionType = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
 
 export interface Connectivity {
   /** The connection types now. */

@@ -1,6 +1,6 @@
 import type { ConnectionType, Connectivity } from './index';
 
-/** A connectivity source that tests switch by hand. */
+/** A connectivity source that tests switch by hand; a subscriber hears the current state first. */
 export class FakeConnectivity implements Connectivity {
   private listeners = new Set<(t: ConnectionType[]) => void>();
 
@@ -12,6 +12,9 @@ export class FakeConnectivity implements Connectivity {
 
   subscribe(listener: (t: ConnectionType[]) => void) {
     this.listeners.add(listener);
+    queueMicrotask(() => {
+      if (this.listeners.has(listener)) listener(this.types);
+    });
     return () => this.listeners.delete(listener) as unknown as void;
   }
 

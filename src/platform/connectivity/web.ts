@@ -9,10 +9,16 @@ export function webConnectivity(): Connectivity {
       return now();
     },
     subscribe(listener) {
-      const on = () => listener(now());
+      let activo = true;
+      const on = () => {
+        if (activo) listener(now());
+      };
       self.addEventListener('online', on);
       self.addEventListener('offline', on);
+      // the state at subscription comes first
+      queueMicrotask(on);
       return () => {
+        activo = false;
         self.removeEventListener('online', on);
         self.removeEventListener('offline', on);
       };

@@ -32,4 +32,11 @@ export interface Database extends SqlExecutor {
 /** Opens the database file by name in the documents folder. */
 export interface DatabaseFactory {
   open(fileName: string): Promise<Database>;
+  /**
+   * Deletes every row of every table of the file (the schema and SQLite's own tables stay) in
+   * one transaction on the file's connection, then compacts the file so that the removed rows
+   * leave no bytes behind in its storage. Nothing happens when the file does not exist. A
+   * failed deletion is rolled back and rejects; a failed compaction is ignored.
+   */
+  wipe(fileName: string): Promise<void>;
 }

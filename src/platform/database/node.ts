@@ -1,8 +1,9 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Database, DatabaseFactory, Row, SqlValue } from './index';
 import { LockedDatabase, type SyncEngine } from './engine';
+import { compact, wipeTables } from './wipe';
 
 function bind(params: readonly SqlValue[]): unknown[] {
   return params.map((p) => (p instanceof Uint8Array ? Buffer.from(p) : p));
@@ -54,7 +55,7 @@ export function betterSqliteEngine(file: string): SyncEngine {
  */
 export function nodeDatabaseFactory(dir: string): DatabaseFactory {
   const open = new Map<string, Database>();
-  return {
+  const factory: DatabaseFactory = {
     async open(fileName) {
       let db = open.get(fileName);
       if (!db) {
@@ -64,5 +65,12 @@ export function nodeDatabaseFactory(dir: string): DatabaseFactory {
       }
       return db;
     },
+    async wipe(fileName) {
+      if (!open.has(fileName) && !existsSync(join(dir, fileName))) return;
+      const db = await factory.open(fileName);
+      await wipeTables(db);
+      await compact(db);
+    },
   };
+  return factory;
 }

@@ -1,5 +1,6 @@
 import { isTableReader, tableOf, type Table } from './engine';
 import type { Database, DatabaseFactory, Row, RunResult, SqlExecutor, SqlValue } from './index';
+import { compact, wipeTables } from './wipe';
 
 /**
  * The database over a MessagePort. The database worker serves one port per client
@@ -15,7 +16,7 @@ export interface DatabaseWorkerMessage {
   type: 'connect';
 }
 
-type Op = 'execute' | 'query' | 'executeMany' | 'executeScript' | 'begin' | 'commit' | 'rollback';
+type Op = 'execute' | 'query' | 'executeMany' | 'executeScript' | 'begin' | 'commit' | 'rollback' | 'wipe';
 
 interface Request {
   id: number;
@@ -82,7 +83,11 @@ function errorOf(e: unknown): { message: string; code?: unknown } {
   return { message: String(e) };
 }
 
-/** Serves one client port over the shared connection; answers every request in kind. */
+/**
+ * Serves one client port over the shared connection; answers every request in kind.
+ * (The browser's storage pool truncates a deleted journal to its header, so a wipe leaves
+ * no rows behind in spare files either.)
+ */
 export function serveDatabase(database: Promise<Database>, port: MessagePort): void {
   const open = new Map<number, OpenTransaction>();
 
@@ -151,6 +156,10 @@ export function serveDatabase(database: Promise<Database>, port: MessagePort): v
         return (await executorFor(db, req.tx)).executeMany(req.sql!, req.rows ?? []);
       case 'executeScript':
         return (await executorFor(db, req.tx)).executeScript(req.sql!);
+      case 'wipe':
+        await wipeTables(db);
+        await compact(db);
+        return null;
       default:
         throw new Error(`Operación desconocida: ${String(req.op)}`);
     }
@@ -288,6 +297,10 @@ export function portDatabaseFactory(port: MessagePort): DatabaseFactory {
   return {
     async open() {
       return new PortDatabase(client);
+    },
+    // the worker's one file exists from its start
+    async wipe() {
+      await client.send<null>({ op: 'wipe' }).reply;
     },
   };
 }

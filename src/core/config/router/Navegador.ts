@@ -144,6 +144,11 @@ export class Navegador {
     return (this.actual?.bloquearAtras ?? false) || this.bloqueos > 0;
   }
 
+  /** Whether a route of that name is in the table. */
+  tieneNombre(name: string): boolean {
+    return this.rutas.some((r) => r.name === name);
+  }
+
   canPop(): boolean {
     return this.pila.length > 1;
   }

@@ -9,6 +9,8 @@ function perezosa<K extends string, M extends Record<K, ComponentType>>(carga: (
 const CheckAuthScreen = perezosa(() => import('../../../features/usuarios/presentation/screens/CheckAuthScreen'), 'CheckAuthScreen');
 const FormMain = perezosa(() => import('../../../features/usuarios/presentation/screens/FormMain'), 'FormMain');
 const WelcomeScreen = perezosa(() => import('../../../features/usuarios/presentation/screens/WelcomeScreen'), 'WelcomeScreen');
+const PermisosScreen = perezosa(() => import('../../permisos/PermisosScreen'), 'PermisosScreen');
+const ViewCameraScanner = perezosa(() => import('../../../features/camera/presentation/screens/ViewCameraScanner'), 'ViewCameraScanner');
 const ListaEnvios = perezosa(() => import('../../../features/Encomiendas/presentation/screens/EntregasProvisional'), 'EntregasProvisional');
 
 /** Every screen with its path and name, in this order. */
@@ -16,5 +18,7 @@ export const rutas: Ruta[] = [
   { path: '/', build: () => <CheckAuthScreen /> },
   { path: '/main', name: 'main', build: () => <FormMain /> },
   { path: '/listEnvios', name: 'listEnvios', build: () => <ListaEnvios /> },
+  { path: '/permisos', name: 'permisos', build: () => <PermisosScreen /> },
   { path: '/welcome', name: 'welcome', build: () => <WelcomeScreen />, bloquearAtras: true },
+  { path: '/scan', name: 'scan', build: () => <ViewCameraScanner /> },
 ];

@@ -87,6 +87,7 @@ describe('connection set-up', () => {
     await t.rehacer((p) => ({
       ...p,
       databases: {
+        wipe: (nombre) => p.databases.wipe(nombre),
         async open(nombre) {
           const real = await p.databases.open(nombre);
           return new Proxy(real, {

@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { route, useMontado } from '../../../../core/config/router';
 import { printable } from '../../../../core/utils/errors';
 import { userActionsProvider } from '../providers/userActionsProvider';
-import { irAlInicio } from './irAlInicio';
+import { irAlInicio } from '../../../../core/permisos/irAlInicio';
 import { LogoCircular } from './LogoCircular';
 
 type Estado = { fase: 'leyendo' } | { fase: 'listo' } | { fase: 'error'; texto: string };
@@ -25,7 +25,7 @@ export function CheckAuthScreen() {
         if (!vivo) return;
         setEstado({ fase: 'listo' });
         setTimeout(() => {
-          if (usuario) irAlInicio(montado);
+          if (usuario) void irAlInicio(montado);
           else if (montado()) route.go('main');
         }, 0);
       },

@@ -7,6 +7,7 @@ import { useAtomValue } from 'jotai';
 import { useRef, useState, type FormEvent } from 'react';
 import { route, useMontado } from '../../../../core/config/router';
 import { ColoresSnack, mostrarSnackBar } from '../../../../core/widgets/SnackBarHost';
+import { notificacionesProvider } from '../../../notificaciones';
 import { userActionsProvider } from '../providers/userActionsProvider';
 import { MyInput } from './MyInput';
 
@@ -16,6 +17,7 @@ const validar = (texto: string) => (texto === '' ? CAMPO_VACIO : null);
 /** The login form: fields are checked when "Ingresar" is pressed. */
 export function Loginfrm() {
   const actions = useAtomValue(userActionsProvider);
+  const push = useAtomValue(notificacionesProvider);
   const montado = useMontado();
   const [login, setLogin] = useState('');
   const [clave, setClave] = useState('');
@@ -49,6 +51,7 @@ export function Loginfrm() {
     } else if (!r.ok) {
       mostrarSnackBar({ mensaje: r.message, color: ColoresSnack.aviso, icono: <WifiOff titleAccess="Sin conexión" /> });
     } else {
+      void push?.registrarSesionActual();
       route.go('welcome');
     }
   }

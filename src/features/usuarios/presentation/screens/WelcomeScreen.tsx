@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { useMontado } from '../../../../core/config/router';
 import type { Usuarios } from '../../domain/entities/Usuarios';
 import { userActionsProvider } from '../providers/userActionsProvider';
-import { irAlInicio } from './irAlInicio';
+import { irAlInicio } from '../../../../core/permisos/irAlInicio';
 
 const VERDE = '#4CAF50';
 
@@ -24,7 +24,7 @@ export function WelcomeScreen() {
       if (!vivo) return;
       setUsuario(u);
       setVisible(true);
-      setTimeout(() => irAlInicio(montado), 2000);
+      setTimeout(() => void irAlInicio(montado), 2000);
     };
     actions.userIn().then(seguir, () => seguir(null));
     return () => {

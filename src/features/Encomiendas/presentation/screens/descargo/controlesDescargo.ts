@@ -1,4 +1,4 @@
-import { numeroComoTexto } from '../../../../../core/utils/numeros';
+import { textoDecimal } from '../../../../../core/utils/numeros';
 import { MotivoRechazo } from '../../../domain/entities/MotivoRechazo';
 import { FOTO_SLOTS, type ReglaDescargo } from '../../../domain/entities/ReglaDescargo';
 import { codestadosPresentes, firmaActivaPara, fotosActivasPara } from '../../../domain/helpers/estadoFotosParser';
@@ -206,8 +206,8 @@ export function cuerpoDescargo(d: DatosCuerpo): Record<string, string> {
     obs: d.obs,
     reasignar: d.tipo === TipoDescargo.noEntregado && d.reasignar ? '1' : '0',
     guiasalida: d.guiasalida,
-    latitud: numeroComoTexto(d.latitud),
-    longitud: numeroComoTexto(d.longitud),
+    latitud: textoDecimal(d.latitud),
+    longitud: textoDecimal(d.longitud),
     imei: d.imei,
   };
 }

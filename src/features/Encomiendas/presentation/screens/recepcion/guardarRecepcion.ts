@@ -1,4 +1,4 @@
-import { numeroComoTexto } from '../../../../../core/utils/numeros';
+import { textoDecimal } from '../../../../../core/utils/numeros';
 
 /** One reception outcome. */
 export interface OpcionRecepcion {
@@ -65,7 +65,7 @@ export function fotosDe(codigo: string, fotos: FotosRecepcion): [string | null, 
 }
 
 export function textoCoordenadas(p: { latitude: number; longitude: number } | null): [string, string] {
-  return p ? [numeroComoTexto(p.latitude), numeroComoTexto(p.longitude)] : ['', ''];
+  return p ? [textoDecimal(p.latitude), textoDecimal(p.longitude)] : ['', ''];
 }
 
 export function mensajeExito(message: string, yaRecibido: boolean): string {

@@ -1,0 +1,448 @@
+// The shared look of the list, detail and search screens: cards, badges, pills, sections,
+// contact buttons, the offline strip, the upload button, empty states and the search field.
+import type { SvgIconComponent } from '@mui/icons-material';
+import WhatsAppIcon from '@mui/icons-material/WhatsApp';
+import Close from '@mui/icons-material/Close';
+import CloudUpload from '@mui/icons-material/CloudUpload';
+import MapIcon from '@mui/icons-material/Map';
+import Phone from '@mui/icons-material/Phone';
+import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
+import WifiOff from '@mui/icons-material/WifiOff';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import type { ReactNode, Ref } from 'react';
+import { useTextoDe, type ControladorTexto } from '../utils/ControladorTexto';
+import { scan } from '../utils/scanner';
+
+/** The state colours, and the two text colours of each theme. */
+export const ColoresEstado = {
+  /** Shipment state "3" (to deliver); work kept pending; missing signal. */
+  pendiente: '#E58200',
+  /** Shipment state "4" (delivered); success. */
+  exito: '#2E7D32',
+  /** Shipment state "5" (not delivered); error. */
+  error: '#C62828',
+  /** Main text. */
+  texto: (t: Theme): string => (t.palette.mode === 'dark' ? '#BFBFBF' : 'rgba(0, 0, 0, 0.867)'),
+  /** Dimmed text. */
+  tenue: (t: Theme): string => (t.palette.mode === 'dark' ? '#9E9E9E' : 'rgba(0, 0, 0, 0.541)'),
+} as const;
+
+const SOMBRA_TARJETA = [
+  '0px 3px 1px -2px rgba(0, 15, 30, 0.2)',
+  '0px 2px 2px 0px rgba(0, 15, 30, 0.14)',
+  '0px 1px 5px 0px rgba(0, 15, 30, 0.12)',
+].join(', ');
+
+/** A list card; the whole card runs `onTap`, and without it reacts to nothing. */
+export function TarjetaLista({ contenido, onTap }: { contenido: ReactNode; onTap?: () => void }) {
+  const dentro = <Box sx={{ pl: '12px', pt: '10px', pr: '12px', pb: '12px' }}>{contenido}</Box>;
+  return (
+    <Box
+      sx={(t) => ({
+        mx: '12px',
+        my: '6px',
+        borderRadius: '10px',
+        border: `1px solid ${alpha(t.palette.divider, 0.4)}`,
+        boxShadow: SOMBRA_TARJETA,
+        bgcolor: 'background.paper',
+        overflow: 'hidden',
+      })}
+    >
+      {onTap ? (
+        <ButtonBase onClick={onTap} sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: '10px' }}>
+          {dentro}
+        </ButtonBase>
+      ) : (
+        dentro
+      )}
+    </Box>
+  );
+}
+
+/** A state badge on one line, cut with an ellipsis. */
+export function InsigniaEstado({
+  texto,
+  color,
+  anchoMaximo,
+  tamanoLetra,
+}: {
+  texto: string;
+  color: string;
+  anchoMaximo: number;
+  tamanoLetra: number;
+}) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-block',
+        maxWidth: anchoMaximo,
+        px: '8px',
+        py: '3px',
+        borderRadius: '6px',
+        bgcolor: alpha(color, 0.15),
+        border: `1px solid ${alpha(color, 0.5)}`,
+        color,
+        fontSize: tamanoLetra,
+        fontWeight: 700,
+        lineHeight: 1.3,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        verticalAlign: 'middle',
+      }}
+    >
+      {texto}
+    </Box>
+  );
+}
+
+/** A small icon and text; nothing at all when the text is blank. */
+export function DatoPie({ icono: Icono, texto }: { icono: SvgIconComponent; texto: string }) {
+  if (texto.trim() === '') return null;
+  return (
+    <Box
+      component="span"
+      sx={(t) => ({
+        display: 'inline-flex',
+        alignItems: 'center',
+        maxWidth: '100%',
+        color: t.palette.mode === 'dark' ? '#7FB4E8' : '#1A4D8F',
+      })}
+    >
+      <Icono sx={{ fontSize: 14, flexShrink: 0 }} aria-hidden />
+      <Box
+        component="span"
+        sx={{ ml: '5px', fontSize: 12, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {texto}
+      </Box>
+    </Box>
+  );
+}
+
+/** A filter pill: primary colour, or orange while highlighted and not selected. */
+export function PillFiltro({
+  texto,
+  seleccionado,
+  resaltado,
+  onTap,
+}: {
+  texto: string;
+  seleccionado: boolean;
+  resaltado: boolean;
+  onTap: () => void;
+}) {
+  const t = useTheme();
+  const base = resaltado && !seleccionado ? ColoresEstado.pendiente : t.palette.primary.main;
+  return (
+    <ButtonBase onClick={onTap} aria-pressed={seleccionado} sx={{ minHeight: 48, flexShrink: 0, borderRadius: '8px' }}>
+      <Box
+        component="span"
+        sx={{
+          px: '14px',
+          py: '8px',
+          borderRadius: '8px',
+          border: `1px solid ${alpha(base, 0.6)}`,
+          bgcolor: seleccionado ? base : alpha(base, 0.1),
+          color: seleccionado ? '#FFFFFF' : base,
+          fontSize: 12.5,
+          fontWeight: 700,
+          lineHeight: 1.2,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {texto}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** Views in one row that scrolls sideways. */
+export function FilaPills({ elementos }: { elementos: ReactNode[] }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        gap: '8px',
+        px: '12px',
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+      }}
+    >
+      {elementos}
+    </Box>
+  );
+}
+
+/** A bordered section of a detail screen with its heading. */
+export function SeccionDetalle({
+  icono: Icono,
+  titulo,
+  contenido,
+  detalle,
+}: {
+  icono: SvgIconComponent;
+  titulo: string;
+  contenido: ReactNode;
+  detalle?: string;
+}) {
+  const conDetalle = detalle !== undefined && detalle.trim() !== '';
+  return (
+    <Box
+      component="section"
+      sx={(t) => ({ width: '100%', border: `1px solid ${alpha(t.palette.divider, 0.7)}`, borderRadius: '10px', p: '11px' })}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: 'primary.main' }}>
+        <Icono sx={{ fontSize: 15 }} aria-hidden />
+        <Box
+          component="h2"
+          sx={{ m: 0, flex: 1, minWidth: 0, fontSize: 10.5, fontWeight: 700, letterSpacing: '0.5px', fontFamily: 'inherit' }}
+        >
+          {titulo}
+        </Box>
+        {conDetalle && (
+          <Box component="span" sx={{ fontSize: 12, fontWeight: 600, color: 'text.primary' }}>
+            {detalle}
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ mt: '7px', textAlign: 'start' }}>{contenido}</Box>
+    </Box>
+  );
+}
+
+/** A box tinted with a colour. */
+export function CajaColor({ color, contenido }: { color: string; contenido: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        width: '100%',
+        bgcolor: alpha(color, 0.06),
+        border: `1px solid ${alpha(color, 0.45)}`,
+        borderRadius: '10px',
+        p: '12px',
+      }}
+    >
+      {contenido}
+    </Box>
+  );
+}
+
+/** One item of a list inside a detail section. */
+export function RecuadroItem({ contenido }: { contenido: ReactNode }) {
+  return (
+    <Box
+      sx={(t) => ({
+        width: '100%',
+        border: `1px solid ${alpha(t.palette.divider, 0.6)}`,
+        borderRadius: '8px',
+        p: '11px',
+        mb: '8px',
+      })}
+    >
+      {contenido}
+    </Box>
+  );
+}
+
+/** A coloured contact tile; pale and inert without `onTap`. */
+export function BotonContacto({
+  icono: Icono,
+  texto,
+  color,
+  onTap,
+}: {
+  icono: SvgIconComponent;
+  texto: string;
+  color: string;
+  onTap?: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      disabled={!onTap}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        minHeight: 48,
+        flexDirection: 'column',
+        py: '10px',
+        borderRadius: '10px',
+        bgcolor: onTap ? color : alpha(color, 0.25),
+        color: '#FFFFFF',
+      }}
+    >
+      <Icono sx={{ fontSize: 20 }} aria-hidden />
+      <Box component="span" sx={{ mt: '3px', fontSize: 11, fontWeight: 600, lineHeight: 1.2 }}>
+        {texto}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** Call, chat and map buttons side by side. */
+export function FilaContacto({
+  onLlamar,
+  onWhatsApp,
+  onMapa,
+}: {
+  onLlamar?: () => void;
+  onWhatsApp?: () => void;
+  onMapa?: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', gap: '10px' }}>
+      <BotonContacto icono={Phone} texto="Llamar" color="#29B6F6" onTap={onLlamar} />
+      <BotonContacto icono={WhatsAppIcon} texto="WhatsApp" color="#25D366" onTap={onWhatsApp} />
+      <BotonContacto icono={MapIcon} texto="Ver mapa" color="#EF5350" onTap={onMapa} />
+    </Box>
+  );
+}
+
+/** The strip shown while the device has no connection. */
+export function BannerSinConexion() {
+  return (
+    <Box
+      role="status"
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        px: '14px',
+        py: '8px',
+        bgcolor: alpha('#FF9800', 0.12),
+        color: ColoresEstado.pendiente,
+      }}
+    >
+      <WifiOff sx={{ fontSize: 16, flexShrink: 0 }} aria-hidden />
+      <Box component="span" sx={{ ml: '8px', fontSize: 12 }}>
+        Sin conexión. Puedes seguir trabajando: se enviará al recuperar la señal.
+      </Box>
+    </Box>
+  );
+}
+
+/** The upload button of unsent work; disabled without `onEnviar`. */
+export function BotonSinEnviar({ onEnviar, detalle }: { onEnviar?: () => void; detalle?: string }) {
+  const texto = detalle === undefined ? 'SIN ENVIAR' : `SIN ENVIAR · ${detalle}`;
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      disabled={!onEnviar}
+      onClick={onEnviar}
+      startIcon={<CloudUpload sx={{ fontSize: '20px !important' }} aria-hidden />}
+      sx={{
+        height: 48,
+        borderRadius: '10px',
+        bgcolor: ColoresEstado.pendiente,
+        color: '#FFFFFF',
+        '&:hover': { bgcolor: ColoresEstado.pendiente },
+        '&.Mui-disabled': { bgcolor: alpha(ColoresEstado.pendiente, 0.5), color: '#FFFFFF' },
+        fontSize: 14,
+        fontWeight: 700,
+        letterSpacing: '0.6px',
+        minWidth: 0,
+      }}
+    >
+      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {texto}
+      </Box>
+    </Button>
+  );
+}
+
+/** An empty list: icon, title and an optional line under it. */
+export function EstadoVacio({
+  icono: Icono,
+  titulo,
+  subtitulo,
+}: {
+  icono: SvgIconComponent;
+  titulo: string;
+  subtitulo?: string;
+}) {
+  return (
+    <Box sx={{ p: '28px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <Icono sx={{ fontSize: 64, color: '#9E9E9E' }} aria-hidden />
+      <Box component="p" sx={{ m: 0, mt: '14px', fontSize: 15, fontWeight: 600, color: '#757575' }}>
+        {titulo}
+      </Box>
+      {subtitulo !== undefined && subtitulo !== '' && (
+        <Box component="p" sx={{ m: 0, mt: '8px', fontSize: 13, color: '#757575' }}>
+          {subtitulo}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** A search field with a clear button and, optionally, a scan button that fills it. */
+export function BuscadorEscaner({
+  controlador,
+  sugerencia,
+  foco,
+  mostrarEscaner,
+}: {
+  controlador: ControladorTexto;
+  sugerencia: string;
+  foco?: Ref<HTMLInputElement>;
+  mostrarEscaner: boolean;
+}) {
+  const texto = useTextoDe(controlador);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', pl: '12px', pt: '10px', pr: '12px', pb: '6px' }}>
+      <TextField
+        fullWidth
+        size="small"
+        value={texto}
+        placeholder={sugerencia}
+        inputRef={foco}
+        onChange={(e) => controlador.setText(e.target.value)}
+        slotProps={{
+          htmlInput: { 'aria-label': sugerencia, enterKeyHint: 'search', autoComplete: 'off' },
+          input: {
+            sx: { borderRadius: '24px', pr: texto ? '4px' : undefined },
+            endAdornment: texto ? (
+              <InputAdornment position="end">
+                <IconButton aria-label="Limpiar" onClick={() => controlador.clear()} sx={{ width: 48, height: 48, my: '-8px' }}>
+                  <Close sx={{ fontSize: 18 }} />
+                </IconButton>
+              </InputAdornment>
+            ) : null,
+          },
+        }}
+        sx={{ '& .MuiInputBase-input': { py: '12px', px: '14px' } }}
+      />
+      {mostrarEscaner && (
+        <Tooltip title="Escanear código">
+          <IconButton
+            aria-label="Escanear código"
+            onClick={() => void scan(controlador)}
+            sx={{ ml: '8px', width: 48, height: 48, flexShrink: 0 }}
+          >
+            <QrCodeScanner sx={{ fontSize: 30 }} />
+          </IconButton>
+        </Tooltip>
+      )}
+    </Box>
+  );
+}
+
+/** A heading above a block of a detail screen. */
+export function EtiquetaBloque({ texto }: { texto: string }) {
+  return (
+    <Box component="p" sx={{ m: 0, ml: '4px', mb: '6px', fontSize: 11, fontWeight: 700, letterSpacing: '0.6px' }}>
+      {texto}
+    </Box>
+  );
+}

@@ -1,0 +1,64 @@
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { MarcoContext, type ClaveMarco } from './marcoMenu';
+import { MenuMain } from './MenuMain';
+
+/**
+ * The frame of a feature screen: its app bar, its content (which scrolls), its bottom
+ * navigation and the end drawer with the menu, which the key's holder can open.
+ */
+export function MarcoPantalla({
+  clave,
+  barra,
+  navegacion,
+  usunombre = '',
+  cianombre = '',
+  children,
+}: {
+  clave: ClaveMarco;
+  barra: ReactNode;
+  navegacion?: ReactNode;
+  usunombre?: string;
+  cianombre?: string;
+  children?: ReactNode;
+}) {
+  const [abierto, setAbierto] = useState(false);
+  const menu = useMemo(
+    () => ({ abierto, abrir: () => setAbierto(true), cerrar: () => setAbierto(false) }),
+    [abierto],
+  );
+  useEffect(() => clave.unir({ abrirMenu: () => setAbierto(true), cerrarMenu: () => setAbierto(false) }), [clave]);
+
+  return (
+    <MarcoContext.Provider value={menu}>
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+        {barra}
+        <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+          {children}
+        </Box>
+        {navegacion}
+      </Box>
+      <Drawer
+        anchor="right"
+        open={abierto}
+        onClose={() => setAbierto(false)}
+        slotProps={{
+          paper: {
+            component: 'nav',
+            'aria-label': 'Menú',
+            sx: (t) => ({
+              width: 'min(304px, 85vw)',
+              borderTopLeftRadius: '20px',
+              borderBottomLeftRadius: '20px',
+              bgcolor: t.palette.mode === 'dark' ? '#1A1A1A' : '#FFFFFF',
+              backgroundImage: 'none',
+            }),
+          },
+        }}
+      >
+        <MenuMain usunombre={usunombre} cianombre={cianombre} />
+      </Drawer>
+    </MarcoContext.Provider>
+  );
+}

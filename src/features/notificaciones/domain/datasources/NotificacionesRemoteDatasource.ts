@@ -1,0 +1,2 @@
+/** The back end's side of push registration; it has no operations yet. */
+export type NotificacionesRemoteDatasource = object;

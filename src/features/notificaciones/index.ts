@@ -1,0 +1,8 @@
+// What other features use of the push notifications.
+export {
+  desregistrarConLimite,
+  notificacionesProvider,
+  solicitudSyncEntregasProvider,
+  solicitudSyncRecojosProvider,
+  type NotificacionesPush,
+} from './presentation/providers/notificacionesProvider';

@@ -1,0 +1,3 @@
+// What other features use of GPS tracking.
+export { isOnlineProvider } from './presentation/providers/isOnlineProvider';
+export { connectivitySyncProvider } from './presentation/providers/connectivitySyncProvider';

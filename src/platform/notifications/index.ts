@@ -1,0 +1,16 @@
+/** One local notification; `payload` comes back when it is tapped. */
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  payload: string;
+}
+
+/** Notifications shown by the app itself; titles and bodies are plain text. */
+export interface LocalNotifications {
+  /** Prepares them; `onTap` receives the payload of each notification the courier taps. */
+  initialize(onTap: (payload: string) => void): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+  /** The payload of the notification whose tap launched the app, or null. */
+  launchPayload(): Promise<string | null>;
+}

@@ -1,0 +1,25 @@
+/** The runtime permissions the application asks for. */
+export type PermissionKind = 'location' | 'camera' | 'notifications';
+
+/**
+ * What the system says of a permission: granted, still askable, refused for good
+ * ("limited" and "restricted" come from phone systems), or a query this host cannot answer.
+ */
+export type PermissionStatus = 'granted' | 'prompt' | 'denied' | 'limited' | 'restricted' | 'unsupported';
+
+export interface PermissionsFacility {
+  /** The current status, without asking; a failure of the host reaches the caller. */
+  query(kind: PermissionKind): Promise<PermissionStatus>;
+  /** Shows the system's request and answers the status afterwards. */
+  request(kind: PermissionKind): Promise<PermissionStatus>;
+  /** Whether the phone's location switch is on. */
+  locationServiceOn(): Promise<boolean>;
+  /** A position attempt made elsewhere reports whether the location service answered. */
+  notePositionAttempt(outcome: 'ok' | 'unavailable' | 'other'): void;
+  /** Opens the application's settings page (nothing where the host has none). */
+  openAppSettings(): Promise<void>;
+  /** Opens the system's location settings (nothing where the host has none). */
+  openLocationSettings(): Promise<void>;
+  /** Calls `listener` each time the application returns to the foreground. */
+  onResume(listener: () => void): () => void;
+}

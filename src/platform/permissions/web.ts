@@ -1,0 +1,101 @@
+import type { PermissionKind, PermissionsFacility, PermissionStatus } from './index';
+
+const NOMBRES: Record<PermissionKind, string> = {
+  location: 'geolocation',
+  camera: 'camera',
+  notifications: 'notifications',
+};
+
+function deNotificacion(p: NotificationPermission): PermissionStatus {
+  return p === 'default' ? 'prompt' : p;
+}
+
+/** One position attempt; how it ended. */
+function intentoPosicion(): Promise<'ok' | 'unavailable' | 'denied' | 'other'> {
+  return new Promise((answer) => {
+    navigator.geolocation.getCurrentPosition(
+      () => answer('ok'),
+      (e) =>
+        answer(e.code === e.POSITION_UNAVAILABLE ? 'unavailable' : e.code === e.PERMISSION_DENIED ? 'denied' : 'other'),
+      { enableHighAccuracy: false, timeout: 20_000, maximumAge: Infinity },
+    );
+  });
+}
+
+/**
+ * Permissions through `navigator.permissions.query`, requests through the call that needs each
+ * one. The location switch reads as on unless the last position attempt found no position.
+ */
+export function webPermissions(): PermissionsFacility {
+  let sinPosicion = false;
+  const anotar = (r: 'ok' | 'unavailable' | 'other') => {
+    if (r !== 'other') sinPosicion = r === 'unavailable';
+  };
+
+  async function query(kind: PermissionKind): Promise<PermissionStatus> {
+    const permisos = navigator.permissions;
+    if (permisos?.query) {
+      try {
+        const s = await permisos.query({ name: NOMBRES[kind] as PermissionName });
+        return s.state;
+      } catch (e) {
+        // a name this browser does not know; anything else reaches the caller
+        if (!(e instanceof TypeError)) throw e;
+      }
+    }
+    if (kind === 'notifications' && typeof Notification !== 'undefined') return deNotificacion(Notification.permission);
+    return 'unsupported';
+  }
+
+  /** The status after a request; `siNoHay` when the browser cannot tell. */
+  async function despues(kind: PermissionKind, siNoHay: PermissionStatus): Promise<PermissionStatus> {
+    const s = await query(kind);
+    return s === 'unsupported' ? siNoHay : s;
+  }
+
+  async function request(kind: PermissionKind): Promise<PermissionStatus> {
+    if (kind === 'location') {
+      if (!navigator.geolocation) return 'unsupported';
+      const r = await intentoPosicion();
+      anotar(r === 'denied' ? 'other' : r);
+      return despues(kind, r === 'denied' ? 'denied' : 'granted');
+    }
+    if (kind === 'camera') {
+      if (!navigator.mediaDevices?.getUserMedia) return 'unsupported';
+      try {
+        const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: false });
+        for (const t of stream.getTracks()) t.stop();
+        return despues(kind, 'granted');
+      } catch (e) {
+        return despues(kind, (e as DOMException)?.name === 'NotAllowedError' ? 'denied' : 'prompt');
+      }
+    }
+    if (typeof Notification === 'undefined' || !Notification.requestPermission) return 'unsupported';
+    return deNotificacion(await Notification.requestPermission());
+  }
+
+  return {
+    query,
+    request,
+    async locationServiceOn() {
+      return !sinPosicion;
+    },
+    notePositionAttempt: anotar,
+    async openAppSettings() {
+      // a browser has no settings page of its own for the application
+    },
+    async openLocationSettings() {
+      // no settings page either: look again, so a switch turned on meanwhile is seen
+      if (!navigator.geolocation || (await query('location')) !== 'granted') return;
+      const r = await intentoPosicion();
+      anotar(r === 'denied' ? 'other' : r);
+    },
+    onResume(listener) {
+      const f = () => {
+        if (document.visibilityState === 'visible') listener();
+      };
+      document.addEventListener('visibilitychange', f);
+      return () => document.removeEventListener('visibilitychange', f);
+    },
+  };
+}

@@ -1,0 +1,137 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page, Worker } from 'playwright-core';
+import { DEMO_LOGIN } from '../../devserver/seed/couriers';
+import { openApp, waitForApp, waitForServiceWorker, type AppHarness, type RuveloWindow } from './harness';
+
+type Fake = import('../../src/platform/push/fake').FakePushService;
+type Mensaje = import('../../src/platform/push').PushMessage;
+
+let h: AppHarness;
+let page: Page;
+
+beforeAll(async () => {
+  h = await openApp({ viewport: { width: 360, height: 800 } });
+  page = h.page;
+  await h.context.grantPermissions(['geolocation', 'camera', 'notifications'], { origin: h.appUrl });
+  await h.context.setGeolocation({ latitude: -12.0464, longitude: -77.0428 });
+  await waitForServiceWorker(page);
+  await page.getByLabel('Ingrese Su Cuenta de Usuario').fill(DEMO_LOGIN.usulogin);
+  await page.getByLabel('Ingrese Su Password').fill(DEMO_LOGIN.usuclave);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await page.getByRole('heading', { name: 'Entregas' }).waitFor({ timeout: 15_000 });
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+function serviceWorker(): Worker {
+  const sw = h.context.serviceWorkers().find((w) => w.url().endsWith('/sw.js'));
+  if (!sw) throw new Error('sin service worker');
+  return sw;
+}
+
+/** The notifications the service worker shows now. */
+const mostradas = () =>
+  serviceWorker().evaluate(async () => {
+    const ns = await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications();
+    return ns.map((n) => ({ title: n.title, body: n.body, payload: (n.data as { payload?: string } | null)?.payload ?? null }));
+  });
+
+/** A push message while the app is in front. */
+const recibir = (m: Mensaje) =>
+  page.evaluate((m) => ((window as unknown as RuveloWindow).__ruvelo.platform.push as Fake).deliver(m), m);
+
+/** Waits for the notification titled `title` and taps it as the service worker's click handler does. */
+async function tocar(title: string) {
+  await expect.poll(async () => (await mostradas()).some((n) => n.title === title), { timeout: 10_000 }).toBe(true);
+  await serviceWorker().evaluate(async (title) => {
+    const sw = self as unknown as ServiceWorkerGlobalScope & { ruveloAbrirNotificacion(n: Notification): Promise<void> };
+    const n = (await sw.registration.getNotifications()).find((x) => x.title === title)!;
+    n.close();
+    await sw.ruveloAbrirNotificacion(n);
+  }, title);
+}
+
+const estado = () =>
+  page.evaluate(() => {
+    const { route, store, flags } = (window as unknown as RuveloWindow).__ruvelo;
+    return {
+      pila: route.getSnapshot().map((p) => p.path),
+      entregas: store.get(flags.entregas),
+      recojos: store.get(flags.recojos),
+    };
+  });
+
+beforeEach(async () => {
+  // the deliveries with another page on top, both flags down, no notification shown
+  await page.evaluate(async () => {
+    const { route, store, flags } = (window as unknown as RuveloWindow).__ruvelo;
+    route.go('listEnvios');
+    void route.push('listEnvios');
+    store.set(flags.entregas, false);
+    store.set(flags.recojos, false);
+  });
+  await serviceWorker().evaluate(async () => {
+    for (const n of await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()) n.close();
+  });
+});
+
+const ARRIBA = ['/listEnvios', '/listEnvios'];
+
+describe('push messages', () => {
+  it.each([
+    ['ENTREGAS_ASIGNADAS', { pila: ['/listEnvios'], entregas: true, recojos: false }],
+    ['envio_anulado', { pila: ['/listEnvios'], entregas: true, recojos: false }],
+    ['DESCARGO_OBSERVADO', { pila: ['/listEnvios'], entregas: true, recojos: false }],
+    // the pickups list and the flyer list are not built yet: their route does nothing
+    ['RECOJO_ASIGNADO', { pila: ARRIBA, entregas: false, recojos: true }],
+    ['RECOJO_ANULADO', { pila: ARRIBA, entregas: false, recojos: true }],
+    ['VOLANTEO_ASIGNADO', { pila: ARRIBA, entregas: false, recojos: false }],
+    ['MENSAJE', { pila: ARRIBA, entregas: false, recojos: false }],
+    ['<b>OTRO</b>', { pila: ARRIBA, entregas: false, recojos: false }],
+  ])('%s is shown as a notification; tapping it gives %j', async (tipo, esperado) => {
+    const titulo = `Aviso ${tipo}`;
+    await recibir({ data: { tipo, id: 'X-1', titulo: 'del mapa', cuerpo: 'del mapa' }, notification: { title: titulo, body: 'Cuerpo' } });
+    await tocar(titulo);
+    await page.waitForTimeout(200);
+    expect(await estado()).toEqual(esperado);
+  });
+
+  it('shows a body-only message as "Ruvelo", titles as plain text, and nothing for an empty one', async () => {
+    await recibir({ data: { tipo: 'MENSAJE' } });
+    await recibir({ data: { tipo: 'MENSAJE', titulo: '<img src=x onerror=alert(1)>', cuerpo: '<i>hola</i>' } });
+    await recibir({ data: { tipo: 'MENSAJE', cuerpo: ' solo cuerpo ' } });
+    await expect.poll(async () => (await mostradas()).length, { timeout: 10_000 }).toBe(2);
+    const ns = await mostradas();
+    expect(ns.map((n) => [n.title, n.body])).toEqual([
+      ['<img src=x onerror=alert(1)>', '<i>hola</i>'],
+      ['Ruvelo', 'solo cuerpo'],
+    ]);
+    expect(JSON.parse(ns[1].payload!)).toEqual({ tipo: 'MENSAJE', id: '', titulo: '', cuerpo: 'solo cuerpo' });
+  });
+
+  it('a push notification opened from the system tray opens its list', async () => {
+    await page.evaluate(() =>
+      ((window as unknown as RuveloWindow).__ruvelo.platform.push as Fake).open({ data: { tipo: 'DESCARGO_OBSERVADO' } }),
+    );
+    expect(await estado()).toEqual({ pila: ['/listEnvios'], entregas: true, recojos: false });
+  });
+
+  it('a tap that opens the app carries the notification in the address, read only through the type table', async () => {
+    const payload = JSON.stringify({ tipo: 'ENTREGAS_ASIGNADAS', id: '', titulo: 'x', cuerpo: 'y' });
+    await page.goto(`${h.appUrl}?notificacion=${encodeURIComponent(payload)}`);
+    await waitForApp(page);
+    await page.getByRole('heading', { name: 'Entregas' }).waitFor();
+    await expect.poll(async () => (await estado()).entregas, { timeout: 10_000 }).toBe(true);
+    expect(new URL(page.url()).search).toBe('');
+
+    for (const malo of ['no es json', '[1]', JSON.stringify({ tipo: 'javascript:alert(1)' })]) {
+      await page.goto(`${h.appUrl}?notificacion=${encodeURIComponent(malo)}`);
+      await waitForApp(page);
+      await page.getByRole('heading', { name: 'Entregas' }).waitFor();
+      await page.waitForTimeout(300);
+      expect(await estado()).toEqual({ pila: ['/listEnvios'], entregas: false, recojos: false });
+    }
+    expect(h.logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+});
