@@ -3,6 +3,9 @@ export const DEMO_PORT = 8787;
 export const DEMO_TOKEN =
   'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJydXZlbG8tZGVtbyIsInN1YiI6ImRlbW8tbW92aWwiLCJhdWQiOiJhcGllbnZpb3MiLCJpYXQiOjE3OTQwMDAwMDB9.ZGVtby10b2tlbi1ub3QtYS1yZWFsLXNpZ25hdHVyZS1vbmx5LWZvci1sb2NhbA';
 
+/** The public map tiles shown by default; MAP_TILE_URL="" draws the map without tiles. */
+export const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : url + '/';
 }
@@ -12,7 +15,7 @@ export function buildSettings(env: NodeJS.ProcessEnv = process.env) {
     apiBaseUrl: withSlash(env.API_BASE_URL || `http://localhost:${env.PORT || DEMO_PORT}/`),
     apiToken: env.API_TOKEN || DEMO_TOKEN,
     buildTag: env.APP_BUILD_TAG || '2026-11-11',
-    mapTileUrl: env.MAP_TILE_URL || '',
+    mapTileUrl: env.MAP_TILE_URL ?? DEFAULT_MAP_TILE_URL,
     chatUrl: withSlash(env.CHAT_URL || 'https://wa.me/'),
     mapAppUrl: env.MAP_APP_URL || 'https://www.google.com/maps/search/?api=1&query={lat},{lon}',
   };

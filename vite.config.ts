@@ -8,7 +8,8 @@ export default defineConfig({
     react(),
     VitePWA({
       strategies: 'generateSW',
-      registerType: 'autoUpdate',
+      // A new build waits until the next start of the app (src/platform/serviceWorker.ts).
+      registerType: 'prompt',
       injectRegister: false,
       // the glob below already takes the icons
       includeManifestIcons: false,
@@ -38,7 +39,7 @@ export default defineConfig({
         // taps on local notifications (notificationclick)
         importScripts: ['notificaciones-sw.js'],
         clientsClaim: true,
-        skipWaiting: true,
+        skipWaiting: false,
         // No runtime caching: API requests (POST) always go to the network.
         runtimeCaching: [],
       },

@@ -60,18 +60,29 @@ export async function run(report: Report): Promise<void> {
         const { sl, platform } = (window as unknown as RuveloWindow).__ruvelo;
         const probe = (window as unknown as StallWindow).__atasco;
         const repo = sl.get<Repo>('EncomiendasRepositoryImplement');
-        await repo.dsLocalEnvios.sincronizarTodo(CIA, USU, [{ envio: { orcbarra: BARRA }, estado: { estcod: '3' } }], [], [], []);
+        const envio = { ciacodigo: CIA, usucodigo: USU, orcbarra: BARRA };
+        await repo.dsLocalEnvios.sincronizarTodo(envio, {
+          envios: [{ envio: { orcbarra: BARRA }, estado: { estcod: '3' } }],
+          reglas: [],
+          tiposEntrega: [],
+          motivosNoEntrega: [],
+        });
         const tmp = await platform.files.temporaryDir();
         const src = `${tmp}/bench_4000x3000.jpg`;
         const fotos = Array.from({ length: 8 }, () => src);
         probe.take();
         const t0 = performance.now();
-        const stored = await repo.descargarLocalmente({ codestado: '0401', fecha: '04/03/2024' }, CIA, src, fotos, '4', BARRA, USU);
+        const stored = await repo.descargarLocalmente(envio, {
+          campos: { codestado: '0401', fecha: '04/03/2024' },
+          firma: src,
+          fotos,
+          estcod: '4',
+        });
         const t1 = performance.now();
         await new Promise((r) => setTimeout(r, 50));
         const longestStore = probe.take();
         const t2 = performance.now();
-        const r = await repo.subirDescargoPendiente(CIA, BARRA, USU);
+        const r = await repo.subirDescargoPendiente(envio);
         const t3 = performance.now();
         await new Promise((r) => setTimeout(r, 50));
         return { stored, ok: r.ok, msg: r.msgdes, storeMs: t1 - t0, uploadMs: t3 - t2, longestStore, longest: probe.take() };

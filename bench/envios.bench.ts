@@ -8,6 +8,7 @@ import { medianMs, type Report } from './report';
 
 const CIA = '02';
 const USU = '1099';
+const YO = { ciacodigo: CIA, usucodigo: USU };
 const RUNS = 7;
 
 async function quietly<T>(fn: () => Promise<T>): Promise<T> {
@@ -25,7 +26,7 @@ async function runNode(report: Report) {
   try {
     const envios = enviosStore(env.server.state).get(`${CIA}/${USU}`)!;
     const db = await env.db();
-    await env.local.obtenerTodos(CIA, USU); // schema
+    await env.local.obtenerTodos(YO); // schema
 
     const raw = async () => {
       const ahora = fechaHoraLocalIso();
@@ -51,12 +52,12 @@ async function runNode(report: Report) {
     report('node: inserción directa (una transacción)', await medianMs(RUNS, raw, vaciar));
     report(
       'node: sincronizarTodo',
-      await medianMs(RUNS, () => env.local.sincronizarTodo(CIA, USU, envios, [], [], []), vaciar),
+      await medianMs(RUNS, () => env.local.sincronizarTodo(YO, { envios, reglas: [], tiposEntrega: [], motivosNoEntrega: [] }), vaciar),
       'node: inserción directa (una transacción)',
     );
     const descarga = await medianMs(RUNS, () =>
       quietly(async () => {
-        const r = await env.repo.sincronizarEnvios(CIA, USU);
+        const r = await env.repo.sincronizarEnvios(YO);
         if (!r.ok) throw new Error(r.message);
       }),
     );
@@ -65,7 +66,7 @@ async function runNode(report: Report) {
     report(
       'node: lectura de todos',
       await medianMs(RUNS, async () => {
-        leidos = (await env.repo.getEnviosLocal(CIA, USU)).data?.data.length ?? 0;
+        leidos = (await env.repo.getEnviosLocal(YO)).data?.data.length ?? 0;
       }),
       'node: inserción directa (una transacción)',
     );
@@ -75,7 +76,7 @@ async function runNode(report: Report) {
   }
 }
 
-type Resultado = import('../src/features/Encomiendas/data/model/results').EnvioResult;
+type Resultado = import('../src/features/Encomiendas/domain/entities/EnvioResult').EnvioResult;
 
 /** The same figures in Chromium, through the app's use cases in its database worker. */
 async function runBrowser(report: Report) {
@@ -86,7 +87,7 @@ async function runBrowser(report: Report) {
     const medidas = await h.page.evaluate(
       async ({ cia, usu, runs }) => {
         const { sl, platform } = (window as unknown as RuveloWindow).__ruvelo;
-        type UseCase = { call(c: string, u: string): Promise<Resultado> };
+        type UseCase = { call(u: { ciacodigo: string; usucodigo: string }): Promise<Resultado> };
         type Local = Pick<import('../src/features/Encomiendas/domain/datasources/DsLocalEnvios').DsLocalEnvios, 'sincronizarTodo'>;
         const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
         // The replies of every page go to the console; keep them out of the timings.
@@ -104,11 +105,12 @@ async function runBrowser(report: Report) {
           let n = 0;
           for (let i = 0; i < runs; i++) {
             let t = performance.now();
-            const r = await sync.call(cia, usu);
+            const yo = { ciacodigo: cia, usucodigo: usu };
+            const r = await sync.call(yo);
             bajar.push(performance.now() - t);
             if (!r.ok) throw new Error(r.message);
             t = performance.now();
-            n = (await local.call(cia, usu)).data?.data.length ?? 0;
+            n = (await local.call(yo)).data?.data.length ?? 0;
             leer.push(performance.now() - t);
             const filas = await db.query(
               'SELECT ciacodigo, usucodigo, orcbarra, estcod, payload_json, synced_at FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ?',
@@ -130,7 +132,7 @@ async function runBrowser(report: Report) {
             crudo.push(performance.now() - t);
             await vaciar();
             t = performance.now();
-            await almacen.sincronizarTodo(cia, usu, envios, [], [], []);
+            await almacen.sincronizarTodo(yo, { envios, reglas: [], tiposEntrega: [], motivosNoEntrega: [] });
             guardar.push(performance.now() - t);
           }
           return { bajar: median(bajar), leer: median(leer), crudo: median(crudo), guardar: median(guardar), n };

@@ -36,6 +36,8 @@ export interface DemoServerOptions {
   /** Folder of the built app to serve beside the API. */
   staticDir?: string;
   state?: DemoState;
+  /** How many of the latest requests are kept for tests to read (default 200). */
+  maxRequests?: number;
 }
 
 const MIME: Record<string, string> = {
@@ -100,6 +102,7 @@ export async function startDemoServer(opts: DemoServerOptions) {
   const state = opts.state ?? new DemoState();
   const faults = new Map<string, Fault>();
   const requests: RecordedRequest[] = [];
+  const maxRequests = opts.maxRequests ?? 200;
   const sockets = new Set<Socket>();
 
   const takeFault = (path: string): Fault | undefined => {
@@ -187,6 +190,8 @@ export async function startDemoServer(opts: DemoServerOptions) {
         body = raw;
       }
       requests.push({ path, headers: req.headers, body, at: Date.now() });
+      // bodies may carry photos: only the latest are kept
+      if (requests.length > maxRequests) requests.splice(0, requests.length - maxRequests);
 
       if (req.headers.authorization !== opts.token) {
         return sendJson(res, 401, { msgcod: 'NOAUTORIZADO', msgdes: 'Token inválido', data: null });

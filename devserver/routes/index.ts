@@ -3,6 +3,7 @@ import { usuariosRoutes } from './usuarios';
 import { descargosRoutes } from './descargos';
 import { enviosRoutes } from './envios';
 import { recojosRoutes } from './recojos';
+import { ordenesRoutes } from './ordenes';
 
 // Each feature adds its operations in a file of its own.
 export const routes: Record<string, Handler> = {
@@ -10,4 +11,5 @@ export const routes: Record<string, Handler> = {
   ...descargosRoutes,
   ...enviosRoutes,
   ...recojosRoutes,
+  ...ordenesRoutes,
 };

@@ -8,6 +8,7 @@ import type { ImageCompressor } from './images';
 import type { LocalNotifications } from './notifications';
 import type { Launcher } from './launcher';
 import type { PermissionsFacility } from './permissions';
+import type { Location } from './location';
 import type { PhoneChannel } from './phone';
 import type { Preferences } from './prefs';
 import type { PushService } from './push';
@@ -30,6 +31,7 @@ export interface Platform {
   permissions: PermissionsFacility;
   scanner: BarcodeScanner;
   launcher: Launcher;
+  location: Location;
 }
 
 let current: Platform | null = null;

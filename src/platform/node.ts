@@ -11,6 +11,7 @@ import { nodeImageCompressor } from './images/node';
 import { RecordingNotifications } from './notifications/node';
 import { RecordingLauncher } from './launcher/node';
 import { FakePermissions } from './permissions/node';
+import { FakeLocation } from './location/node';
 import { unavailablePhoneChannel } from './phone';
 import { MemoryPreferences } from './prefs/node';
 import { nodeFiles } from './files/node';
@@ -27,6 +28,7 @@ export interface NodePlatform extends Platform {
   permissions: FakePermissions;
   scanner: FakeBarcodeScanner;
   launcher: RecordingLauncher;
+  location: FakeLocation;
 }
 
 /** Everything on disk under a fresh temporary folder, for tests and benchmarks. */
@@ -51,5 +53,6 @@ export function nodePlatform(root = mkdtempSync(join(tmpdir(), 'ruvelo-'))): Nod
     permissions: new FakePermissions(),
     scanner: new FakeBarcodeScanner(),
     launcher: new RecordingLauncher(),
+    location: new FakeLocation(),
   };
 }

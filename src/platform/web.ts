@@ -1,4 +1,3 @@
-import { registerSW } from 'virtual:pwa-register';
 import type { Platform } from './index';
 import { webCamera, webImagePicker } from './camera/web';
 import { webConnectivity } from './connectivity/web';
@@ -10,10 +9,12 @@ import { webImageCompressor } from './images/web';
 import { swNotifications } from './notifications/web';
 import { webLauncher } from './launcher/web';
 import { webPermissions } from './permissions/web';
+import { webLocation } from './location/web';
 import { unavailablePhoneChannel } from './phone';
 import { IdbPreferences } from './prefs/web';
 import { unconfiguredPush } from './push';
 import { webBarcodeScanner } from './scanner/web';
+import { startServiceWorker } from './serviceWorker';
 
 export const OTHER_TAB_MESSAGE = 'La aplicación ya está abierta en otra pestaña.';
 const TAB_LOCK = 'ruvelo-aplicacion';
@@ -39,16 +40,18 @@ function showOtherTab() {
 
 /**
  * Prepares the browser platform: takes the single-tab lock (or shows
- * "La aplicación ya está abierta en otra pestaña." and answers null), asks for
- * persistent storage, registers the service worker and opens the database worker.
+ * "La aplicación ya está abierta en otra pestaña." and answers null), registers the service
+ * worker (or answers null while the page reloads into a new build), asks for persistent
+ * storage and opens the database worker.
  */
 export async function bootWeb(): Promise<Platform | null> {
   if (!(await holdTabLock())) {
     showOtherTab();
     return null;
   }
+  // a new build waiting since the last visit takes over before anything is shown
+  if (await startServiceWorker()) return null;
   navigator.storage?.persist?.().catch(() => false);
-  registerSW({ immediate: true });
 
   const databases = webDatabaseFactory();
   const files = opfsFiles();
@@ -74,5 +77,6 @@ export async function bootWeb(): Promise<Platform | null> {
     permissions: webPermissions(),
     scanner: webBarcodeScanner(),
     launcher: webLauncher(),
+    location: webLocation(),
   };
 }

@@ -1,7 +1,6 @@
 // Test scaffolding: a node platform, the demo back end and the parcel classes wired together.
 import sharp from 'sharp';
 import { startDemoServer, type DemoServer } from '../../devserver/server';
-import { setPlatform } from '../platform';
 import type { Database } from '../platform/database';
 import { nodePlatform, type NodePlatform } from '../platform/node';
 import type { DsLocalEnviosImpl } from '../features/Encomiendas/data/datasources/DsLocalEnviosImpl';
@@ -26,7 +25,6 @@ export interface Entorno {
 /** A fresh page load on `root` (a new temporary folder unless given) against `server`. */
 export function entorno(server: DemoServer, root?: string): Entorno {
   const p = nodePlatform(root);
-  setPlatform(p);
   return { p, ...cablearParcelas(p, server, TOKEN, 1000) };
 }
 
@@ -61,3 +59,17 @@ export const CAMPOS = {
   longitud: '-77.0428',
   imei: 'device-test',
 };
+
+/** The test courier's scope, and one of their shipments. */
+export const YO = { ciacodigo: CIA, usucodigo: USU };
+export const en = (orcbarra: string) => ({ ...YO, orcbarra });
+
+/** What a download brings to the store; lists left out are empty. */
+export function descarga(
+  envios: readonly Record<string, unknown>[],
+  reglas: readonly Record<string, unknown>[] = [],
+  tiposEntrega: readonly Record<string, unknown>[] = [],
+  motivosNoEntrega: readonly Record<string, unknown>[] = [],
+) {
+  return { envios, reglas, tiposEntrega, motivosNoEntrega };
+}

@@ -5,7 +5,7 @@ import { ApiClient } from '../core/network/ApiClient';
 import type { Reloj } from '../core/utils/fechas';
 import type { Database } from '../platform/database';
 import { nodePlatform, type NodePlatform } from '../platform/node';
-import { ARCHIVO_DB } from '../features/Encomiendas/data/datasources/esquemaEnvios';
+import { ARCHIVO_DB } from '../platform/database';
 import { RecojosLocalDatasourceImpl } from '../features/Recojos/data/datasource/RecojosLocalDatasourceImpl';
 import { RecojosRemoteDatasourceImpl } from '../features/Recojos/data/datasource/RecojosRemoteDatasourceImpl';
 import { RecojosRepositoryImpl } from '../features/Recojos/data/repository/RecojosRepositoryImpl';

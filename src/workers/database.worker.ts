@@ -2,8 +2,8 @@
 // client (the page, the location worker) through a MessagePort handed to it.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { LockedDatabase } from '../platform/database/engine';
-import type { Database } from '../platform/database';
-import { DATABASE_FILE, serveDatabase, type DatabaseWorkerMessage } from '../platform/database/port';
+import { ARCHIVO_DB, type Database } from '../platform/database';
+import { serveDatabase, type DatabaseWorkerMessage } from '../platform/database/port';
 import { wasmEngine } from '../platform/database/wasm';
 
 // The access handles of a worker that just ended (a reload) may still be held for a moment.
@@ -26,13 +26,19 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
 async function openDatabase(): Promise<Database> {
   const sqlite3 = await sqlite3InitModule();
   const pool = await installPool(sqlite3);
-  const db = new pool.OpfsSAHPoolDb(`/${DATABASE_FILE}`);
+  const db = new pool.OpfsSAHPoolDb(`/${ARCHIVO_DB}`);
   return new LockedDatabase(wasmEngine(sqlite3, db));
 }
 
-const database = openDatabase();
-database.catch((e) => console.error('⚠️ No se pudo abrir la base de datos:', e));
+// Every statement of every client fails with this when the file cannot be opened.
+const database = openDatabase().catch((e: unknown) => {
+  console.error('⚠️ No se pudo abrir la base de datos:', e);
+  throw new Error(`No se pudo abrir la base de datos del dispositivo: ${e instanceof Error ? e.message : String(e)}`);
+});
+database.catch(() => undefined);
 
 self.addEventListener('message', (ev: MessageEvent<DatabaseWorkerMessage>) => {
   if (ev.data?.type === 'connect' && ev.ports[0]) serveDatabase(database, ev.ports[0]);
 });
+// the script runs: errors from now on are the worker's own, not a failed load
+self.postMessage({ type: 'ready' });

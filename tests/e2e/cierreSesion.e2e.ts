@@ -80,9 +80,10 @@ const descargar = (cia: string, usu: string) =>
   page.evaluate(
     async ({ cia, usu }) => {
       const { sl } = (window as unknown as RuveloWindow).__ruvelo;
-      const debe = await sl.get<Debe>('DebeSincronizarInicialEnviosUseCase').call(cia, usu);
-      const r = await sl.get<Sync>('SincronizarEnviosUseCase').call(cia, usu);
-      const envios = await sl.get<Repo>('EncomiendasRepositoryImplement').dsLocalEnvios.obtenerTodos(cia, usu);
+      const usuario = { ciacodigo: cia, usucodigo: usu };
+      const debe = await sl.get<Debe>('DebeSincronizarInicialEnviosUseCase').call(usuario);
+      const r = await sl.get<Sync>('SincronizarEnviosUseCase').call(usuario);
+      const envios = await sl.get<Repo>('EncomiendasRepositoryImplement').dsLocalEnvios.obtenerTodos(usuario);
       const textos = envios.map((e) => {
         const x = e as { envio: { orcbarra: string }; destino: { desnombre: string; desdirec: string } };
         return [x.envio.orcbarra, x.destino.desnombre, x.destino.desdirec];
@@ -98,7 +99,7 @@ const guardarDescargo = (barra: string) =>
     async ({ CIA, USU, barra }) => {
       const repo = (window as unknown as RuveloWindow).__ruvelo.sl.get<Repo>('EncomiendasRepositoryImplement');
       const campos = { codestado: '0401', codestado_comment: 'Entregado', fecha: '04/03/2024', dni: '41234567' };
-      return repo.descargarLocalmente(campos, CIA, null, [], '4', barra, USU);
+      return repo.descargarLocalmente({ ciacodigo: CIA, usucodigo: USU, orcbarra: barra }, { campos, firma: null, fotos: [], estcod: '4' });
     },
     { CIA, USU, barra },
   );
@@ -107,7 +108,7 @@ const pendientes = () =>
   page.evaluate(
     async ({ CIA, USU }) => {
       const repo = (window as unknown as RuveloWindow).__ruvelo.sl.get<Repo>('EncomiendasRepositoryImplement');
-      return (await repo.dsLocalEnvios.obtenerPendientes(CIA, USU)).length;
+      return (await repo.dsLocalEnvios.obtenerPendientes({ ciacodigo: CIA, usucodigo: USU })).length;
     },
     { CIA, USU },
   );
@@ -344,7 +345,7 @@ describe('logout', () => {
     for (let i = 0; i < textosPrimero.length; i += 3) expect(barras.has(textosPrimero[i])).toBe(false);
     const { textos: delPrimero } = await page.evaluate(async () => {
       const repo = (window as unknown as RuveloWindow).__ruvelo.sl.get<Repo>('EncomiendasRepositoryImplement');
-      return { textos: await repo.dsLocalEnvios.obtenerTodos('01', '1001') };
+      return { textos: await repo.dsLocalEnvios.obtenerTodos({ ciacodigo: '01', usucodigo: '1001' }) };
     });
     expect(delPrimero).toEqual([]);
   });

@@ -25,14 +25,13 @@ async function guardarDescargo(photoB64: string) {
     async ({ photoB64, CIA, USU, BARRA }) => {
       const { sl, platform } = (window as unknown as RuveloWindow).__ruvelo;
       const repo = sl.get<Repo>('EncomiendasRepositoryImplement');
-      await repo.dsLocalEnvios.sincronizarTodo(
-        CIA,
-        USU,
-        [{ envio: { orcbarra: BARRA, guiasalida: 'G-9' }, estado: { estcod: '3', motcod: '0', estadofecha: '01/03/2024' } }],
-        [],
-        [],
-        [],
-      );
+      const envio = { ciacodigo: CIA, usucodigo: USU, orcbarra: BARRA };
+      await repo.dsLocalEnvios.sincronizarTodo(envio, {
+        envios: [{ envio: { orcbarra: BARRA, guiasalida: 'G-9' }, estado: { estcod: '3', motcod: '0', estadofecha: '01/03/2024' } }],
+        reglas: [],
+        tiposEntrega: [],
+        motivosNoEntrega: [],
+      });
       const bytes = Uint8Array.from(atob(photoB64), (c) => c.charCodeAt(0));
       const tmp = await platform.files.temporaryDir();
       const paths: string[] = [];
@@ -41,8 +40,13 @@ async function guardarDescargo(photoB64: string) {
         paths.push(`${tmp}/${n}.jpg`);
       }
       const campos = { codestado: '0401', codestado_comment: 'Entregado', fecha: '04/03/2024', dni: '41234567' };
-      const ok = await repo.descargarLocalmente(campos, CIA, paths[3], [paths[0], paths[1], null, paths[2]], '4', BARRA, USU);
-      return { ok, pendientes: (await repo.dsLocalEnvios.obtenerPendientes(CIA, USU)).map((p) => p.orcbarra) };
+      const ok = await repo.descargarLocalmente(envio, {
+        campos,
+        firma: paths[3],
+        fotos: [paths[0], paths[1], null, paths[2]],
+        estcod: '4',
+      });
+      return { ok, pendientes: (await repo.dsLocalEnvios.obtenerPendientes(envio)).map((p) => p.orcbarra) };
     },
     { photoB64, CIA, USU, BARRA },
   );
@@ -52,7 +56,7 @@ const pendientes = () =>
   h.page.evaluate(
     async ({ CIA, USU }) => {
       const repo = (window as unknown as RuveloWindow).__ruvelo.sl.get<Repo>('EncomiendasRepositoryImplement');
-      return (await repo.dsLocalEnvios.obtenerPendientes(CIA, USU)).map((p) => p.orcbarra);
+      return (await repo.dsLocalEnvios.obtenerPendientes({ ciacodigo: CIA, usucodigo: USU })).map((p) => p.orcbarra);
     },
     { CIA, USU },
   );
@@ -66,7 +70,7 @@ async function waitFor(cond: () => boolean, timeoutMs = 20_000) {
 }
 
 describe('delivery proofs in the browser', () => {
-  it('survives a reload in the middle of its upload and is sent exactly once', async () => {
+  it('is sent again with the same cliente_descargo_id after a reload cut its upload, and recorded once', async () => {
     const photo = await sharp({ create: { width: 1600, height: 1200, channels: 3, background: '#40a060' } })
       .jpeg({ quality: 80 })
       .toBuffer();
@@ -77,7 +81,7 @@ describe('delivery proofs in the browser', () => {
     void h.page.evaluate(
       ({ CIA, USU, BARRA }) => {
         const repo = (window as unknown as RuveloWindow).__ruvelo.sl.get<Repo>('EncomiendasRepositoryImplement');
-        void repo.subirDescargoPendiente(CIA, BARRA, USU);
+        void repo.subirDescargoPendiente({ ciacodigo: CIA, usucodigo: USU, orcbarra: BARRA });
       },
       { CIA, USU, BARRA },
     );
@@ -92,7 +96,7 @@ describe('delivery proofs in the browser', () => {
     const results = await h.page.evaluate(
       ({ CIA, USU, BARRA }) => {
         const repo = (window as unknown as RuveloWindow).__ruvelo.sl.get<Repo>('EncomiendasRepositoryImplement');
-        return Promise.all([repo.subirDescargoPendiente(CIA, BARRA, USU), repo.subirDescargoPendiente(CIA, BARRA, USU)]);
+        return Promise.all([repo.subirDescargoPendiente({ ciacodigo: CIA, usucodigo: USU, orcbarra: BARRA }), repo.subirDescargoPendiente({ ciacodigo: CIA, usucodigo: USU, orcbarra: BARRA })]);
       },
       { CIA, USU, BARRA },
     );
@@ -100,6 +104,12 @@ describe('delivery proofs in the browser', () => {
     expect(results.find((r) => !r.ok)?.msgdes).toBe('Ya hay una subida en curso para este envío');
     expect(h.requestsTo(PATH).length - antes).toBe(1);
     expect(await pendientes()).toEqual([]);
+    // No client can know whether a cut request arrived: the back end got the proof twice,
+    // both times under one client id, and a back end that keeps one proof per id keeps it once.
+    const ids = h.requestsTo(PATH).map((r) => (r.body as Record<string, string>).cliente_descargo_id);
+    expect(ids).toHaveLength(2);
+    expect(new Set(ids).size).toBe(1);
+    expect(ids[0]).toMatch(new RegExp(`^${BARRA}_\\d{13}$`));
 
     // the back end holds the proof once, photos as WebP made in the browser
     await waitFor(() => descargosStore(h.server.state).descargos.length > 0);

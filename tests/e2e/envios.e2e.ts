@@ -14,7 +14,7 @@ afterAll(async () => {
   await h?.close();
 });
 
-type Resultado = import('../../src/features/Encomiendas/data/model/results').EnvioResult;
+type Resultado = import('../../src/features/Encomiendas/domain/entities/EnvioResult').EnvioResult;
 type Repo = import('../../src/features/Encomiendas/data/repositories/EncomiendasRepositoryImplement').EncomiendasRepositoryImplement;
 
 /** The courier's shipments read back through the use case, and the company's delivery types. */
@@ -22,9 +22,9 @@ const leerLocal = () =>
   h.page.evaluate(
     async ({ cia, usu }) => {
       const { sl } = (window as unknown as RuveloWindow).__ruvelo;
-      const r = await sl.get<{ call(c: string, u: string): Promise<Resultado> }>('GetEnviosLocalUseCase').call(cia, usu);
+      const r = await sl.get<{ call(u: { ciacodigo: string; usucodigo: string }): Promise<Resultado> }>('GetEnviosLocalUseCase').call({ ciacodigo: cia, usucodigo: usu });
       const tipos = await sl.get<Repo>('EncomiendasRepositoryImplement').dsLocalEnvios.obtenerTiposEntrega(cia, 'EST-NOENT');
-      const debe = await sl.get<{ call(c: string, u: string): Promise<boolean> }>('DebeSincronizarInicialEnviosUseCase').call(cia, usu);
+      const debe = await sl.get<{ call(u: { ciacodigo: string; usucodigo: string }): Promise<boolean> }>('DebeSincronizarInicialEnviosUseCase').call({ ciacodigo: cia, usucodigo: usu });
       const uno = r.data?.data.find((e) => e.envio.orcbarra === 'RECHAZO-MSG');
       return {
         ok: r.ok,
@@ -45,7 +45,7 @@ describe('assigned shipments in the browser', () => {
       async ({ cia, usu, user }) => {
         const { sl } = (window as unknown as RuveloWindow).__ruvelo;
         await sl.get<import('../../src/platform/prefs').Preferences>('Preferences').setString('user_data', user);
-        const r = await sl.get<{ call(c: string, u: string): Promise<Resultado> }>('SincronizarEnviosUseCase').call(cia, usu);
+        const r = await sl.get<{ call(u: { ciacodigo: string; usucodigo: string }): Promise<Resultado> }>('SincronizarEnviosUseCase').call({ ciacodigo: cia, usucodigo: usu });
         return { ok: r.ok, error: r.error, message: r.message };
       },
       {

@@ -1,5 +1,6 @@
 import { platform } from '../../platform';
 import type { Preferences } from '../../platform/prefs';
+import { ARCHIVO_DB } from '../../platform/database';
 import { settings } from '../config/settings';
 import { ApiClient } from '../network/ApiClient';
 import type { HttpClient } from '../../platform/http';
@@ -17,6 +18,15 @@ import { LogoutUseCase } from '../../features/usuarios/domain/usecases/LogoutUse
 import { DsLocalEncomiendasImpl } from '../../features/Encomiendas/data/datasources/DsLocalEncomiendasImpl';
 import { DsLocalEnviosImpl } from '../../features/Encomiendas/data/datasources/DsLocalEnviosImpl';
 import { DsRemotoEncomiendasImplement } from '../../features/Encomiendas/data/datasources/DsRemotoEncomiendasImplement';
+import { RecojosCacheDatasourceImpl } from '../../features/Encomiendas/data/datasources/RecojosCacheDatasourceImpl';
+import type { RecojosCacheDatasource } from '../../features/Encomiendas/domain/datasources/RecojosCacheDatasource';
+import { AceptarRecojoUseCase } from '../../features/Encomiendas/domain/usecases/AceptarRecojoUseCase';
+import { CerrarRecojoUseCase } from '../../features/Encomiendas/domain/usecases/CerrarRecojoUseCase';
+import { GetRecojosUseCase } from '../../features/Encomiendas/domain/usecases/GetRecojosUseCase';
+import { IniciarRecojoUseCase } from '../../features/Encomiendas/domain/usecases/IniciarRecojoUseCase';
+import { NoAceptoRecojoUseCase } from '../../features/Encomiendas/domain/usecases/NoAceptoRecojoUseCase';
+import { RealizarRecojoUseCase } from '../../features/Encomiendas/domain/usecases/RealizarRecojoUseCase';
+import { RecojoSinExitoUseCase } from '../../features/Encomiendas/domain/usecases/RecojoSinExitoUseCase';
 import { EncomiendasRepositoryImplement } from '../../features/Encomiendas/data/repositories/EncomiendasRepositoryImplement';
 import type { DsLocalEnvios } from '../../features/Encomiendas/domain/datasources/DsLocalEnvios';
 import type { DsLocalEncomiendas } from '../../features/Encomiendas/domain/datasources/DsLocalEncomiendas';
@@ -26,13 +36,6 @@ import { GetHistoryUseCase } from '../../features/Encomiendas/domain/usecases/Ge
 import { GetMotivosRechazoUseCase } from '../../features/Encomiendas/domain/usecases/GetMotivosRechazoUseCase';
 import { RecepcionarEnvioUseCase } from '../../features/Encomiendas/domain/usecases/RecepcionarEnvioUseCase';
 import { SincronizarEnviosUseCase } from '../../features/Encomiendas/domain/usecases/SincronizarEnviosUseCase';
-import {
-  GetDataUseCase,
-  GetEnviosUseCase,
-  GetTipoEntregaUseCase,
-  HacerDescargoUseCase,
-} from '../../features/Encomiendas/domain/usecases/sinOperacion';
-import { ARCHIVO_DB } from '../../features/Encomiendas/data/datasources/esquemaEnvios';
 import { RecojosLocalDatasourceImpl } from '../../features/Recojos/data/datasource/RecojosLocalDatasourceImpl';
 import { RecojosRemoteDatasourceImpl } from '../../features/Recojos/data/datasource/RecojosRemoteDatasourceImpl';
 import { RecojosRepositoryImpl } from '../../features/Recojos/data/repository/RecojosRepositoryImpl';
@@ -65,21 +68,29 @@ import { EscucharNotificacionesUseCase } from '../../features/notificaciones/dom
 import { RegistrarDispositivoUseCase } from '../../features/notificaciones/domain/usecases/RegistrarDispositivoUseCase';
 import { ResolverDestinoNotificacionUseCase } from '../../features/notificaciones/domain/usecases/ResolverDestinoNotificacionUseCase';
 import { CierreSesion } from '../sesion/CierreSesion';
-import { fuenteEntregas } from '../sesion/fuentesPendientes';
+import { fuenteEntregas, fuenteRecojos } from '../sesion/fuentesPendientes';
 import { ScannerDataSourceImpl } from '../../features/camera/data/datasources/ScannerDataSourceImpl';
 import { ScannerRepositoryImpl } from '../../features/camera/data/repositories/ScannerRepositoryImpl';
 import type { ScannerDataSource } from '../../features/camera/domain/datasources/ScannerDataSource';
 import type { ScannerRepository } from '../../features/camera/domain/repositories/ScannerRepository';
 import { StartScannerUseCase } from '../../features/camera/domain/usecases/StartScannerUseCase';
 import { StopScannerUseCase } from '../../features/camera/domain/usecases/StopScannerUseCase';
+import { FotoStorage } from '../../features/Encomiendas/data/FotoStorage';
+import { DataSoureMapsImplements } from '../../features/maps/data/datasources/DataSoureMapsImplements';
+import { RepositoryMapsImplements } from '../../features/maps/data/repositories/RepositoryMapsImplements';
+import type { DatasourceMaps } from '../../features/maps/domain/datasources/DatasourceMaps';
+import { revisarUbicacion } from '../../features/maps/domain/ProblemaUbicacion';
+import type { RepositoryMaps } from '../../features/maps/domain/repositories/RepositoryMaps';
+import { CreateMarkersSendUseCase } from '../../features/maps/domain/usecases/CreateMarkersSendUseCase';
+import { CreateMarkersUseCase } from '../../features/maps/domain/usecases/CreateMarkersUseCase';
+import { GetPositionUseCase } from '../../features/maps/domain/usecases/GetPositionUseCase';
 import { HTTP_CLIENT, PREFERENCES } from './keys';
 import { sl } from './registry';
 
 export { HTTP_CLIENT, PREFERENCES };
 
 /** The interface worker's HTTP client options. */
-export function httpOptions() {
-  const s = settings();
+export function httpOptions(s = settings()) {
   return {
     baseUrl: s.apiBaseUrl,
     connectTimeoutMs: 30_000,
@@ -127,20 +138,36 @@ export async function setupDependencies(): Promise<void> {
   // 11-32. parcels
   sl.registerLazySingleton('DsRemotoEncomiendasImplement', () => new DsRemotoEncomiendasImplement(api()));
   sl.registerLazySingleton<DsLocalEncomiendas>('DsLocalEncomiendas', () => new DsLocalEncomiendasImpl());
-  sl.registerLazySingleton<DsLocalEnvios>('DsLocalEnvios', () => new DsLocalEnviosImpl());
+  // The photo store is shared by the shipment store (undoing a proof) and the repository.
+  let fotoStorage: FotoStorage | undefined;
+  const fotos = () => (fotoStorage ??= new FotoStorage(platform().files, platform().phone));
+  sl.registerLazySingleton<DsLocalEnvios>('DsLocalEnvios', () => new DsLocalEnviosImpl(platform().databases, fotos()));
+  sl.registerLazySingleton<RecojosCacheDatasource>(
+    'RecojosCacheDatasource',
+    () => new RecojosCacheDatasourceImpl(() => platform().databases.open(ARCHIVO_DB)),
+  );
   sl.registerLazySingleton('EncomiendasRepositoryImplement', () => {
     const remoto = sl.get<DsRemotoEncomiendasImplement>('DsRemotoEncomiendasImplement');
     sl.get<DsLocalEncomiendas>('DsLocalEncomiendas');
-    return new EncomiendasRepositoryImplement(sl.get<DsLocalEnvios>('DsLocalEnvios'), remoto);
+    return new EncomiendasRepositoryImplement(sl.get<DsLocalEnvios>('DsLocalEnvios'), remoto, fotos(), platform().images);
   });
   const repoEncomiendas = () => sl.get<EncomiendasRepositoryImplement>('EncomiendasRepositoryImplement');
   const marcas = () => sl.get<MarcaSincronizacionInicial>('MarcaSincronizacionInicial');
-  sl.registerLazySingleton('GetDataUseCase', () => new GetDataUseCase(repoEncomiendas()));
+  // Four keys of the registry have no operation and nothing calls them: each holds an empty object.
+  const sinOperacion = () => Object.freeze({});
+  sl.registerLazySingleton('GetDataUseCase', sinOperacion);
+  sl.registerLazySingleton('GetRecojosUseCase', () => new GetRecojosUseCase(repoEncomiendas()));
   sl.registerLazySingleton('GetHistoryUseCase', () => new GetHistoryUseCase(repoEncomiendas()));
   sl.registerLazySingleton('GetMotivosRechazoUseCase', () => new GetMotivosRechazoUseCase(repoEncomiendas()));
-  sl.registerLazySingleton('GetEnviosUseCase', () => new GetEnviosUseCase(repoEncomiendas()));
-  sl.registerLazySingleton('HacerDescargoUseCase', () => new HacerDescargoUseCase(repoEncomiendas()));
-  sl.registerLazySingleton('GetTipoEntregaUseCase', () => new GetTipoEntregaUseCase(repoEncomiendas()));
+  sl.registerLazySingleton('AceptarRecojoUseCase', () => new AceptarRecojoUseCase(repoEncomiendas()));
+  sl.registerLazySingleton('NoAceptoRecojoUseCase', () => new NoAceptoRecojoUseCase(repoEncomiendas()));
+  sl.registerLazySingleton('RecojoSinExitoUseCase', () => new RecojoSinExitoUseCase(repoEncomiendas()));
+  sl.registerLazySingleton('CerrarRecojoUseCase', () => new CerrarRecojoUseCase(repoEncomiendas()));
+  sl.registerLazySingleton('IniciarRecojoUseCase', () => new IniciarRecojoUseCase(repoEncomiendas()));
+  sl.registerLazySingleton('RealizarRecojoUseCase', () => new RealizarRecojoUseCase(repoEncomiendas()));
+  sl.registerLazySingleton('GetEnviosUseCase', sinOperacion);
+  sl.registerLazySingleton('HacerDescargoUseCase', sinOperacion);
+  sl.registerLazySingleton('GetTipoEntregaUseCase', sinOperacion);
   sl.registerLazySingleton('SincronizarEnviosUseCase', () => new SincronizarEnviosUseCase(repoEncomiendas(), marcas()));
   sl.registerLazySingleton(
     'DebeSincronizarInicialEnviosUseCase',
@@ -160,6 +187,17 @@ export async function setupDependencies(): Promise<void> {
   sl.registerLazySingleton('StartScannerUseCase', () => new StartScannerUseCase(sl.get<ScannerRepository>('ScannerRepository')));
   sl.registerLazySingleton('StopScannerUseCase', () => new StopScannerUseCase(sl.get<ScannerRepository>('ScannerRepository')));
   // 37-41. maps
+  sl.registerLazySingleton<DatasourceMaps>(
+    'DatasourceMaps',
+    () => new DataSoureMapsImplements(platform().location, () => revisarUbicacion(platform().location)),
+  );
+  sl.registerLazySingleton<RepositoryMaps>(
+    'RepositoryMaps',
+    () => new RepositoryMapsImplements(sl.get<DatasourceMaps>('DatasourceMaps')),
+  );
+  sl.registerLazySingleton('GetPositionUseCase', () => new GetPositionUseCase(sl.get<RepositoryMaps>('RepositoryMaps')));
+  sl.registerLazySingleton('CreateMarkersUseCase', () => new CreateMarkersUseCase());
+  sl.registerLazySingleton('CreateMarkersSendUseCase', () => new CreateMarkersSendUseCase());
   // 42-49. tracking
   // 50-54. queries
   // 55-62. flyer distribution
@@ -192,6 +230,7 @@ export async function setupDependencies(): Promise<void> {
   sl.registerLazySingleton('SubirPendientesRecojoUseCase', () => new SubirPendientesRecojoUseCase(repoRecojos()));
   sl.registerLazySingleton('SubirPendientesDeRecojoUseCase', () => new SubirPendientesDeRecojoUseCase(repoRecojos()));
   sl.registerLazySingleton('ObtenerMotivosRecojoUseCase', () => new ObtenerMotivosRecojoUseCase(repoRecojos()));
+  CierreSesion.usarPendientes('recojos', fuenteRecojos(repoRecojos));
   // 76-83. notifications
   sl.registerLazySingleton<PushDatasource>(
     'PushDatasource',

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpFailure } from '../../platform/http';
 import { fetchHttpClient } from '../../platform/http/fetch';
 import { printable } from '../utils/errors';
 import { ApiClient, ApiException, TEXTO_PROBLEMA_ENVIO, TEXTO_SIN_CONEXION } from './ApiClient';
@@ -24,6 +25,9 @@ beforeAll(async () => {
           return;
         case '/api/drop':
           return req.socket.destroy();
+        case '/api/ct':
+          res.writeHead(200, { 'Content-Type': req.headers['x-tipo'] as string });
+          return res.end('{"msgcod":"EXITO"}');
         case '/api/badjson':
           res.writeHead(200, { 'Content-Type': 'application/json' });
           return res.end('{"msgcod": "EXITO", ');
@@ -95,7 +99,7 @@ describe('ApiClient.post', () => {
     await failure('s500', { usulogin: 'demo' });
     expect(logs[0]).toMatch(/^⚠️ Error en POST \[s500\]: 500 - /);
     expect(logs[1]).toBe('⚠️ Payload [s500]: {usulogin: demo}');
-    expect(logs[2]).toBe('⚠️ Respuesta del servidor: {"msgcod":"ERROR","msgdes":"caído"}');
+    expect(logs[2]).toBe('⚠️ Respuesta del servidor: {msgcod: ERROR, msgdes: caído}');
   });
 
   it('without a server: the connection text, and "null" for status and reply', async () => {
@@ -128,6 +132,35 @@ describe('ApiClient.post', () => {
   it('logs a non-text "firma" unchanged and a 50,000-character photo by its length', async () => {
     await failure('s500', { firma: 12, foto1: 'z'.repeat(50_000), foto2: null });
     expect(logs[1]).toBe('⚠️ Payload [s500]: {firma: 12, foto1: <base64 50000 chars>, foto2: null}');
+  });
+
+  it.each([
+    ['application/json; charset=utf-8', { msgcod: 'EXITO' }],
+    ['application/problem+json', { msgcod: 'EXITO' }],
+    ['Application/JSON', { msgcod: 'EXITO' }],
+    ['application/jsonp', '{"msgcod":"EXITO"}'],
+    ['text/plain; x=json', '{"msgcod":"EXITO"}'],
+    ['text/html', '{"msgcod":"EXITO"}'],
+  ])('decodes a reply of type %s only when it is JSON', async (tipo, data) => {
+    const cliente = new ApiClient(
+      fetchHttpClient({
+        baseUrl: base,
+        connectTimeoutMs: 1000,
+        sendTimeoutMs: 1000,
+        receiveTimeoutMs: 1000,
+        headers: { 'x-tipo': tipo },
+      }),
+    );
+    expect((await cliente.post('ct', {})).data).toEqual(data);
+  });
+
+  it('prints a reply that is a list or a text as such', async () => {
+    const roto = new ApiClient({
+      options: { baseUrl: base, connectTimeoutMs: 1000, sendTimeoutMs: 1000, receiveTimeoutMs: 1000, headers: {} },
+      post: () => Promise.reject(new HttpFailure('badResponse', 'x', { status: 502, data: [{ a: 1 }, 'b'] })),
+    });
+    await expect(roto.post('eco', {})).rejects.toThrow();
+    expect(logs[2]).toBe('⚠️ Respuesta del servidor: [{a: 1}, b]');
   });
 
   it('posts a path with or without a leading "/" to the same address', async () => {

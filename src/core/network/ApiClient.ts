@@ -1,4 +1,4 @@
-import { printMap, sinClave } from '../utils/json';
+import { printMap, printValue, sinClave } from '../utils/json';
 import { AppException } from '../utils/errors';
 import { HttpFailure, type HttpClient, type HttpResponse } from '../../platform/http';
 
@@ -49,10 +49,7 @@ export class ApiClient {
       const status = e.response?.status ?? 'null';
       console.log(`⚠️ Error en POST [${path}]: ${status} - ${e.message || 'null'}`);
       console.log(`⚠️ Payload [${path}]: ${printMap(maskPayload(body))}`);
-      const data = e.response?.data;
-      console.log(
-        `⚠️ Respuesta del servidor: ${data === undefined ? 'null' : typeof data === 'string' ? data : JSON.stringify(data)}`,
-      );
+      console.log(`⚠️ Respuesta del servidor: ${printValue(e.response?.data)}`);
       throw new ApiException(mensajeAmigable(e));
     }
   }

@@ -95,7 +95,7 @@ describe('sincronizar', () => {
       fuenteEntregas(
         () => ({ obtenerPendientes: async () => [{ orcbarra: 'A' }, { orcbarra: 7 }, {}, { orcbarra: 'C' }, { orcbarra: 'D' }] }),
         () => ({
-          async subirDescargoPendiente(cia, orcbarra, usu) {
+          async subirDescargoPendiente({ ciacodigo: cia, orcbarra, usucodigo: usu }) {
             intentos.push(`${cia}:${orcbarra}:${usu}`);
             return respuestas[orcbarra] ?? { esRed: false };
           },

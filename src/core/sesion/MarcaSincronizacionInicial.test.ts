@@ -36,4 +36,15 @@ describe('MarcaSincronizacionInicialPrefs', () => {
       'No se pudo guardar la preferencia',
     );
   });
+
+  it('reads as not set for the rest of the session after a failed write', async () => {
+    const prefs = new MemoryPreferences();
+    const m = new MarcaSincronizacionInicialPrefs(prefs);
+    prefs.failWrites = true;
+    await expect(m.marcar('C', entregas, 'U')).rejects.toThrow();
+    expect(m.estaHecha('C', entregas, 'U')).toBe(false);
+    prefs.failWrites = false;
+    await m.marcar('C', entregas, 'U');
+    expect(m.estaHecha('C', entregas, 'U')).toBe(true);
+  });
 });

@@ -17,8 +17,11 @@ afterAll(() => server.close());
 
 /** Stored, unsent proofs of these shipments, in this order. */
 async function pendientes(barras: string[]) {
-  await e.local.sincronizarTodo(CIA, USU, barras.map((b) => envio(b)), [], [], []);
-  for (const b of barras) expect(await e.repo.descargarLocalmente(CAMPOS, CIA, null, [], '4', b, USU)).toBe(true);
+  const usuario = { ciacodigo: CIA, usucodigo: USU };
+  await e.local.sincronizarTodo(usuario, { envios: barras.map((b) => envio(b)), reglas: [], tiposEntrega: [], motivosNoEntrega: [] });
+  for (const b of barras) {
+    expect(await e.repo.descargarLocalmente({ ...usuario, orcbarra: b }, { campos: CAMPOS, firma: null, fotos: [], estcod: '4' })).toBe(true);
+  }
 }
 
 beforeEach(() => {

@@ -3,14 +3,20 @@ import type { FuentePendientes } from './CierreSesion';
 
 // How each subsystem's pending work is counted and uploaded at logout.
 
+/** The login a logout counts and uploads for. */
+export interface LoginPendientes {
+  readonly ciacodigo: string;
+  readonly usucodigo: string;
+}
+
 /** The delivery proofs waiting for upload. */
 export interface ColaEntregas {
-  obtenerPendientes(ciacodigo: string, usucodigo: string): Promise<readonly { orcbarra?: unknown }[]>;
+  obtenerPendientes(usuario: LoginPendientes): Promise<readonly { orcbarra?: unknown }[]>;
 }
 
 /** The upload of one delivery proof; `esRed` means the server could not be reached. */
 export interface SubidaEntregas {
-  subirDescargoPendiente(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<{ esRed: boolean }>;
+  subirDescargoPendiente(envio: LoginPendientes & { readonly orcbarra: string }): Promise<{ esRed: boolean }>;
 }
 
 /**
@@ -19,20 +25,14 @@ export interface SubidaEntregas {
  */
 export function fuenteEntregas(cola: () => ColaEntregas, subida: () => SubidaEntregas): FuentePendientes {
   return {
-    contar: async (cia, usu) => (await cola().obtenerPendientes(cia, usu)).length,
-    async subir(cia, usu) {
-      for (const fila of await cola().obtenerPendientes(cia, usu)) {
-        const r = await subida().subirDescargoPendiente(cia, textoDe(fila.orcbarra), usu);
+    contar: async (ciacodigo, usucodigo) => (await cola().obtenerPendientes({ ciacodigo, usucodigo })).length,
+    async subir(ciacodigo, usucodigo) {
+      for (const fila of await cola().obtenerPendientes({ ciacodigo, usucodigo })) {
+        const r = await subida().subirDescargoPendiente({ ciacodigo, usucodigo, orcbarra: textoDe(fila.orcbarra) });
         if (r.esRed) return;
       }
     },
   };
-}
-
-/** The login a pickup operation is scoped by. */
-export interface LoginPendientes {
-  readonly ciacodigo: string;
-  readonly usucodigo: string;
 }
 
 /** The pickups' action queue: unsent actions per pickup, and the upload of the login's queue. */

@@ -9,7 +9,8 @@ export function esObjeto(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function printValue(v: unknown): string {
+/** Prints a decoded value as the logs show it: maps as {key: value}, lists as [a, b], texts bare. */
+export function printValue(v: unknown): string {
   if (v === null || v === undefined) return 'null';
   if (Array.isArray(v)) return `[${v.map(printValue).join(', ')}]`;
   if (typeof v === 'object') return printMap(v as Record<string, unknown>);
@@ -144,7 +145,8 @@ export type ModeloTextos<K extends string> = Textos<K> & {
 };
 
 export interface ClaseModeloTextos<K extends string> {
-  new (campos: Textos<K>): ModeloTextos<K>;
+  /** From JSON (`deJson`) a value that is not text is converted or refused. */
+  new (campos: Textos<K> | JsonMap, deJson?: boolean): ModeloTextos<K>;
   readonly claves: readonly K[];
   fromJson(map: JsonMap): ModeloTextos<K>;
   mapper(e: Textos<K>): ModeloTextos<K>;
@@ -153,12 +155,14 @@ export interface ClaseModeloTextos<K extends string> {
 
 /**
  * The JSON model of a record of text fields. Keys listed in `libres` turn any
- * non-null value into text instead of failing.
+ * non-null value into text instead of failing; `etiquetaMapa` heads the logged map
+ * of a record that cannot be read.
  */
 export function modeloDeTextos<K extends string>(
   nombre: string,
   claves: readonly K[],
   libres: readonly K[] = [],
+  etiquetaMapa?: string,
 ): ClaseModeloTextos<K> {
   const libre = new Set<string>(libres);
   const copiar = (src: Textos<K>): Record<K, string> => {
@@ -193,7 +197,7 @@ export function modeloDeTextos<K extends string>(
       try {
         return new Modelo(map, true);
       } catch (e) {
-        return fallaModelo(nombre, map, e);
+        return fallaModelo(nombre, map, e, etiquetaMapa);
       }
     }
     static mapper(e: Textos<K>): Modelo {
@@ -212,4 +216,136 @@ export function modeloDeTextos<K extends string>(
     }
   }
   return Modelo as unknown as ClaseModeloTextos<K>;
+}
+
+// JSON objects keep their keys in insertion order, except keys that read as array indexes
+// ("2", "10"), which always come first in ascending order. Where the order of the source
+// text counts, a decoded object remembers it here.
+const ORDEN = Symbol('orden de las claves');
+
+type ConOrden = JsonMap & { [ORDEN]?: readonly string[] };
+
+const ES_INDICE = /^(0|[1-9]\d{0,9})$/;
+
+/** The keys of a decoded object in the order of its source text (where that was kept). */
+export function clavesEnOrden(o: JsonMap): string[] {
+  const orden = (o as ConOrden)[ORDEN];
+  return orden ? [...orden] : Object.keys(o);
+}
+
+/** The entries of a decoded object in the order of its source text (where that was kept). */
+export function entradasEnOrden(o: JsonMap): [string, unknown][] {
+  return clavesEnOrden(o).map((k) => [k, o[k]]);
+}
+
+/** A copy of a decoded object; the copy keeps the source order of its keys. */
+export function copiaEnOrden(o: JsonMap): JsonMap {
+  const copia: ConOrden = { ...o };
+  const orden = (o as ConOrden)[ORDEN];
+  if (orden) Object.defineProperty(copia, ORDEN, { value: orden });
+  return copia;
+}
+
+/** A small JSON reader that records the order of keys of objects that have index-like keys. */
+class LectorJson {
+  private i = 0;
+  constructor(private readonly t: string) {}
+
+  leer(): unknown {
+    const v = this.valor();
+    this.blancos();
+    if (this.i < this.t.length) throw new SyntaxError(`JSON con texto de más en la posición ${this.i}`);
+    return v;
+  }
+
+  private blancos() {
+    while (this.i < this.t.length && ' \t\n\r'.includes(this.t[this.i])) this.i++;
+  }
+
+  private valor(): unknown {
+    this.blancos();
+    const c = this.t[this.i];
+    if (c === '{') return this.objeto();
+    if (c === '[') return this.lista();
+    if (c === '"') return this.texto();
+    const m = /^(?:-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?|true|false|null)/.exec(this.t.slice(this.i, this.i + 400));
+    if (!m) throw new SyntaxError(`JSON inválido en la posición ${this.i}`);
+    this.i += m[0].length;
+    return JSON.parse(m[0]);
+  }
+
+  private texto(): string {
+    const inicio = this.i;
+    this.i++;
+    while (this.i < this.t.length && this.t[this.i] !== '"') this.i += this.t[this.i] === '\\' ? 2 : 1;
+    if (this.i >= this.t.length) throw new SyntaxError('JSON con un texto sin cerrar');
+    this.i++;
+    return JSON.parse(this.t.slice(inicio, this.i)) as string;
+  }
+
+  private lista(): unknown[] {
+    this.i++;
+    const out: unknown[] = [];
+    this.blancos();
+    if (this.t[this.i] === ']') {
+      this.i++;
+      return out;
+    }
+    for (;;) {
+      out.push(this.valor());
+      this.blancos();
+      const c = this.t[this.i++];
+      if (c === ']') return out;
+      if (c !== ',') throw new SyntaxError(`JSON inválido en la posición ${this.i - 1}`);
+    }
+  }
+
+  private objeto(): JsonMap {
+    this.i++;
+    const out: ConOrden = {};
+    const orden: string[] = [];
+    let conIndices = false;
+    this.blancos();
+    if (this.t[this.i] === '}') {
+      this.i++;
+      return out;
+    }
+    for (;;) {
+      this.blancos();
+      if (this.t[this.i] !== '"') throw new SyntaxError(`JSON inválido en la posición ${this.i}`);
+      const k = this.texto();
+      this.blancos();
+      if (this.t[this.i++] !== ':') throw new SyntaxError(`JSON inválido en la posición ${this.i - 1}`);
+      const v = this.valor();
+      if (!Object.prototype.hasOwnProperty.call(out, k)) orden.push(k);
+      conIndices ||= ES_INDICE.test(k);
+      Object.defineProperty(out, k, { value: v, enumerable: true, writable: true, configurable: true });
+      this.blancos();
+      const c = this.t[this.i++];
+      if (c === '}') break;
+      if (c !== ',') throw new SyntaxError(`JSON inválido en la posición ${this.i - 1}`);
+    }
+    if (conIndices) Object.defineProperty(out, ORDEN, { value: Object.freeze(orden) });
+    return out;
+  }
+}
+
+/** Whether a JSON text may hold an object key that reads as an index. */
+const CLAVE_INDICE = /"(?:0|[1-9]\d{0,9})"\s*:/;
+
+/**
+ * Decodes JSON text as `JSON.parse` does, and an object with index-like keys remembers the
+ * order they had in the text (see `entradasEnOrden`, `jsonEnOrden`).
+ */
+export function leerJsonEnOrden(texto: string): unknown {
+  return CLAVE_INDICE.test(texto) ? new LectorJson(texto).leer() : JSON.parse(texto);
+}
+
+/** JSON text of a decoded value, with each object's keys in their source order (where that was kept). */
+export function jsonEnOrden(v: unknown): string {
+  if (Array.isArray(v)) return `[${v.map((x) => (x === undefined ? 'null' : jsonEnOrden(x))).join(',')}]`;
+  if (!esObjeto(v)) return JSON.stringify(v) ?? 'null';
+  const partes: string[] = [];
+  for (const [k, x] of entradasEnOrden(v)) if (x !== undefined) partes.push(`${JSON.stringify(k)}:${jsonEnOrden(x)}`);
+  return `{${partes.join(',')}}`;
 }

@@ -1,5 +1,5 @@
-import { platform } from '../../platform';
-import type { CompressOptions } from '../../platform/images';
+import type { Files } from '../../platform/files';
+import type { CompressOptions, ImageCompressor } from '../../platform/images';
 
 const opciones = (format: CompressOptions['format']): CompressOptions => ({
   format,
@@ -32,17 +32,20 @@ export async function bytesToBase64(bytes: Uint8Array): Promise<string> {
  * The photo as "data:image/webp;base64,..."; null without a file or when the
  * compressor gives nothing. A missing file raises the compressor's error.
  */
-export async function convertImageToWebpBase64(file: string | null | undefined): Promise<string | null> {
+export async function convertImageToWebpBase64(
+  images: ImageCompressor,
+  file: string | null | undefined,
+): Promise<string | null> {
   if (file == null) return null;
   // made whole off the page's thread in the browser, so the text is one piece
-  const text = await platform().images.compressFileToDataUrl(file, opciones('webp'));
+  const text = await images.compressFileToDataUrl(file, opciones('webp'));
   return text ? text : null;
 }
 
 /** The photo as plain JPEG base64; null on any failure. */
-export async function compressToJpegBase64(file: string): Promise<string | null> {
+export async function compressToJpegBase64(images: ImageCompressor, file: string): Promise<string | null> {
   try {
-    const bytes = await platform().images.compressFile(file, opciones('jpeg'));
+    const bytes = await images.compressFile(file, opciones('jpeg'));
     if (!bytes || bytes.length === 0) return null;
     return await bytesToBase64(bytes);
   } catch {
@@ -51,8 +54,7 @@ export async function compressToJpegBase64(file: string): Promise<string | null>
 }
 
 /** Writes the signature's bytes to "firma_temp.png" in the temporary folder, replacing it. */
-export async function uint8ListToFile(bytes: Uint8Array): Promise<string> {
-  const files = platform().files;
+export async function uint8ListToFile(files: Files, bytes: Uint8Array): Promise<string> {
   const path = `${await files.temporaryDir()}/firma_temp.png`;
   await files.write(path, bytes);
   return path;

@@ -1,6 +1,5 @@
 // What other features and the session close may use of the pickups.
 export { CARPETA_FOTOS_RECOJOS } from './data/utils/FotoStorageRecojos';
-export { contarAccionesRecojo, subirAccionesRecojo } from './domain/usecases/pendientesSesion';
 export type { RecojosRepository } from './domain/repositories/RecojosRepository';
 export type { LoginRecojos } from './domain/entities/LoginRecojos';
 export type { ResultadoSubida } from './domain/entities/ResultadoRecojo';

@@ -1,3 +1,6 @@
+/** The one database file of the application, in the documents folder. */
+export const ARCHIVO_DB = 'ruvelo_off_queue.db';
+
 /** A value bound to a positional `?` parameter or read from a column. */
 export type SqlValue = string | number | bigint | null | Uint8Array;
 export type Row = Record<string, SqlValue>;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { LockedDatabase } from './engine';
 import type { Database } from './index';
-import { portDatabaseFactory, serveDatabase } from './port';
+import { DATABASE_SILENT, portDatabaseFactory, serveDatabase } from './port';
 import { wasmEngine } from './wasm';
 
 const sqlite3 = await sqlite3InitModule();
@@ -154,5 +154,47 @@ describe('database over a port', () => {
     await a.close();
     await expect(a.query('SELECT 1')).rejects.toThrow('La base de datos está cerrada');
     expect(await b.query('SELECT 1 AS uno')).toEqual([{ uno: 1 }]);
+  });
+});
+
+describe('a database worker that fails', () => {
+  const cliente = (port: MessagePort, opts: Parameters<typeof portDatabaseFactory>[1]) => {
+    ports.push(port);
+    return portDatabaseFactory(port, opts).open('ruvelo_off_queue.db');
+  };
+
+  it('fails the waiting and the later statements when it stops answering', async () => {
+    const ch = new MessageChannel();
+    ports.push(ch.port2); // nobody serves it: the worker died
+    const db = await cliente(ch.port1, { pingAfterMs: 20, pingLimitMs: 40 });
+    await expect(db.query('SELECT 1')).rejects.toThrow(DATABASE_SILENT);
+    await expect(db.execute('SELECT 1')).rejects.toThrow(DATABASE_SILENT);
+    await expect(db.transaction((tx) => tx.query('SELECT 1'))).rejects.toThrow(DATABASE_SILENT);
+  });
+
+  it('keeps waiting while it answers, however long the file takes to open', async () => {
+    const ch = new MessageChannel();
+    let abrir!: () => void;
+    const abierta = new Promise<void>((r) => (abrir = r));
+    const real = new LockedDatabase(wasmEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')));
+    serveDatabase(abierta.then(() => real), ch.port2);
+    ports.push(ch.port2);
+    const db = await cliente(ch.port1, { pingAfterMs: 5, pingLimitMs: 20 });
+    const respuesta = db.query('SELECT 7 AS n');
+    // several rounds of questions go by before the file opens
+    await new Promise((r) => setTimeout(r, 120));
+    abrir();
+    expect(await respuesta).toEqual([{ n: 7 }]);
+  });
+
+  it('fails everything with the reason its owner gives, such as a script that did not load', async () => {
+    const ch = new MessageChannel();
+    ports.push(ch.port2);
+    let fallar!: (e: Error) => void;
+    const db = await cliente(ch.port1, { watch: (f) => (fallar = f) });
+    const esperando = db.query('SELECT 1');
+    fallar(new Error('No se pudo cargar la base de datos del dispositivo.'));
+    await expect(esperando).rejects.toThrow('No se pudo cargar');
+    await expect(db.executeMany('SELECT ?', [[1]])).rejects.toThrow('No se pudo cargar');
   });
 });

@@ -8,15 +8,12 @@ import { compact, wipeTables } from './wipe';
  * connection's lock is held in the worker and no other client's statement lands inside it.
  */
 
-/** The one database file of the application, in the documents folder. */
-export const DATABASE_FILE = 'ruvelo_off_queue.db';
-
 /** What the page posts to the database worker: a port for one more client. */
 export interface DatabaseWorkerMessage {
   type: 'connect';
 }
 
-type Op = 'execute' | 'query' | 'executeMany' | 'executeScript' | 'begin' | 'commit' | 'rollback' | 'wipe';
+type Op = 'execute' | 'query' | 'executeMany' | 'executeScript' | 'begin' | 'commit' | 'rollback' | 'wipe' | 'ping';
 
 interface Request {
   id: number;
@@ -167,6 +164,8 @@ export function serveDatabase(database: Promise<Database>, port: MessagePort): v
 
   port.addEventListener('message', (ev: MessageEvent<Request>) => {
     const req = ev.data;
+    // answered at once, also while the file is still being opened: the client sees the worker is alive
+    if (req.op === 'ping') return port.postMessage({ id: req.id, ok: true, value: null } satisfies Reply);
     handle(req).then(
       (value) => {
         // a table's text bytes move to the client instead of being copied
@@ -184,19 +183,46 @@ export function serveDatabase(database: Promise<Database>, port: MessagePort): v
   port.start();
 }
 
-type Pending = { resolve(v: unknown): void; reject(e: Error): void };
+type Pending = { resolve(v: unknown): void; reject(e: Error): void; since: number };
+
+export const DATABASE_SILENT = 'La base de datos del dispositivo dejó de responder. Cierre y vuelva a abrir la aplicación.';
+
+export interface PortClientOptions {
+  /** A request unanswered this long makes the client ask whether the worker is alive (default 5 s). */
+  pingAfterMs?: number;
+  /** A worker that does not answer that question this long is taken for dead (default 10 s). */
+  pingLimitMs?: number;
+  /** Lets the owner of the worker fail the client, e.g. when the worker's script cannot load. */
+  watch?: (fail: (e: Error) => void) => void;
+}
 
 /** The client end of a served port; handles opened on it share its requests. */
 class PortClient {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  private failure: Error | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private pingSent = 0;
+  private readonly pingAfterMs: number;
+  private readonly pingLimitMs: number;
 
-  constructor(private readonly port: MessagePort) {
+  constructor(
+    private readonly port: MessagePort,
+    opts: PortClientOptions = {},
+  ) {
+    this.pingAfterMs = opts.pingAfterMs ?? 5_000;
+    this.pingLimitMs = opts.pingLimitMs ?? 10_000;
+    opts.watch?.((e) => this.fail(e));
     port.addEventListener('message', (ev: MessageEvent<Reply>) => {
       const r = ev.data;
+      if (r.id === 0) {
+        this.pingSent = 0;
+        return;
+      }
       const p = this.pending.get(r.id);
       if (!p) return;
       this.pending.delete(r.id);
+      if (this.pending.size === 0) this.stopWatch();
       if (r.ok) p.resolve(r.value);
       else {
         const err = new Error(r.error.message);
@@ -210,11 +236,50 @@ class PortClient {
   /** Sends a request; `id` lets a transaction be named by its begin request. */
   send<T>(req: Omit<Request, 'id'>): { id: number; reply: Promise<T> } {
     const id = this.nextId++;
+    if (this.failure) return { id, reply: Promise.reject(this.failure) };
     const reply = new Promise<T>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject, since: Date.now() });
     });
     this.port.postMessage({ ...req, id });
+    this.startWatch();
     return { id, reply };
+  }
+
+  /** Every pending and later request fails with `e`. */
+  private fail(e: Error) {
+    if (this.failure) return;
+    this.failure = e;
+    this.stopWatch();
+    for (const p of this.pending.values()) p.reject(e);
+    this.pending.clear();
+  }
+
+  // While requests wait, a long silence makes the client ask the worker (id 0) whether it still runs.
+  private startWatch() {
+    if (this.timer) return;
+    const tick = Math.max(1, Math.min(this.pingAfterMs, this.pingLimitMs) / 2);
+    this.timer = setInterval(() => this.check(), tick);
+    (this.timer as { unref?: () => void }).unref?.();
+  }
+
+  private stopWatch() {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+    this.pingSent = 0;
+  }
+
+  private check() {
+    const now = Date.now();
+    if (this.pingSent) {
+      if (now - this.pingSent > this.pingLimitMs) this.fail(new Error(DATABASE_SILENT));
+      return;
+    }
+    let oldest = now;
+    for (const p of this.pending.values()) oldest = Math.min(oldest, p.since);
+    if (now - oldest >= this.pingAfterMs) {
+      this.pingSent = now;
+      this.port.postMessage({ id: 0, op: 'ping' } satisfies Request);
+    }
   }
 }
 
@@ -292,8 +357,8 @@ class PortDatabase implements Database {
 }
 
 /** Database handles over a port served by the database worker, whatever the file name. */
-export function portDatabaseFactory(port: MessagePort): DatabaseFactory {
-  const client = new PortClient(port);
+export function portDatabaseFactory(port: MessagePort, opts?: PortClientOptions): DatabaseFactory {
+  const client = new PortClient(port, opts);
   return {
     async open() {
       return new PortDatabase(client);

@@ -1,4 +1,4 @@
-import { HttpFailure, resolveUrl, type HttpClient, type HttpOptions, type HttpResponse } from './index';
+import { isJsonContentType, HttpFailure, resolveUrl, type HttpClient, type HttpOptions, type HttpResponse } from './index';
 
 type FetchFn = typeof fetch;
 
@@ -47,7 +47,7 @@ export function fetchHttpClient(options: HttpOptions, fetchFn: FetchFn = fetch):
       }
       clearTimeout(timer);
 
-      const isJson = /json/i.test(res.headers.get('content-type') ?? '');
+      const isJson = isJsonContentType(res.headers.get('content-type'));
       let data: unknown = text;
       if (isJson) {
         try {
@@ -59,7 +59,7 @@ export function fetchHttpClient(options: HttpOptions, fetchFn: FetchFn = fetch):
           });
         }
       }
-      const response: HttpResponse = { status: res.status, data };
+      const response: HttpResponse = isJson ? { status: res.status, data, text } : { status: res.status, data };
       if (res.status < 200 || res.status > 299) {
         throw new HttpFailure('badResponse', `Estado de respuesta ${res.status}`, response);
       }

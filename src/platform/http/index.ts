@@ -12,6 +12,14 @@ export interface HttpResponse {
   status: number;
   /** JSON-decoded when the reply says it is JSON, otherwise the UTF-8 text. */
   data: unknown;
+  /** The body's text of a JSON reply, for readers that need what decoding loses (the order of keys). */
+  text?: string;
+}
+
+/** Whether a content type announces JSON: "application/json" or a type ending in "+json". */
+export function isJsonContentType(contentType: string | null | undefined): boolean {
+  const tipo = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return tipo === 'application/json' || tipo.endsWith('+json');
 }
 
 export type HttpFailureKind =

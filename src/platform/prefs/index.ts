@@ -2,7 +2,7 @@ export type PrefValue = string | boolean | number | string[];
 
 /**
  * Key-value preference store. Reads are synchronous from an in-memory cache;
- * writes update the cache at once and resolve when stored. `reload` re-reads
+ * writes update the cache at once and resolve when stored (a failed one puts the old value back). `reload` re-reads
  * the stored values (another worker may have written them).
  */
 export interface Preferences {
@@ -24,6 +24,7 @@ export interface Preferences {
 /** Typed reads over a cache map; shared by the implementations. */
 export abstract class CachedPreferences implements Preferences {
   protected cache = new Map<string, PrefValue>();
+  private readonly versions = new Map<string, number>();
 
   private typed<T>(key: string, check: (v: PrefValue) => boolean, kind: string): T | null {
     const v = this.cache.get(key);
@@ -62,13 +63,32 @@ export abstract class CachedPreferences implements Preferences {
   setStringList(key: string, value: string[]) {
     return this.write(key, [...value]);
   }
-  async remove(key: string) {
-    this.cache.delete(key);
-    return this.persistRemove(key);
+  remove(key: string) {
+    return this.change(key, undefined, () => this.persistRemove(key));
   }
-  private async write(key: string, value: PrefValue) {
-    this.cache.set(key, value);
-    return this.persist(key, value);
+  private write(key: string, value: PrefValue) {
+    return this.change(key, value, () => this.persist(key, value));
+  }
+  /**
+   * The cache takes the new value at once; when storing it fails the old one comes back,
+   * unless a later change of the key has replaced it meanwhile.
+   */
+  private async change(key: string, value: PrefValue | undefined, store: () => Promise<boolean>) {
+    const had = this.cache.has(key);
+    const old = this.cache.get(key);
+    const version = (this.versions.get(key) ?? 0) + 1;
+    this.versions.set(key, version);
+    if (value === undefined) this.cache.delete(key);
+    else this.cache.set(key, value);
+    try {
+      return await store();
+    } catch (e) {
+      if (this.versions.get(key) === version) {
+        if (had) this.cache.set(key, old!);
+        else this.cache.delete(key);
+      }
+      throw e;
+    }
   }
   protected abstract persist(key: string, value: PrefValue): Promise<boolean>;
   protected abstract persistRemove(key: string): Promise<boolean>;

@@ -1,10 +1,12 @@
-import { platform } from '../../../platform';
 import { segmentoCarpeta } from '../../../core/utils/segmentoCarpeta';
+import type { Files } from '../../../platform/files';
+import type { PhoneChannel } from '../../../platform/phone';
+import type { EnvioAlcance, UsuarioAlcance } from '../domain/entities/UsuarioAlcance';
 
 const RAIZ = 'envios_imgs';
 
 /** Whether `path` names something strictly inside `dir`, with no "." or ".." level on the way. */
-function estaDentro(path: string, dir: string): boolean {
+export function estaDentro(path: string, dir: string): boolean {
   if (!path.startsWith(`${dir}/`) || path.includes('\\')) return false;
   const resto = path.slice(dir.length + 1).split('/');
   return resto.every((s) => s !== '' && s !== '.' && s !== '..');
@@ -12,45 +14,51 @@ function estaDentro(path: string, dir: string): boolean {
 
 /** Copies of the photos and signatures of the courier's shipments. */
 export class FotoStorage {
+  constructor(
+    private readonly files: Files,
+    private readonly phone: PhoneChannel,
+  ) {}
+
   /** The courier's photo folder: documents/envios_imgs/<ciacodigo>/<usucodigo>. */
-  static async carpetaMensajero(ciacodigo: string, usucodigo: string): Promise<string> {
-    const docs = await platform().files.documentsDir();
+  async carpetaMensajero({ ciacodigo, usucodigo }: UsuarioAlcance): Promise<string> {
+    const docs = await this.files.documentsDir();
     return `${docs}/${RAIZ}/${segmentoCarpeta(ciacodigo)}/${segmentoCarpeta(usucodigo)}`;
   }
 
-  private static async _carpetaEnvio(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<string> {
-    const dir = `${await FotoStorage.carpetaMensajero(ciacodigo, usucodigo)}/${segmentoCarpeta(orcbarra)}`;
-    const files = platform().files;
-    if (!(await files.isDirectory(dir))) await files.mkdirs(dir);
+  private async _carpetaEnvio(envio: EnvioAlcance): Promise<string> {
+    const dir = `${await this.carpetaMensajero(envio)}/${segmentoCarpeta(envio.orcbarra)}`;
+    if (!(await this.files.isDirectory(dir))) await this.files.mkdirs(dir);
     return dir;
   }
 
-  /** Copies `source` into the shipment's folder as `<nombre>.jpg` (replacing it) and returns its path. */
-  static async guardarFile(
-    ciacodigo: string,
-    nombre: string,
-    orcbarra: string,
-    source: string,
-    usucodigo: string,
-  ): Promise<string> {
-    const dir = await FotoStorage._carpetaEnvio(ciacodigo, orcbarra, usucodigo);
+  /**
+   * Copies `source` into the shipment's folder as `<nombre>.jpg` (replacing it) and returns its path.
+   * A source that already is that file (a reception saved again with its earlier photo) stays as it is.
+   */
+  async guardarFile(envio: EnvioAlcance, nombre: string, source: string): Promise<string> {
+    const dir = await this._carpetaEnvio(envio);
     const target = `${dir}/${nombre}.jpg`;
-    await platform().files.copy(source, target);
-    FotoStorage._copiarAGaleriaPublica(ciacodigo, `${nombre}.jpg`, orcbarra, target, usucodigo);
+    if (source === target) return target;
+    await this.files.copy(source, target);
+    this._copiarAGaleriaPublica(envio, `${nombre}.jpg`, target);
     return target;
+  }
+
+  /** Whether a stored file is still there. */
+  existe(path: string): Promise<boolean> {
+    return this.files.exists(path);
   }
 
   /**
    * Deletes the given files that lie inside the courier's photo folder; anything else,
    * and any file that cannot be deleted, is left alone.
    */
-  static async eliminarPropias(paths: readonly string[], ciacodigo: string, usucodigo: string): Promise<void> {
-    const files = platform().files;
-    const dir = await FotoStorage.carpetaMensajero(ciacodigo, usucodigo);
+  async eliminarPropias(paths: readonly string[], usuario: UsuarioAlcance): Promise<void> {
+    const dir = await this.carpetaMensajero(usuario);
     for (const path of paths) {
       if (!estaDentro(path, dir)) continue;
       try {
-        if ((await files.exists(path)) && !(await files.isDirectory(path))) await files.remove(path);
+        if ((await this.files.exists(path)) && !(await this.files.isDirectory(path))) await this.files.remove(path);
       } catch {
         // skipped
       }
@@ -58,15 +66,8 @@ export class FotoStorage {
   }
 
   /** Offers the copy to the public gallery in the background; its answer is not used. */
-  private static _copiarAGaleriaPublica(
-    ciacodigo: string,
-    fileName: string,
-    orcbarra: string,
-    sourcePath: string,
-    usucodigo: string,
-  ): void {
-    const pedir = async () =>
-      platform().phone.saveImageToGallery({ sourcePath, ciacodigo, usucodigo, orcbarra, fileName });
+  private _copiarAGaleriaPublica({ ciacodigo, usucodigo, orcbarra }: EnvioAlcance, fileName: string, sourcePath: string) {
+    const pedir = async () => this.phone.saveImageToGallery({ sourcePath, ciacodigo, usucodigo, orcbarra, fileName });
     void pedir().catch(() => false);
   }
 }

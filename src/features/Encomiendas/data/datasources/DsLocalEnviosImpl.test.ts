@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SqlValue } from '../../../../platform/database';
+import { baseConFallos } from '../../../../testing/baseConFallos';
+import { CIA, USU, YO, descarga, en } from '../../../../testing/entornoDescargos';
 import { usarEntornoEnvios } from '../../../../testing/usarEntornoEnvios';
+import { FotoStorage } from '../FotoStorage';
 import { DsLocalEnviosImpl } from './DsLocalEnviosImpl';
-
-const CIA = '01';
-const USU = '1001';
 
 const t = usarEntornoEnvios();
 
@@ -51,7 +51,7 @@ async function fila(orcbarra: string, usucodigo = USU) {
 
 describe('schema', () => {
   it('creates the four tables, the two indexes and the ten added columns on first use', async () => {
-    await t.env.local.obtenerTodos(CIA, USU);
+    await t.env.local.obtenerTodos(YO);
     const objetos = await t.db.query("SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name");
     expect(objetos.map((o) => `${o.type}:${o.name}`)).toEqual([
       'table:envios_asignados',
@@ -73,11 +73,11 @@ describe('schema', () => {
     await t.db.execute('INSERT INTO envios_asignados VALUES (?, ?, ?, ?, ?, ?)', [
       CIA, USU, 'A1', '4', JSON.stringify(envio('A1', { estcod: '4' })), 'x',
     ]);
-    const lista = await t.env.local.obtenerTodos(CIA, USU);
+    const lista = await t.env.local.obtenerTodos(YO);
     expect(lista).toHaveLength(1);
     expect(await fila('A1')).toMatchObject({ synced_to_server: 1, subiendo: 0, descargo_payload_json: null, recepcion_codestado: null });
     // A later start: every column exists already and the added columns fail quietly.
-    expect(await new DsLocalEnviosImpl().obtenerTodos(CIA, USU)).toHaveLength(1);
+    expect(await new DsLocalEnviosImpl(t.env.plataforma.databases, new FotoStorage(t.env.plataforma.files, t.env.plataforma.phone)).obtenerTodos(YO)).toHaveLength(1);
   });
 });
 
@@ -86,37 +86,40 @@ describe('connection set-up', () => {
     let fallos = 1;
     await t.rehacer((p) => ({
       ...p,
-      databases: {
-        wipe: (nombre) => p.databases.wipe(nombre),
-        async open(nombre) {
-          const real = await p.databases.open(nombre);
-          return new Proxy(real, {
-            get(target, prop, recv) {
-              if (prop === 'query') {
-                return (sql: string, params?: SqlValue[]) => {
-                  if (sql.startsWith('PRAGMA journal_mode') && fallos-- > 0) return Promise.reject(new Error('disco lleno'));
-                  return target.query(sql, params);
-                };
-              }
-              const v = Reflect.get(target, prop, recv);
-              return typeof v === 'function' ? v.bind(target) : v;
-            },
-          });
-        },
-      },
+      databases: baseConFallos(p.databases, (sql) =>
+        sql.startsWith('PRAGMA journal_mode') && fallos-- > 0 ? new Error('disco lleno') : null,
+      ),
     }));
-    const primero = await t.env.repo.getEnviosLocal(CIA, USU);
+    const primero = await t.env.repo.getEnviosLocal(YO);
     expect(primero.ok).toBe(false);
     expect(primero.message).toBe('Error al leer envios locales: Exception: disco lleno');
-    const segundo = await t.env.repo.getEnviosLocal(CIA, USU);
+    const segundo = await t.env.repo.getEnviosLocal(YO);
     expect(segundo).toMatchObject({ ok: true, message: 'Sin envios descargados' });
     expect((await t.db.query('PRAGMA table_info(envios_asignados)')).length).toBe(16);
   });
 
+  it.each([
+    ['a lock', 'database is locked'],
+    ['a full disk', 'database or disk is full'],
+  ])('stops the set-up when adding a column fails with %s, and tries again later', async (_c, texto) => {
+    let fallos = 1;
+    await t.rehacer((p) => ({
+      ...p,
+      databases: baseConFallos(p.databases, (sql) =>
+        sql.includes('ADD COLUMN subiendo') && fallos-- > 0 ? new Error(texto) : null,
+      ),
+    }));
+    expect(await t.env.repo.getEnviosLocal(YO)).toMatchObject({
+      ok: false,
+      message: `Error al leer envios locales: Exception: ${texto}`,
+    });
+    expect(await t.env.repo.getEnviosLocal(YO)).toMatchObject({ ok: true, message: 'Sin envios descargados' });
+  });
+
   it('shares one opening between operations that start together', async () => {
     const abrir = vi.spyOn(t.env.plataforma.databases, 'open');
-    await Promise.all([t.env.local.obtenerTodos(CIA, USU), t.env.local.obtenerTiposEntrega(CIA, 'EST-ENT')]);
-    await t.env.local.obtenerTodos(CIA, USU);
+    await Promise.all([t.env.local.obtenerTodos(YO), t.env.local.obtenerTiposEntrega(CIA, 'EST-ENT')]);
+    await t.env.local.obtenerTodos(YO);
     expect(abrir).toHaveBeenCalledTimes(1);
   });
 });
@@ -125,7 +128,7 @@ describe('refresh', () => {
   const proof = JSON.stringify({ codestado: '0401', fecha: '04/03/2024', foto1_path: '/x/foto1.jpg' });
 
   beforeEach(async () => {
-    await t.env.local.obtenerTodos(CIA, USU); // creates the tables
+    await t.env.local.obtenerTodos(YO); // creates the tables
     await insertarFila({ orcbarra: 'PEND', estcod: '4', synced_to_server: 0, descargo_payload_json: proof, descargo_at: '2024-03-05T18:42:10.000' });
     await insertarFila({ orcbarra: 'SUBE', estcod: '5', synced_to_server: 0, subiendo: 1, descargo_payload_json: proof });
     await insertarFila({ orcbarra: 'ENVIADO', estcod: '4', synced_to_server: 1, descargo_payload_json: proof });
@@ -155,7 +158,7 @@ describe('refresh', () => {
 
   it('keeps unsent and uploading proofs and other states, carries reception marks over, replaces the rest', async () => {
     const antes = { pend: await fila('PEND'), sube: await fila('SUBE'), otro: await fila('OTRO-ESTADO'), ajeno: await fila('AJENO', '1002') };
-    await t.env.local.sincronizarTodo(CIA, USU, lista(), [], [{ clanumero: '0401', clanombre: 'TITULAR' }, { clanumero: '' }], [{ clanumero: 501, clanombre: 'AUSENTE' }]);
+    await t.env.local.sincronizarTodo(YO, descarga(lista(), [], [{ clanumero: '0401', clanombre: 'TITULAR' }, { clanumero: '' }], [{ clanumero: 501, clanombre: 'AUSENTE' }]));
 
     const filas = await t.db.query('SELECT orcbarra FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ? ORDER BY orcbarra', [CIA, USU]);
     expect(filas.map((f) => f.orcbarra)).toEqual(['AGENCIA', 'ENVIADO', 'NUEVO', 'OTRO-ESTADO', 'PEND', 'RECEP-GONE', 'RECEP-KEEP', 'SIN-ESTADO', 'SUBE']);
@@ -191,7 +194,7 @@ describe('refresh', () => {
   it('marks a kept row and a repeated bar code like a new one, the last repeat with a motive winning', async () => {
     await insertarFila({ orcbarra: 'PEND-MARCA', estcod: '4', synced_to_server: 0, recepcion_codestado: '1', recepcion_descripcion: 'Puerta', recepcion_at: '2024-03-05T09:00:00.000' });
     const antes = { pend: await fila('PEND'), marca: await fila('PEND-MARCA') };
-    await t.env.local.sincronizarTodo(CIA, USU, [
+    await t.env.local.sincronizarTodo(YO, descarga([
       envio('PEND', { estcod: '4', motcod: '3' }, { nuevo: true }),
       envio('PEND-MARCA', { estcod: '4', motcod: '3' }),
       envio('DOBLE', { estcod: '3', motcod: '0' }, { primero: true }),
@@ -199,7 +202,7 @@ describe('refresh', () => {
       envio('DOBLE', { estcod: '3', motcod: '0' }),
       envio('TRIPLE', { estcod: '3', motcod: '1' }, { primero: true }),
       envio('TRIPLE', { estcod: '3', motcod: '3' }),
-    ], [], [], []);
+    ]));
 
     const pend = await fila('PEND');
     expect(pend).toEqual({ ...antes.pend, recepcion_codestado: '2', recepcion_descripcion: '', recepcion_at: expect.any(String), recepcion_foto1_path: '', recepcion_foto2_path: '' });
@@ -216,10 +219,10 @@ describe('refresh', () => {
   it('stores a list of several hundred shipments whole, and none of it when one near the end is of the wrong shape', async () => {
     const muchos = Array.from({ length: 600 }, (_, i) => envio(`M${String(i).padStart(3, '0')}`, { estcod: '3', motcod: i % 2 ? '3' : '0' }));
     const antes = await t.db.query('SELECT * FROM envios_asignados ORDER BY orcbarra');
-    await expect(t.env.local.sincronizarTodo(CIA, USU, [...muchos, { envio: 'x' }], [], [], [])).rejects.toThrow(/"envio"/);
+    await expect(t.env.local.sincronizarTodo(YO, descarga([...muchos, { envio: 'x' }]))).rejects.toThrow(/"envio"/);
     expect(await t.db.query('SELECT * FROM envios_asignados ORDER BY orcbarra')).toEqual(antes);
 
-    await t.env.local.sincronizarTodo(CIA, USU, muchos, [], [], []);
+    await t.env.local.sincronizarTodo(YO, descarga(muchos));
     const filas = await t.db.query("SELECT orcbarra, recepcion_codestado FROM envios_asignados WHERE orcbarra LIKE 'M%' ORDER BY orcbarra");
     expect(filas).toHaveLength(600);
     expect(filas.slice(298, 302)).toEqual([
@@ -231,14 +234,14 @@ describe('refresh', () => {
   });
 
   it('replaces the rules when some came and empties the types when none came', async () => {
-    await t.env.local.sincronizarTodo(CIA, USU, [], [{ llave: 'REG-1', estados: [] }, { llave: '' }], [], []);
+    await t.env.local.sincronizarTodo(YO, descarga([], [{ llave: 'REG-1', estados: [] }, { llave: '' }]));
     expect(await t.db.query('SELECT llave, json FROM reglas_descargo')).toEqual([{ llave: 'REG-1', json: '{"llave":"REG-1","estados":[]}' }]);
     expect(await t.db.query('SELECT * FROM tipos_entrega')).toEqual([]);
   });
 
   it('undoes everything when a shipment is of the wrong shape', async () => {
     const antes = await t.db.query('SELECT * FROM envios_asignados ORDER BY orcbarra');
-    await expect(t.env.local.sincronizarTodo(CIA, USU, [...lista(), { envio: 'x' }], [], [], [])).rejects.toThrow(/"envio"/);
+    await expect(t.env.local.sincronizarTodo(YO, descarga([...lista(), { envio: 'x' }]))).rejects.toThrow(/"envio"/);
     expect(await t.db.query('SELECT * FROM envios_asignados ORDER BY orcbarra')).toEqual(antes);
     expect(await t.db.query('SELECT clanumero FROM tipos_entrega')).toEqual([{ clanumero: '0499' }]);
   });
@@ -246,7 +249,7 @@ describe('refresh', () => {
 
 describe('read-back', () => {
   const tipo = async () => {
-    await t.env.local.obtenerTodos(CIA, USU);
+    await t.env.local.obtenerTodos(YO);
     await t.db.execute('INSERT INTO tipos_entrega VALUES (?, ?, ?, ?)', [CIA, 'EST-ENT', '0401', 'ENTREGADO AL TITULAR']);
   };
 
@@ -301,9 +304,9 @@ describe('read-back', () => {
   ])('merges %s', async (_, columnas, esperado) => {
     await tipo();
     await insertarFila({ orcbarra: 'A', ...columnas });
-    const [todos] = await t.env.local.obtenerTodos(CIA, USU);
+    const [todos] = await t.env.local.obtenerTodos(YO);
     expect(todos.estado).toMatchObject(esperado);
-    expect(await t.env.local.obtenerUno(CIA, 'A', USU)).toEqual(todos);
+    expect(await t.env.local.obtenerUno(en('A'))).toEqual(todos);
   });
 
   it('uses the stored dates and merges the last status of a list, leaving the others as stored', async () => {
@@ -311,7 +314,7 @@ describe('read-back', () => {
     const payload = envio('L', [{ estcod: '1', estdes: 'REGISTRADO' }, { estcod: '3', estadofecha: '05/03/2024 10:30' }]);
     await insertarFila({ orcbarra: 'L', payload_json: JSON.stringify(payload), recepcion_codestado: '1' });
     await t.db.execute('INSERT INTO envios_fechas VALUES (?, ?, ?, ?, ?)', [CIA, USU, 'L', '01/03/2024 07:00', '2024-03-02T10:00:00.000']);
-    const m = await t.env.repo.getEnvioLocalUno(CIA, 'L', USU);
+    const m = await t.env.repo.getEnvioLocalUno(en('L'));
     expect(m?.estados.map((e) => e.estcod)).toEqual(['1', '3']);
     expect(m?.estados[0].estdes).toBe('REGISTRADO');
     expect(m?.estado).toMatchObject({ estcod: '3', fecha_asignado: '01/03/2024 07:00', fecha_visita: '2024-03-02T10:00:00.000', motdes: 'EN REPARTO' });
@@ -321,19 +324,19 @@ describe('read-back', () => {
 
   it('leaves out rows that cannot be read, and reports an empty store', async () => {
     await tipo();
-    expect(await t.env.repo.getEnviosLocal(CIA, USU)).toMatchObject({ ok: true, error: false, message: 'Sin envios descargados' });
+    expect(await t.env.repo.getEnviosLocal(YO)).toMatchObject({ ok: true, error: false, message: 'Sin envios descargados' });
     await insertarFila({ orcbarra: 'BIEN' });
     await insertarFila({ orcbarra: 'ROTO', payload_json: '{no es json' });
     await insertarFila({ orcbarra: 'LISTA', payload_json: '[1]' });
     await insertarFila({ orcbarra: 'MODELO', payload_json: JSON.stringify(envio('MODELO', { estcod: '3', estdes: 9 })) });
-    expect(await t.env.local.obtenerTodos(CIA, USU)).toHaveLength(2);
-    const r = await t.env.repo.getEnviosLocal(CIA, USU);
+    expect(await t.env.local.obtenerTodos(YO)).toHaveLength(2);
+    const r = await t.env.repo.getEnviosLocal(YO);
     expect(r.message).toBe('Datos cargados desde almacenamiento local');
     expect(r.data?.msgcod).toBe('EXITO');
     expect(r.data?.data.map((e) => e.envio.orcbarra)).toEqual(['BIEN']);
-    expect(await t.env.repo.getEnvioLocalUno(CIA, 'ROTO', USU)).toBeNull();
-    expect(await t.env.repo.getEnvioLocalUno(CIA, 'MODELO', USU)).toBeNull();
-    expect(await t.env.repo.getEnvioLocalUno(CIA, 'NADA', USU)).toBeNull();
+    expect(await t.env.repo.getEnvioLocalUno(en('ROTO'))).toBeNull();
+    expect(await t.env.repo.getEnvioLocalUno(en('MODELO'))).toBeNull();
+    expect(await t.env.repo.getEnvioLocalUno(en('NADA'))).toBeNull();
   });
 
   it('lists a company\'s types of one classifier ordered by code', async () => {

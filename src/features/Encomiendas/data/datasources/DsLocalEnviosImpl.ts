@@ -1,16 +1,15 @@
-import { platform } from '../../../../platform';
-import type { Database, Row, SqlValue } from '../../../../platform/database';
+import { ARCHIVO_DB, type Database, type DatabaseFactory, type Row, type SqlValue } from '../../../../platform/database';
 import { fechaHoraLocalIso } from '../../../../core/utils/fechas';
 import { conexionPerezosa } from '../../../../core/utils/conexionPerezosa';
-import type {
-  DescargoPendiente,
-  DsLocalEnvios,
-  TipoEntregaFila,
-} from '../../domain/datasources/DsLocalEnvios';
+import type { DescargaEnvios, DsLocalEnvios, TipoEntregaFila } from '../../domain/datasources/DsLocalEnvios';
+import type { DescargoGuardado, DescargoPendiente } from '../../domain/entities/Descargo';
+import type { MarcaRecepcion } from '../../domain/entities/Recepcion';
+import type { EnvioAlcance, UsuarioAlcance } from '../../domain/entities/UsuarioAlcance';
 import { TIPO_ENTREGA, TIPO_NO_ENTREGA } from '../../domain/entities/MotivoRechazo';
-import { esObjeto, textoDe, type JsonMap } from '../../../../core/utils/json';
-import * as cola from './colaDescargos';
-import { ARCHIVO_DB, COLUMNAS_AGREGADAS, CREAR_TABLAS_ENVIOS } from './esquemaEnvios';
+import { esObjeto, jsonEnOrden, textoDe, type JsonMap } from '../../../../core/utils/json';
+import type { FotoStorage } from '../FotoStorage';
+import { ColaDescargos } from './ColaDescargos';
+import { COLUMNAS_AGREGADAS, CREAR_TABLAS_ENVIOS } from './esquemaEnvios';
 import { estadoMapDe, fusionarEnvio, type FechasEnvio } from './fusionEnvio';
 
 const COLUMNAS_LECTURA =
@@ -37,7 +36,7 @@ const INSERTAR_ENVIO =
   'recepcion_at = excluded.recepcion_at, recepcion_foto1_path = excluded.recepcion_foto1_path, ' +
   'recepcion_foto2_path = excluded.recepcion_foto2_path WHERE excluded.recepcion_codestado IS NOT NULL';
 
-interface MarcaRecepcion {
+interface MarcaGuardada {
   codestado: string;
   descripcion: string;
   at: string;
@@ -45,39 +44,60 @@ interface MarcaRecepcion {
   foto2: string;
 }
 
+/** Whether an ALTER TABLE failed only because the column is there already. */
+export function esColumnaDuplicada(e: unknown): boolean {
+  return /duplicate column name/i.test(e instanceof Error ? e.message : String(e));
+}
+
+interface Conexion {
+  db: Database;
+  cola: ColaDescargos;
+}
+
 /** The courier's shipments, dates, the company's types and rules in the shared database file. */
 export class DsLocalEnviosImpl implements DsLocalEnvios {
+  constructor(
+    private readonly databases: DatabaseFactory,
+    private readonly fotos: FotoStorage,
+  ) {}
+
   /**
    * The connection, set up once. It is kept only after the set-up succeeded, so that
    * a failed set-up is tried again by the next operation.
    */
-  private readonly _getDb = conexionPerezosa(() => this._abrir());
+  private readonly _conexion = conexionPerezosa(() => this._abrir());
 
-  private async _abrir(): Promise<Database> {
-    const db = await platform().databases.open(ARCHIVO_DB);
+  private async _getDb(): Promise<Database> {
+    return (await this._conexion()).db;
+  }
+
+  private async _cola(): Promise<ColaDescargos> {
+    return (await this._conexion()).cola;
+  }
+
+  private async _abrir(): Promise<Conexion> {
+    const db = await this.databases.open(ARCHIVO_DB);
     await db.query('PRAGMA journal_mode=WAL');
     await db.executeScript(CREAR_TABLAS_ENVIOS);
     for (const [nombre, definicion] of COLUMNAS_AGREGADAS) await this._addColumnIfNotExists(db, nombre, definicion);
+    const cola = new ColaDescargos(db, this.fotos);
     // Opened once per page load, in the one tab that holds the file: no upload is running yet.
-    await cola.liberarReclamos(db);
-    return db;
+    await cola.liberarReclamos();
+    return { db, cola };
   }
 
   private async _addColumnIfNotExists(db: Database, nombre: string, definicion: string): Promise<void> {
     try {
       await db.execute(`ALTER TABLE envios_asignados ADD COLUMN ${nombre} ${definicion}`);
-    } catch {
-      // already present
+    } catch (e) {
+      // present already since an earlier start; any other failure stops the set-up
+      if (!esColumnaDuplicada(e)) throw e;
     }
   }
 
   async sincronizarTodo(
-    ciacodigo: string,
-    usucodigo: string,
-    envios: readonly JsonMap[],
-    reglas: readonly JsonMap[],
-    tiposEntrega: readonly JsonMap[],
-    motivosNoEntrega: readonly JsonMap[],
+    { ciacodigo, usucodigo }: UsuarioAlcance,
+    { envios, reglas, tiposEntrega, motivosNoEntrega }: DescargaEnvios,
   ): Promise<void> {
     const db = await this._getDb();
     const ahora = fechaHoraLocalIso();
@@ -99,7 +119,7 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
         tx.execute("DELETE FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ? AND estcod = '3'", scope),
       ]);
       const [filasMarcas] = await previas;
-      const marcas = new Map<string, MarcaRecepcion>();
+      const marcas = new Map<string, MarcaGuardada>();
       for (const f of filasMarcas) {
         marcas.set(textoDe(f.orcbarra), {
           codestado: textoDe(f.recepcion_codestado),
@@ -168,7 +188,7 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
       const filasReglas: SqlValue[][] = [];
       for (const r of reglas) {
         const llave = textoDe(r.llave);
-        if (llave !== '') filasReglas.push([ciacodigo, llave, JSON.stringify(r)]);
+        if (llave !== '') filasReglas.push([ciacodigo, llave, jsonEnOrden(r)]);
       }
 
       // The rest in one go, in this order; the first failure undoes the whole refresh.
@@ -236,7 +256,7 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
     }
   }
 
-  async obtenerTodos(ciacodigo: string, usucodigo: string): Promise<JsonMap[]> {
+  async obtenerTodos({ ciacodigo, usucodigo }: UsuarioAlcance): Promise<JsonMap[]> {
     const db = await this._getDb();
     // Sent together: the connection runs them in turn while the page reads the earlier replies.
     const [tipos, fechas, filas] = await Promise.all([
@@ -255,7 +275,7 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
     return out;
   }
 
-  async obtenerUno(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<JsonMap | null> {
+  async obtenerUno({ ciacodigo, usucodigo, orcbarra }: EnvioAlcance): Promise<JsonMap | null> {
     const db = await this._getDb();
     const tipos = await this._cargarTiposMap(db, ciacodigo);
     const fechas = await this._cargarFechas(db, ciacodigo, usucodigo, orcbarra);
@@ -276,54 +296,37 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
     return filas.map((f) => ({ clanumero: textoDe(f.clanumero), clanombre: textoDe(f.clanombre) }));
   }
 
-  // Delivery-proof queue, receptions and rules (colaDescargos).
-  async marcarDescargado(
-    ciacodigo: string,
-    clienteDescargoId: string,
-    descargoJson: string,
-    estcod: string,
-    orcbarra: string,
-    usucodigo: string,
-  ): Promise<boolean> {
-    const db = await this._getDb();
-    return cola.marcarDescargado(db, ciacodigo, clienteDescargoId, descargoJson, estcod, orcbarra, usucodigo);
+  // Delivery-proof queue, receptions and rules (ColaDescargos).
+  async marcarDescargado(envio: EnvioAlcance, descargo: DescargoGuardado): Promise<boolean> {
+    return (await this._cola()).marcarDescargado(envio, descargo);
   }
 
-  async obtenerPendientes(ciacodigo: string, usucodigo: string): Promise<DescargoPendiente[]> {
-    return cola.obtenerPendientes(await this._getDb(), ciacodigo, usucodigo);
+  async obtenerPendientes(usuario: UsuarioAlcance): Promise<DescargoPendiente[]> {
+    return (await this._cola()).obtenerPendientes(usuario);
   }
 
-  async marcarSubiendo(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<boolean> {
-    return cola.marcarSubiendo(await this._getDb(), ciacodigo, orcbarra, usucodigo);
+  async marcarSubiendo(envio: EnvioAlcance, clienteDescargoId: string | null): Promise<boolean> {
+    return (await this._cola()).marcarSubiendo(envio, clienteDescargoId);
   }
 
-  async marcarFalloSubida(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<void> {
-    await cola.marcarFalloSubida(await this._getDb(), ciacodigo, orcbarra, usucodigo);
+  async marcarFalloSubida(envio: EnvioAlcance, clienteDescargoId: string | null): Promise<void> {
+    return (await this._cola()).marcarFalloSubida(envio, clienteDescargoId);
   }
 
-  async marcarSincronizado(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<void> {
-    await cola.marcarSincronizado(await this._getDb(), ciacodigo, orcbarra, usucodigo);
+  async marcarSincronizado(envio: EnvioAlcance, clienteDescargoId: string | null): Promise<void> {
+    return (await this._cola()).marcarSincronizado(envio, clienteDescargoId);
   }
 
-  async revertirDescargo(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<void> {
-    await cola.revertirDescargo(await this._getDb(), ciacodigo, orcbarra, usucodigo);
+  async revertirDescargo(envio: EnvioAlcance, clienteDescargoId: string | null): Promise<void> {
+    return (await this._cola()).revertirDescargo(envio, clienteDescargoId);
   }
 
-  async marcarRecepcion(
-    ciacodigo: string,
-    orcbarra: string,
-    codestado: string,
-    descripcion: string,
-    foto1Path: string,
-    foto2Path: string,
-    usucodigo: string,
-  ): Promise<void> {
-    const db = await this._getDb();
-    await cola.marcarRecepcion(db, ciacodigo, orcbarra, codestado, descripcion, foto1Path, foto2Path, usucodigo);
+  async marcarRecepcion(envio: EnvioAlcance, marca: MarcaRecepcion): Promise<void> {
+    return (await this._cola()).marcarRecepcion(envio, marca);
   }
 
   async obtenerReglaPorLlave(ciacodigo: string, llave: string): Promise<JsonMap | null> {
     if (llave.trim() === '') return null;
-    return cola.obtenerReglaPorLlave(await this._getDb(), ciacodigo, llave);
+    return (await this._cola()).obtenerReglaPorLlave(ciacodigo, llave);
   }
 }

@@ -1,6 +1,3 @@
-/** The shared database file of the device. */
-export const ARCHIVO_DB = 'ruvelo_off_queue.db';
-
 export const CREAR_TABLAS_ENVIOS = `
 CREATE TABLE IF NOT EXISTS envios_asignados (
   ciacodigo TEXT NOT NULL,

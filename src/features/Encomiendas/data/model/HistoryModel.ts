@@ -1,12 +1,14 @@
-import { History } from '../../domain/entities/History';
+import { History, HistoryResult } from '../../domain/entities/History';
 import { leerModelo, leerTexto, type JsonMap } from '../../../../core/utils/json';
 import {
   DataRegistros,
   leerDataRegistros,
   leerRespuestaRegistros,
   RespuestaRegistros,
-  ResultadoRegistros,
 } from './RespuestaRegistros';
+
+// Kept here too for the callers of the catalogue and history readers.
+export { HistoryResult };
 
 /** The JSON form of a tracking step. */
 export class HistoryModel extends History {
@@ -47,14 +49,5 @@ export class DataResponseApiHistory extends DataRegistros<HistoryModel> {
 export class ResponseApiHistory extends RespuestaRegistros<HistoryModel> {
   static fromJSon(map: JsonMap): ResponseApiHistory {
     return leerRespuestaRegistros('ResponseApiHistory', map, HistoryModel.fromJson);
-  }
-}
-
-export class HistoryResult extends ResultadoRegistros<HistoryModel> {
-  static success(data: ResponseApiHistory): HistoryResult {
-    return new HistoryResult(data);
-  }
-  static failure(): HistoryResult {
-    return new HistoryResult();
   }
 }

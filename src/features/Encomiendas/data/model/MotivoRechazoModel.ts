@@ -1,12 +1,14 @@
-import { MotivoRechazo } from '../../domain/entities/MotivoRechazo';
+import { MotivoRechazo, MotivoRechazoResult } from '../../domain/entities/MotivoRechazo';
 import { leerModelo, leerTexto, type JsonMap } from '../../../../core/utils/json';
 import {
   DataRegistros,
   leerDataRegistros,
   leerRespuestaRegistros,
   RespuestaRegistros,
-  ResultadoRegistros,
 } from './RespuestaRegistros';
+
+// Kept here too for the callers of the catalogue and history readers.
+export { MotivoRechazoResult };
 
 /** The JSON form of a classifier entry. */
 export class MotivoRechazoModel extends MotivoRechazo {
@@ -35,15 +37,5 @@ export class DataResponseApiMotivoRechazo extends DataRegistros<MotivoRechazoMod
 export class ResponseApiMotRechazo extends RespuestaRegistros<MotivoRechazoModel> {
   static fromJSon(map: JsonMap): ResponseApiMotRechazo {
     return leerRespuestaRegistros('ResponseApiMotRechazo', map, MotivoRechazoModel.fromJson);
-  }
-}
-
-/** What the repository answers for a catalogue; `data` is absent on failure. */
-export class MotivoRechazoResult extends ResultadoRegistros<MotivoRechazoModel> {
-  static success(data: ResponseApiMotRechazo): MotivoRechazoResult {
-    return new MotivoRechazoResult(data);
-  }
-  static failure(): MotivoRechazoResult {
-    return new MotivoRechazoResult();
   }
 }

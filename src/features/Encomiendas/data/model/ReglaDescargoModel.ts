@@ -1,5 +1,5 @@
 import type { AtributoRegla, EstadoRegla, ReglaDescargo } from '../../domain/entities/ReglaDescargo';
-import { esObjeto, textoDe, type JsonMap } from '../../../../core/utils/json';
+import { entradasEnOrden, esObjeto, textoDe, type JsonMap } from '../../../../core/utils/json';
 
 function _esSi(v: unknown): boolean {
   return textoDe(v).trim().toUpperCase() === 'S';
@@ -8,7 +8,7 @@ function _esSi(v: unknown): boolean {
 function _parseAtr(v: unknown): ReadonlyMap<string, string> {
   const out = new Map<string, string>();
   if (!esObjeto(v)) return out;
-  for (const [k, nivel] of Object.entries(v)) out.set(k, nivel === null ? 'null' : textoDe(nivel));
+  for (const [k, nivel] of entradasEnOrden(v)) out.set(k, nivel === null ? 'null' : textoDe(nivel));
   return out;
 }
 

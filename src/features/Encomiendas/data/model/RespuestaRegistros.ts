@@ -1,18 +1,8 @@
 import { elementoObjeto, esObjeto, leerEnvoltura, leerTexto, ValorInvalido, type JsonMap } from '../../../../core/utils/json';
 
-/** A "data" block that lists records under "registros". */
-export class DataRegistros<T> {
-  constructor(readonly registros: readonly T[]) {}
-}
+import { DataRegistros, RespuestaRegistros } from '../../domain/entities/RespuestaRegistros';
 
-/** A reply whose "data" block, when present, lists records under "registros". */
-export class RespuestaRegistros<T> {
-  constructor(
-    readonly msgcod: string,
-    readonly msgdes: string,
-    readonly data?: DataRegistros<T>,
-  ) {}
-}
+export { DataRegistros, RespuestaRegistros };
 
 /** Reads "registros" of a "data" block: it must be a list of objects. */
 export function leerDataRegistros<T>(map: JsonMap, leer: (m: JsonMap) => T): DataRegistros<T> {
@@ -35,9 +25,4 @@ export function leerRespuestaRegistros<T>(
     if (!esObjeto(d)) throw new ValorInvalido('el valor de "data" no es un objeto');
     return new RespuestaRegistros(msgcod, msgdes, leerDataRegistros(d, leer));
   });
-}
-
-/** What the repository answers for a catalogue or a history; `data` is absent on failure. */
-export class ResultadoRegistros<T> {
-  protected constructor(readonly data?: RespuestaRegistros<T>) {}
 }

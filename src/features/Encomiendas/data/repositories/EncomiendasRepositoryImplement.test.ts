@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { routes } from '../../../../../devserver/routes';
-import type { Handler } from '../../../../../devserver/server';
+import type { Handler, Reply } from '../../../../../devserver/server';
 import { MarcaSincronizacionInicialPrefs } from '../../../../core/sesion/MarcaSincronizacionInicial';
 import { DebeSincronizarInicialEnviosUseCase } from '../../domain/usecases/DebeSincronizarInicialEnviosUseCase';
+import { controlesPara } from '../../domain/helpers/reglasDescargoResolver';
 import { SincronizarEnviosUseCase } from '../../domain/usecases/SincronizarEnviosUseCase';
+import { CIA, USU, YO } from '../../../../testing/entornoDescargos';
 import { usarEntornoEnvios } from '../../../../testing/usarEntornoEnvios';
 
-const CIA = '01';
-const USU = '1001';
 const PATH = '/apienvios/oseasignados';
 const SIN_CONEXION = 'No se pudo conectar con el servidor. Revisa tu conexión a internet e inténtalo de nuevo.';
 
@@ -42,7 +42,7 @@ function antesDePagina(pagina: number, fn: () => void) {
 
 describe('download', () => {
   it('asks every page in order, then both catalogues, and stores everything', async () => {
-    const r = await t.env.repo.sincronizarEnvios(CIA, USU);
+    const r = await t.env.repo.sincronizarEnvios(YO);
     expect(r).toMatchObject({ ok: true, error: false, message: 'Se encontraron 560 envíos asignados' });
     expect(r.data?.data).toHaveLength(250);
     expect(t.env.server.requests.map((q) => q.path)).toEqual([PATH, PATH, PATH, '/apienvios/tipoclasificador', '/apienvios/tipoclasificador']);
@@ -56,7 +56,7 @@ describe('download', () => {
     expect(c.tipos.map((t) => t.tipoclasificador)).toEqual(['EST-ENT', 'EST-ENT', 'EST-ENT', 'EST-NOENT', 'EST-NOENT', 'EST-NOENT', 'EST-NOENT']);
     expect(c.reglas.map((x) => x.llave)).toEqual(['REG-PAQUETE', 'REG-TARJETA']);
 
-    const local = await t.env.repo.getEnviosLocal(CIA, USU);
+    const local = await t.env.repo.getEnviosLocal(YO);
     expect(local.data?.data).toHaveLength(560);
   });
 
@@ -77,7 +77,7 @@ describe('download', () => {
       msgdes: '',
       data: { registros: [{ envio: { orcbarra: `P${String(body.pagina)}` } }], paginacion: { totalPaginas } },
     }));
-    await t.env.repo.sincronizarEnvios(CIA, USU);
+    await t.env.repo.sincronizarEnvios(YO);
     expect(cuerpos(PATH).map((b) => b.pagina)).toEqual(Array.from({ length: paginas }, (_, i) => i + 1));
     expect((await contenido()).envios).toHaveLength(paginas);
   });
@@ -88,22 +88,64 @@ describe('download', () => {
     ['FALLO', false],
     ['OTRO', false],
   ])('judges a first page answered with %s', async (msgcod, error) => {
-    await t.env.repo.sincronizarEnvios(CIA, USU);
-    const antes = await contenido();
+    await t.env.repo.sincronizarEnvios(YO);
     ruta(PATH, () => ({ msgcod, msgdes: 'Respuesta', data: { registros: [{ envio: { orcbarra: 'X1' } }] } }));
     const marcas = new MarcaSincronizacionInicialPrefs(t.env.plataforma.prefs);
-    const r = await new SincronizarEnviosUseCase(t.env.repo, marcas).call(CIA, USU);
+    const r = await new SincronizarEnviosUseCase(t.env.repo, marcas).call(YO);
     expect(r).toMatchObject({ ok: true, error, message: 'Respuesta' });
-    // a refusal leaves the store as it was; any other code refreshes it
-    if (error) expect(await contenido()).toEqual(antes);
-    else expect((await contenido()).envios.map((e) => e.orcbarra)).toEqual(['X1']);
+    expect(r.data?.data.map((e) => e.envio.orcbarra)).toEqual(['X1']);
+    // the store takes what the pages held whatever the code; only the mark follows it
+    expect((await contenido()).envios.map((e) => e.orcbarra)).toEqual(['X1']);
     expect(marcas.estaHecha(CIA, 'entregas', USU)).toBe(!error);
+  });
+
+  it('empties the store but for the unsent proofs after a "FALLo" first page without a list', async () => {
+    await t.env.repo.sincronizarEnvios(YO);
+    const [pendiente, enviado] = (await contenido()).envios.slice(0, 2).map((e) => String(e.orcbarra));
+    await t.db.execute("UPDATE envios_asignados SET estcod = '4', synced_to_server = 0, descargo_payload_json = '{}' WHERE orcbarra = ?", [pendiente]);
+    await t.db.execute("UPDATE envios_asignados SET estcod = '4', synced_to_server = 1 WHERE orcbarra = ?", [enviado]);
+    ruta(PATH, () => ({ msgcod: 'FALLo', msgdes: 'No tiene envíos asignados', data: null }));
+    const marcas = new MarcaSincronizacionInicialPrefs(t.env.plataforma.prefs);
+    const r = await new SincronizarEnviosUseCase(t.env.repo, marcas).call(YO);
+    expect(r).toMatchObject({ ok: true, error: true, message: 'No tiene envíos asignados' });
+    expect((await contenido()).envios.map((e) => e.orcbarra)).toEqual([pendiente]);
+    expect(marcas.estaHecha(CIA, 'entregas', USU)).toBe(false);
+  });
+
+  it.each<[string, Reply]>([
+    ['a refusal without data', { msgcod: 'FALLo', msgdes: 'Sesión vencida', data: null }],
+    ['an envelope whose list is not a list', { msgcod: 'EXITO', msgdes: '', data: { registros: 'ninguno' } }],
+    ['a reply that is not an envelope', { raw: '["x"]' }],
+  ])('adds nothing for a later page answered with %s and succeeds with the others', async (_c, tercera) => {
+    ruta(PATH, (body) =>
+      body.pagina === 3
+        ? tercera
+        : { msgcod: 'EXITO', msgdes: 'Listo', data: { registros: [{ envio: { orcbarra: `P${String(body.pagina)}` } }], paginacion: { totalPaginas: 3 } } },
+    );
+    const r = await t.env.repo.sincronizarEnvios(YO);
+    expect(r).toMatchObject({ ok: true, error: false, message: 'Listo' });
+    expect(cuerpos(PATH).map((b) => b.pagina)).toEqual([1, 2, 3]);
+    expect((await contenido()).envios.map((e) => e.orcbarra)).toEqual(['P1', 'P2']);
+  });
+});
+
+describe('delivery rules of the download', () => {
+  it('keep the order of the reply for controls of equal "orden", also after they are stored', async () => {
+    const atributos = ['10', '2', 'B'].map((cod) => `{"orden":1,"cod":"${cod}","nombre":"N${cod}","tipo":"T"}`).join(',');
+    const regla = `{"llave":"R-ORDEN","estados":[{"est":"4","mot":"1","descargar":"S","atr":{"B":"O","10":"R","2":"O"}}],"atributos":[${atributos}]}`;
+    ruta(PATH, () => ({
+      raw: `{"msgcod":"EXITO","msgdes":"","data":{"registros":[{"envio":{"orcbarra":"X1"}}],"reglas_descargo":[${regla}]}}`,
+    }));
+    expect((await t.env.repo.sincronizarEnvios(YO)).ok).toBe(true);
+    const leida = await t.env.repo.obtenerReglaDescargo(CIA, 'R-ORDEN');
+    expect([...leida!.estados[0].atr.keys()]).toEqual(['B', '10', '2']);
+    expect(controlesPara(leida!, '0401').map((c) => c.cod)).toEqual(['B', '10', '2']);
   });
 });
 
 describe('a download that fails leaves the store as it was', () => {
   beforeEach(async () => {
-    await t.env.repo.sincronizarEnvios(CIA, USU);
+    await t.env.repo.sincronizarEnvios(YO);
     t.env.server.requests.length = 0;
   });
 
@@ -135,9 +177,9 @@ describe('a download that fails leaves the store as it was', () => {
       'Error al sincronizar: Exception: Ocurrió un problema al enviar los datos. Inténtalo de nuevo.',
     ],
     [
-      'a refused third page',
-      () => antesDePagina(3, () => t.env.fault(PATH, { kind: 'refuse', msgcod: 'FALLo', message: 'Sesión vencida', times: 1 })),
-      'Error al sincronizar: Exception: La página 3 de 3 llegó sin envíos (Sesión vencida)',
+      'an error status on the third page',
+      () => antesDePagina(3, () => t.env.fault(PATH, { kind: 'status', status: 503, times: 1 })),
+      'Error al sincronizar: Exception: El servidor respondió con un error (503). Inténtalo de nuevo en unos momentos.',
     ],
     [
       'a shipment of a later page that is not an object',
@@ -166,7 +208,7 @@ describe('a download that fails leaves the store as it was', () => {
     const antes = await contenido();
     preparar();
     const marcas = new MarcaSincronizacionInicialPrefs(t.env.plataforma.prefs);
-    const r = await new SincronizarEnviosUseCase(t.env.repo, marcas).call(CIA, USU);
+    const r = await new SincronizarEnviosUseCase(t.env.repo, marcas).call(YO);
     expect(r).toMatchObject({ ok: false, error: false, message: mensaje });
     expect(r.data).toBeUndefined();
     expect(await contenido()).toEqual(antes);
@@ -179,16 +221,16 @@ describe('first download', () => {
     ruta(PATH, () => ({ msgcod: 'EXITO', msgdes: 'Sin envíos', data: { registros: [] } }));
     const marcas = new MarcaSincronizacionInicialPrefs(t.env.plataforma.prefs);
     const debe = new DebeSincronizarInicialEnviosUseCase(t.env.repo, marcas);
-    expect(await debe.call(CIA, USU)).toBe(true);
-    expect(await debe.call('', USU)).toBe(false);
-    await new SincronizarEnviosUseCase(t.env.repo, marcas).call(CIA, USU);
-    expect(await debe.call(CIA, USU)).toBe(false);
+    expect(await debe.call(YO)).toBe(true);
+    expect(await debe.call({ ciacodigo: '', usucodigo: USU })).toBe(false);
+    await new SincronizarEnviosUseCase(t.env.repo, marcas).call(YO);
+    expect(await debe.call(YO)).toBe(false);
   });
 
   it('sets the mark when the store already holds the courier\'s shipments', async () => {
-    await t.env.repo.sincronizarEnvios(CIA, USU);
+    await t.env.repo.sincronizarEnvios(YO);
     const marcas = new MarcaSincronizacionInicialPrefs(t.env.plataforma.prefs);
-    expect(await new DebeSincronizarInicialEnviosUseCase(t.env.repo, marcas).call(CIA, USU)).toBe(false);
+    expect(await new DebeSincronizarInicialEnviosUseCase(t.env.repo, marcas).call(YO)).toBe(false);
     expect(marcas.estaHecha(CIA, 'entregas', USU)).toBe(true);
   });
 });

@@ -1,19 +1,25 @@
 import { AppException, printable } from '../../../../core/utils/errors';
+import { copiaEnOrden, esObjeto, leerJsonEnOrden, printMap, textoDe, type JsonMap } from '../../../../core/utils/json';
 import type { HttpResponse } from '../../../../platform/http';
-import type { JsonMap } from '../../../../core/utils/json';
-import type { DsLocalEnvios } from '../../domain/datasources/DsLocalEnvios';
-import { TIPO_ENTREGA, TIPO_NO_ENTREGA } from '../../domain/entities/MotivoRechazo';
-import { EncomiendasRepositorios } from '../../domain/repositories/EncomiendasRepositorios';
-import type { DsRemotoEncomiendasImplement } from '../datasources/DsRemotoEncomiendasImplement';
+import { EnvioResult } from '../../domain/entities/EnvioResult';
+import { HistoryResult } from '../../domain/entities/History';
+import { MotivoRechazoResult, TIPO_ENTREGA, TIPO_NO_ENTREGA } from '../../domain/entities/MotivoRechazo';
+import type { EnvioAlcance, UsuarioAlcance } from '../../domain/entities/UsuarioAlcance';
 import { EnvioModel, ResponseApiEnvio } from '../model/EnvioModel';
-import { esObjeto, textoDe } from '../../../../core/utils/json';
-import { HistoryResult, ResponseApiHistory } from '../model/HistoryModel';
-import { MotivoRechazoResult, ResponseApiMotRechazo } from '../model/MotivoRechazoModel';
-import { EnvioResult, type RecepcionResult } from '../model/results';
-import type { ReglaDescargo } from '../../domain/entities/ReglaDescargo';
-import type { ArgsRecepcion } from '../../domain/repositories/EncomiendasRepositorios';
-import * as descargos from './descargosRepositorio';
-import type { ResultadoSubidaDescargo } from './descargosRepositorio';
+import { ResponseApiHistory } from '../model/HistoryModel';
+import { ResponseApiMotRechazo } from '../model/MotivoRechazoModel';
+import { DescargosRepositorio } from './DescargosRepositorio';
+import type { ArgsHacerRecojo, ArgsRecojoSinExito } from '../../domain/repositories/EncomiendasRepositorios';
+import { AceptaRecojoResult, ResponseApiAceptoRecojo } from '../model/AceptoRecojoModel';
+import { DetallesResult, ResponseApiDetalles } from '../model/DetallesModel';
+
+const FALLA_PROCESO = 'Un error en el proceso. Detalles: ';
+
+/** A reply body that must be a JSON object. */
+function objetoDe(body: unknown): JsonMap {
+  if (!esObjeto(body)) throw new AppException('La respuesta del servidor no es un objeto JSON');
+  return body;
+}
 
 /** "data"."registros" of a reply when it is a list, else null. */
 function listaRegistros(reply: unknown): unknown[] | null {
@@ -30,10 +36,14 @@ function _registrosDe(reply: unknown): JsonMap[] {
   });
 }
 
-function _reglasDescargoDe(reply: unknown): JsonMap[] {
+/** The rules of the first page, each copied; their keys keep the order of the reply's text. */
+function _reglasDescargoDe(res: HttpResponse): JsonMap[] {
+  let reply = res.data;
+  if (!esObjeto(reply) || !esObjeto(reply.data)) return [];
+  if (res.text !== undefined && Array.isArray(reply.data.reglas_descargo)) reply = leerJsonEnOrden(res.text);
   if (!esObjeto(reply) || !esObjeto(reply.data)) return [];
   const r = reply.data.reglas_descargo;
-  return Array.isArray(r) ? r.filter(esObjeto).map((x) => ({ ...x })) : [];
+  return Array.isArray(r) ? r.filter(esObjeto).map(copiaEnOrden) : [];
 }
 
 /** The page count: a whole number (also one written as 3.0 or as text) above 0, else 1. */
@@ -48,54 +58,46 @@ function _totalPaginasDe(reply: unknown): number {
   return Number.isSafeInteger(n) && n > 0 ? n : 1;
 }
 
-/** The parcel repository over the parcel API client and the local shipment store. */
-export class EncomiendasRepositoryImplement extends EncomiendasRepositorios {
+/**
+ * The parcel repository over the parcel API client and the local shipment store; the
+ * proofs and receptions are in `DescargosRepositorio`.
+ */
+export class EncomiendasRepositoryImplement extends DescargosRepositorio {
   /** Result codes: whether the code means a failure. */
   readonly codigos: ReadonlyMap<string, boolean> = new Map([
     ['EXITO', false],
     ['FALLo', true],
   ]);
 
-  constructor(
-    readonly dsLocalEnvios: DsLocalEnvios,
-    readonly dsRemoto: DsRemotoEncomiendasImplement,
-  ) {
-    super();
-  }
-
-  async sincronizarEnvios(ciacodigo: string, usucodigo: string): Promise<EnvioResult> {
+  /**
+   * Every page, the rules of the first and both catalogues go to the store first; the
+   * first page's code is judged after. A request that fails leaves the store as it was.
+   */
+  async sincronizarEnvios(usuario: UsuarioAlcance): Promise<EnvioResult<ResponseApiEnvio>> {
     try {
-      const user = { ciacodigo, usucodigo };
-      const primera = (await this.dsRemoto.getEnvios(user, 1)).data;
+      const res = await this.dsRemoto.getEnvios(usuario, 1);
+      const primera = res.data;
       if (!esObjeto(primera)) throw new AppException('La respuesta del servidor no es un objeto JSON');
       const envelope = ResponseApiEnvio.fromJSon(primera);
       const envios = _registrosDe(primera);
-      const reglas = _reglasDescargoDe(primera);
+      const reglas = _reglasDescargoDe(res);
       const total = _totalPaginasDe(primera);
-      const error = this.codigos.get(envelope.msgcod) ?? false;
-      // A refusal must not wipe the courier's stored shipments and reception marks.
-      if (error) return EnvioResult.success(envelope, true, envelope.msgdes);
 
       for (let pagina = 2; pagina <= total; pagina++) {
-        const reply = (await this.dsRemoto.getEnvios(user, pagina)).data;
-        // A page that brings no list would leave its shipments out of the refresh: stop here instead.
-        if (listaRegistros(reply) === null) {
-          const msgdes = esObjeto(reply) ? textoDe(reply.msgdes) : '';
-          throw new AppException(
-            `La página ${pagina} de ${total} llegó sin envíos` + (msgdes !== '' ? ` (${msgdes})` : ''),
-          );
-        }
-        envios.push(..._registrosDe(reply));
+        // a later page without a list of shipments adds nothing
+        envios.push(..._registrosDe((await this.dsRemoto.getEnvios(usuario, pagina)).data));
       }
 
-      const tipos = this._registrosClasificador((await this.dsRemoto.getMotivosRechazo(ciacodigo, TIPO_ENTREGA)).data);
-      const motivos = this._registrosClasificador(
+      const { ciacodigo } = usuario;
+      const tiposEntrega = this._registrosClasificador((await this.dsRemoto.getMotivosRechazo(ciacodigo, TIPO_ENTREGA)).data);
+      const motivosNoEntrega = this._registrosClasificador(
         (await this.dsRemoto.getMotivosRechazo(ciacodigo, TIPO_NO_ENTREGA)).data,
       );
 
-      await this.dsLocalEnvios.sincronizarTodo(ciacodigo, usucodigo, envios, reglas, tipos, motivos);
+      await this.dsLocalEnvios.sincronizarTodo(usuario, { envios, reglas, tiposEntrega, motivosNoEntrega });
 
-      return EnvioResult.success(envelope, false, envelope.msgdes);
+      const error = this.codigos.get(envelope.msgcod) ?? false;
+      return EnvioResult.success(envelope, error, envelope.msgdes);
     } catch (e) {
       return EnvioResult.failure(`Error al sincronizar: ${printable(e)}`);
     }
@@ -105,10 +107,10 @@ export class EncomiendasRepositoryImplement extends EncomiendasRepositorios {
     return (listaRegistros(reply) ?? []).filter(esObjeto);
   }
 
-  async getEnviosLocal(ciacodigo: string, usucodigo: string): Promise<EnvioResult> {
+  async getEnviosLocal(usuario: UsuarioAlcance): Promise<EnvioResult<ResponseApiEnvio>> {
     let objetos: JsonMap[];
     try {
-      objetos = await this.dsLocalEnvios.obtenerTodos(ciacodigo, usucodigo);
+      objetos = await this.dsLocalEnvios.obtenerTodos(usuario);
     } catch (e) {
       return EnvioResult.failure(`Error al leer envios locales: ${printable(e)}`);
     }
@@ -124,9 +126,9 @@ export class EncomiendasRepositoryImplement extends EncomiendasRepositorios {
     return EnvioResult.success(new ResponseApiEnvio('EXITO', message, registros), false, message);
   }
 
-  async getEnvioLocalUno(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<EnvioModel | null> {
+  async getEnvioLocalUno(envio: EnvioAlcance): Promise<EnvioModel | null> {
     try {
-      const o = await this.dsLocalEnvios.obtenerUno(ciacodigo, orcbarra, usucodigo);
+      const o = await this.dsLocalEnvios.obtenerUno(envio);
       return o ? EnvioModel.fromJson(o) : null;
     } catch {
       return null;
@@ -164,54 +166,60 @@ export class EncomiendasRepositoryImplement extends EncomiendasRepositorios {
     }
   }
 
-
-  // Delivery-proof queue and receptions (descargos_repositorio).
-  descargarLocalmente(
-    campos: Readonly<Record<string, string>>,
-    ciacodigo: string,
-    firma: string | null,
-    fotos: readonly (string | null | undefined)[],
-    estcod: string,
-    orcbarra: string,
-    usucodigo: string,
-  ): Promise<boolean> {
-    return descargos.descargarLocalmente(this.dsLocalEnvios, campos, ciacodigo, firma, fotos, estcod, orcbarra, usucodigo);
+  /** The reply's code must be a key of the table; its value is the failure flag. */
+  private _juzgarCodigo(msgcod: string): boolean {
+    const error = this.codigos.get(msgcod);
+    if (error === undefined) throw new AppException(`Código de respuesta desconocido: "${msgcod}"`);
+    return error;
   }
 
-  subirDescargoPendiente(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<ResultadoSubidaDescargo> {
-    return descargos.subirDescargoPendiente(this.dsLocalEnvios, this.dsRemoto, ciacodigo, orcbarra, usucodigo);
+  async getRecojos(ciacodigo: string, usucodigo: string): Promise<DetallesResult> {
+    try {
+      const reply = ResponseApiDetalles.fromJSon(objetoDe((await this.dsRemoto.getRecojos({ ciacodigo, usucodigo })).data));
+      return DetallesResult.success(reply, this._juzgarCodigo(reply.msgcod), reply.msgdes);
+    } catch (e) {
+      return DetallesResult.failure(`${FALLA_PROCESO}${printable(e)}`);
+    }
   }
 
-  _limpiarExcepcion(e: unknown): string {
-    return descargos.limpiarExcepcion(e);
+  /**
+   * A phase change. `juzgar` also looks the code up in the table (accept and close);
+   * the other steps leave the code to the caller.
+   */
+  private async _fase(pedir: () => Promise<HttpResponse>, juzgar: boolean): Promise<AceptaRecojoResult> {
+    try {
+      const reply = ResponseApiAceptoRecojo.fromJSon(objetoDe((await pedir()).data));
+      if (juzgar) {
+        console.log(`Estado del recojo: ${reply.data ? printMap(reply.data.toJson()) : 'null'}`);
+        this._juzgarCodigo(reply.msgcod);
+      }
+      return AceptaRecojoResult.success(reply, reply.msgdes);
+    } catch (e) {
+      return AceptaRecojoResult.failure(`${FALLA_PROCESO}${printable(e)}`);
+    }
   }
 
-  recepcionarEnvio(...args: ArgsRecepcion): Promise<RecepcionResult> {
-    return descargos.recepcionarEnvio(this.dsLocalEnvios, this.dsRemoto, ...args);
+  aceptarRecojo(ciacodigo: string, orenumerobarra: string): Promise<AceptaRecojoResult> {
+    return this._fase(() => this.dsRemoto.aceptarRecojo(ciacodigo, orenumerobarra), true);
   }
 
-  recepcionarEnvioLocal(
-    ciacodigo: string,
-    foto1: string | null,
-    foto2: string | null,
-    orcbarra: string,
-    codestado: string,
-    comentario: string,
-    usucodigo: string,
-  ): Promise<boolean> {
-    return descargos.recepcionarEnvioLocal(
-      this.dsLocalEnvios,
-      ciacodigo,
-      foto1,
-      foto2,
-      orcbarra,
-      codestado,
-      comentario,
-      usucodigo,
-    );
+  noAceptoRecojo(ciacodigo: string, orenumerobarra: string, tiponoacepta: string, obsacepta: string) {
+    return this._fase(() => this.dsRemoto.noAceptoRecojo(ciacodigo, orenumerobarra, tiponoacepta, obsacepta), false);
   }
 
-  obtenerReglaDescargo(ciacodigo: string, llave: string): Promise<ReglaDescargo | null> {
-    return descargos.obtenerReglaDescargo(this.dsLocalEnvios, ciacodigo, llave);
+  iniciarRecojo(ciacodigo: string, orenumerobarra: string, latitud: string, longitud: string) {
+    return this._fase(() => this.dsRemoto.iniciarRecojo(ciacodigo, orenumerobarra, latitud, longitud), false);
+  }
+
+  hacerRecojo(...args: ArgsHacerRecojo): Promise<AceptaRecojoResult> {
+    return this._fase(() => this.dsRemoto.hacerRecojo(...args), false);
+  }
+
+  recojoSinExito(...args: ArgsRecojoSinExito): Promise<AceptaRecojoResult> {
+    return this._fase(() => this.dsRemoto.recojoSinExito(...args), false);
+  }
+
+  cerrarRecojo(ciacodigo: string, orenumerobarra: string, estado: string, oreobscierre: string) {
+    return this._fase(() => this.dsRemoto.cerrarRecojo(ciacodigo, orenumerobarra, estado, oreobscierre), true);
   }
 }

@@ -1,5 +1,9 @@
-/** A decoded JSON object. */
 import type { JsonMap } from '../../../../core/utils/json';
+import type { DescargoGuardado, DescargoPendiente } from '../entities/Descargo';
+import type { MarcaRecepcion } from '../entities/Recepcion';
+import type { EnvioAlcance, UsuarioAlcance } from '../entities/UsuarioAlcance';
+
+export type { DescargoPendiente };
 
 /** A delivery type or non-delivery reason of the company. */
 export interface TipoEntregaFila {
@@ -7,55 +11,38 @@ export interface TipoEntregaFila {
   clanombre: string;
 }
 
-/** A delivery proof waiting for upload, as stored. */
-export interface DescargoPendiente {
-  orcbarra: string;
-  estcod: string;
-  descargo_payload_json: string | null;
-  descargo_at: string | null;
-  cliente_descargo_id: string | null;
+/** What a full download brings to the store. */
+export interface DescargaEnvios {
+  readonly envios: readonly JsonMap[];
+  /** The company's delivery rules; an empty list leaves the stored ones. */
+  readonly reglas: readonly JsonMap[];
+  readonly tiposEntrega: readonly JsonMap[];
+  readonly motivosNoEntrega: readonly JsonMap[];
 }
 
-/** The local shipment store; every operation is scoped to the logged-in courier. */
+/**
+ * The local shipment store; every operation is scoped to the logged-in courier. The proof
+ * operations that settle an upload name the proof (`cliente_descargo_id`) they act on: a row
+ * that holds another proof by then is left as it is.
+ */
 export interface DsLocalEnvios {
   /** Replaces the courier's shipments, the company's types and (when any came) rules in one transaction. */
-  sincronizarTodo(
-    ciacodigo: string,
-    usucodigo: string,
-    envios: readonly JsonMap[],
-    reglas: readonly JsonMap[],
-    tiposEntrega: readonly JsonMap[],
-    motivosNoEntrega: readonly JsonMap[],
-  ): Promise<void>;
+  sincronizarTodo(usuario: UsuarioAlcance, descarga: DescargaEnvios): Promise<void>;
   /** The courier's shipments with their local state merged in; unreadable rows are left out. */
-  obtenerTodos(ciacodigo: string, usucodigo: string): Promise<JsonMap[]>;
-  obtenerUno(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<JsonMap | null>;
+  obtenerTodos(usuario: UsuarioAlcance): Promise<JsonMap[]>;
+  obtenerUno(envio: EnvioAlcance): Promise<JsonMap | null>;
   obtenerTiposEntrega(ciacodigo: string, tipoclasificador: string): Promise<TipoEntregaFila[]>;
 
   /** Stores a proof on the shipment's row; false when the shipment has no row (nothing stored). */
-  marcarDescargado(
-    ciacodigo: string,
-    clienteDescargoId: string,
-    descargoJson: string,
-    estcod: string,
-    orcbarra: string,
-    usucodigo: string,
-  ): Promise<boolean>;
-  obtenerPendientes(ciacodigo: string, usucodigo: string): Promise<DescargoPendiente[]>;
-  marcarSubiendo(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<boolean>;
-  marcarFalloSubida(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<void>;
-  marcarSincronizado(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<void>;
-  revertirDescargo(ciacodigo: string, orcbarra: string, usucodigo: string): Promise<void>;
+  marcarDescargado(envio: EnvioAlcance, descargo: DescargoGuardado): Promise<boolean>;
+  obtenerPendientes(usuario: UsuarioAlcance): Promise<DescargoPendiente[]>;
+  /** Takes the upload claim of that proof; true when this caller got it. */
+  marcarSubiendo(envio: EnvioAlcance, clienteDescargoId: string | null): Promise<boolean>;
+  marcarFalloSubida(envio: EnvioAlcance, clienteDescargoId: string | null): Promise<void>;
+  marcarSincronizado(envio: EnvioAlcance, clienteDescargoId: string | null): Promise<void>;
+  revertirDescargo(envio: EnvioAlcance, clienteDescargoId: string | null): Promise<void>;
 
-  marcarRecepcion(
-    ciacodigo: string,
-    orcbarra: string,
-    codestado: string,
-    descripcion: string,
-    foto1Path: string,
-    foto2Path: string,
-    usucodigo: string,
-  ): Promise<void>;
+  marcarRecepcion(envio: EnvioAlcance, marca: MarcaRecepcion): Promise<void>;
 
   obtenerReglaPorLlave(ciacodigo: string, llave: string): Promise<JsonMap | null>;
 }

@@ -1,3 +1,5 @@
+import { ResultadoRegistros, type RespuestaRegistros } from './RespuestaRegistros';
+
 /** One step of a pickup order's tracking history. */
 export class History {
   constructor(
@@ -8,4 +10,14 @@ export class History {
     readonly fechahora: string,
     readonly responsable: string,
   ) {}
+}
+
+/** A tracking-history request's result; `data` is absent on failure. */
+export class HistoryResult extends ResultadoRegistros<History> {
+  static success(data: RespuestaRegistros<History>): HistoryResult {
+    return new HistoryResult(data);
+  }
+  static failure(): HistoryResult {
+    return new HistoryResult();
+  }
 }

@@ -1,10 +1,11 @@
-import type { EnvioResult } from '../../data/model/results';
+import type { EnvioResult } from '../entities/EnvioResult';
+import type { UsuarioAlcance } from '../entities/UsuarioAlcance';
 import type { EncomiendasRepositorios } from '../repositories/EncomiendasRepositorios';
 
 export class GetEnviosLocalUseCase {
   constructor(private readonly repositorio: EncomiendasRepositorios) {}
 
-  call(ciacodigo: string, usucodigo: string): Promise<EnvioResult> {
-    return this.repositorio.getEnviosLocal(ciacodigo, usucodigo);
+  call(usuario: UsuarioAlcance): Promise<EnvioResult> {
+    return this.repositorio.getEnviosLocal(usuario);
   }
 }

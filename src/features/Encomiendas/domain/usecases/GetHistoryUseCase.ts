@@ -1,4 +1,4 @@
-import type { HistoryResult } from '../../data/model/HistoryModel';
+import type { HistoryResult } from '../entities/History';
 import type { EncomiendasRepositorios } from '../repositories/EncomiendasRepositorios';
 
 export class GetHistoryUseCase {

@@ -1,4 +1,4 @@
-import type { MotivoRechazoResult } from '../../data/model/MotivoRechazoModel';
+import type { MotivoRechazoResult } from '../entities/MotivoRechazo';
 import type { EncomiendasRepositorios } from '../repositories/EncomiendasRepositorios';
 
 export class GetMotivosRechazoUseCase {

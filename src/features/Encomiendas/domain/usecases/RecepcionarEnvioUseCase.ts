@@ -1,10 +1,11 @@
-import type { RecepcionResult } from '../../data/model/results';
-import type { ArgsRecepcion, EncomiendasRepositorios } from '../repositories/EncomiendasRepositorios';
+import type { RecepcionResult } from '../entities/EnvioResult';
+import type { Recepcion } from '../entities/Recepcion';
+import type { EncomiendasRepositorios } from '../repositories/EncomiendasRepositorios';
 
 export class RecepcionarEnvioUseCase {
   constructor(private readonly repositorio: EncomiendasRepositorios) {}
 
-  call(...args: ArgsRecepcion): Promise<RecepcionResult> {
-    return this.repositorio.recepcionarEnvio(...args);
+  call(recepcion: Recepcion): Promise<RecepcionResult> {
+    return this.repositorio.recepcionarEnvio(recepcion);
   }
 }

@@ -2,7 +2,8 @@ import {
   ModuloSincronizable,
   type MarcaSincronizacionInicial,
 } from '../../../../core/sesion/MarcaSincronizacionInicial';
-import type { EnvioResult } from '../../data/model/results';
+import type { EnvioResult } from '../entities/EnvioResult';
+import type { UsuarioAlcance } from '../entities/UsuarioAlcance';
 import type { EncomiendasRepositorios } from '../repositories/EncomiendasRepositorios';
 
 /** The full download; a completed one that the back end did not refuse sets the first-download mark. */
@@ -12,9 +13,9 @@ export class SincronizarEnviosUseCase {
     private readonly marcas: MarcaSincronizacionInicial,
   ) {}
 
-  async call(ciacodigo: string, usucodigo: string): Promise<EnvioResult> {
-    const r = await this.repositorio.sincronizarEnvios(ciacodigo, usucodigo);
-    if (r.ok && !r.error) await this.marcas.marcar(ciacodigo, ModuloSincronizable.entregas, usucodigo);
+  async call(usuario: UsuarioAlcance): Promise<EnvioResult> {
+    const r = await this.repositorio.sincronizarEnvios(usuario);
+    if (r.ok && !r.error) await this.marcas.marcar(usuario.ciacodigo, ModuloSincronizable.entregas, usuario.usucodigo);
     return r;
   }
 }

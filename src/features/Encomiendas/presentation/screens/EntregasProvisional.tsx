@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { sl } from '../../../../core/gi/registry';
 import { BannerSinConexion } from '../../../../core/widgets/estiloApp';
 import { isOnlineProvider } from '../../../tracking';
@@ -10,8 +10,29 @@ import { BottomNavigator } from '../widgets/BottomNavigator';
 import { useClaveMarco } from '../widgets/marcoMenu';
 import { MarcoPantalla } from '../widgets/MarcoPantalla';
 
+declare const __TEST_HOOKS__: boolean;
+
+/** The test build mounts the map tab here while the list does not exist yet. */
+const PruebaMapaEnvios =
+  typeof __TEST_HOOKS__ !== 'undefined' && __TEST_HOOKS__
+    ? lazy(async () => ({ default: (await import('./PruebaMapaEnvios')).PruebaMapaEnvios }))
+    : null;
+
+const probarMapa = () => PruebaMapaEnvios !== null && sessionStorage.getItem('ruvelo-prueba-mapa') !== null;
+
 /** Stands in for the deliveries list until it is built. */
 export function EntregasProvisional() {
+  if (PruebaMapaEnvios && probarMapa()) {
+    return (
+      <Suspense fallback={null}>
+        <PruebaMapaEnvios />
+      </Suspense>
+    );
+  }
+  return <ListaProvisional />;
+}
+
+function ListaProvisional() {
   const clave = useClaveMarco();
   const enLinea = useAtomValue(isOnlineProvider);
   const [usuario] = useState(() => sl.get<LocalDataSourceUsers>('LocalDataSourceUsers').getSessionSync());

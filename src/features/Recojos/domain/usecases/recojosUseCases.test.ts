@@ -20,7 +20,7 @@ import {
   SincronizarRecojosUseCase,
   SubirPendientesDeRecojoUseCase,
 } from './recojosUseCases';
-import { contarAccionesRecojo } from './pendientesSesion';
+import { fuenteRecojos } from '../../../../core/sesion/fuentesPendientes';
 
 const LOGIN = { ciacodigo: '01', usucodigo: '1001' };
 const C = { ...LOGIN, recbarra: 'R1' };
@@ -170,8 +170,9 @@ describe('pending work for the session close', () => {
   it('sums the unsent actions of every pickup and lets a database failure through', async () => {
     const r = repo();
     r.contarPendientes.mockResolvedValueOnce(new Map([['A', 2], ['B', 1]]));
-    expect(await contarAccionesRecojo(r, LOGIN)).toBe(3);
+    const fuente = fuenteRecojos(() => r);
+    expect(await fuente.contar(LOGIN.ciacodigo, LOGIN.usucodigo)).toBe(3);
     r.contarPendientes.mockRejectedValueOnce(new Error('SQLITE_BUSY'));
-    await expect(contarAccionesRecojo(r, LOGIN)).rejects.toThrow('SQLITE_BUSY');
+    await expect(fuente.contar(LOGIN.ciacodigo, LOGIN.usucodigo)).rejects.toThrow('SQLITE_BUSY');
   });
 });

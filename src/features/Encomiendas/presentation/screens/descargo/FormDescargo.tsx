@@ -16,6 +16,7 @@ import { useAtom } from 'jotai';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { route, usePagina } from '../../../../../core/config/router';
 import { uint8ListToFile } from '../../../../../core/utils/toImageB64';
+import { platform } from '../../../../../platform';
 import { mostrarSnackBar } from '../../../../../core/widgets/SnackBarHost';
 import { useUrlBytes } from '../../../../../core/widgets/useUrlArchivo';
 import type { EnvioModel } from '../../../data/model/EnvioModel';
@@ -242,7 +243,7 @@ export function FormDescargo({ envio, tipo, tipos, ciacodigo, usucodigo, imei, d
         },
         {
           ...depsRef.current,
-          escribirFirma: uint8ListToFile,
+          escribirFirma: (bytes) => uint8ListToFile(platform().files, bytes),
           async posicion() {
             let g = gpsRef.current;
             if (!g.posicion && g.cargando && peticion.current) {

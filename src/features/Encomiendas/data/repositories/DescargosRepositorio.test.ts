@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   BARRA_RECHAZO_CON_MENSAJE,
   BARRA_RECHAZO_SIN_MENSAJE,
@@ -9,7 +9,22 @@ import {
 import type { DemoServer, Fault } from '../../../../../devserver/server';
 import { TEXTO_PROBLEMA_ENVIO, TEXTO_SIN_CONEXION, textoErrorServidor } from '../../../../core/network/ApiClient';
 import { AppException } from '../../../../core/utils/errors';
-import { CAMPOS, CIA, USU, entorno, envio, fotoJpeg, startTestServer, type Entorno } from '../../../../testing/entornoDescargos';
+import {
+  CAMPOS,
+  CIA,
+  USU,
+  YO,
+  descarga,
+  en,
+  entorno,
+  envio,
+  fotoJpeg,
+  startTestServer,
+  TOKEN,
+  type Entorno,
+} from '../../../../testing/entornoDescargos';
+import { baseConFallos } from '../../../../testing/baseConFallos';
+import { cablearParcelas } from '../../../../testing/entornoEnvios';
 import {
   NO_PENDIENTE,
   RECHAZADO,
@@ -17,7 +32,7 @@ import {
   SIN_DATOS,
   SUBIDA_EN_CURSO,
   limpiarExcepcion,
-} from './descargosRepositorio';
+} from './DescargosRepositorio';
 
 const PATH = '/apienvios/oseguardar_descargo';
 const BARRA = 'B100';
@@ -29,20 +44,14 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
+afterEach(() => vi.restoreAllMocks());
 
 beforeEach(async () => {
   server.faults.clear();
   server.requests.length = 0;
   server.state.reset();
   e = entorno(server);
-  await e.local.sincronizarTodo(
-    CIA,
-    USU,
-    [envio(BARRA), envio(BARRA_RECHAZO_CON_MENSAJE), envio(BARRA_RECHAZO_SIN_MENSAJE)],
-    [],
-    [],
-    [],
-  );
+  await e.local.sincronizarTodo(YO, descarga([envio(BARRA), envio(BARRA_RECHAZO_CON_MENSAJE), envio(BARRA_RECHAZO_SIN_MENSAJE)]));
 });
 
 async function fila(barra = BARRA) {
@@ -59,8 +68,14 @@ async function fila(barra = BARRA) {
 async function guardar(barra = BARRA): Promise<Record<string, string>> {
   const fotos = [await fotoJpeg(e.p, 'a.jpg'), await fotoJpeg(e.p, 'b.jpg'), null, null, await fotoJpeg(e.p, 'c.jpg')];
   const firma = await fotoJpeg(e.p, 'firma.png');
-  expect(await e.repo.descargarLocalmente(CAMPOS, CIA, firma, fotos, '4', barra, USU)).toBe(true);
+  expect(await e.repo.descargarLocalmente(en(barra), { campos: CAMPOS, firma, fotos, estcod: '4' })).toBe(true);
   return JSON.parse(String((await fila(barra)).descargo_payload_json));
+}
+
+/** Takes the upload claim of the stored proof, as an upload does. */
+async function reclamar(barra = BARRA) {
+  const p = (await e.local.obtenerPendientes(YO)).find((x) => x.orcbarra === barra)!;
+  return e.local.marcarSubiendo(en(barra), p.cliente_descargo_id);
 }
 
 const enviados = () => server.requests.filter((r) => r.path === PATH);
@@ -96,7 +111,7 @@ describe('storing a proof', () => {
     ]);
     const row = await fila();
     expect([row.estcod, row.synced_to_server, row.subiendo]).toEqual(['4', 0, 0]);
-    expect(await e.local.obtenerPendientes(CIA, USU)).toMatchObject([{ orcbarra: BARRA, estcod: '4' }]);
+    expect(await e.local.obtenerPendientes(YO)).toMatchObject([{ orcbarra: BARRA, estcod: '4' }]);
   });
 
   it('keeps the assigned date and sets the visit date to the declared day', async () => {
@@ -107,15 +122,41 @@ describe('storing a proof', () => {
   });
 
   it('reports false and stores nothing for a shipment without a row', async () => {
-    expect(await e.repo.descargarLocalmente(CAMPOS, CIA, null, [], '5', 'NO-EXISTE', USU)).toBe(false);
+    expect(await e.repo.descargarLocalmente(en('NO-EXISTE'), { campos: CAMPOS, firma: null, fotos: [], estcod: '5' })).toBe(false);
     const db = await e.db();
     expect(await db.query('SELECT * FROM envios_fechas WHERE orcbarra = ?', ['NO-EXISTE'])).toEqual([]);
-    expect(await e.local.obtenerPendientes(CIA, USU)).toEqual([]);
+    expect(await e.local.obtenerPendientes(YO)).toEqual([]);
+  });
+
+  it('leaves the row and the dates as they were, and logs why, when the visit date cannot be written', async () => {
+    const db = await e.db();
+    const antes = { fila: await fila(), fechas: await db.query('SELECT * FROM envios_fechas') };
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const roto = cablearParcelas(
+      { ...e.p, databases: baseConFallos(e.p.databases, (sql) => (sql.includes('INTO envios_fechas') ? new Error('disk I/O error') : null)) },
+      server,
+      TOKEN,
+      1000,
+    );
+    const campos = { ...CAMPOS, dni: '99887766' };
+    expect(await roto.repo.descargarLocalmente(en(BARRA), { campos, firma: null, fotos: [], estcod: '5' })).toBe(false);
+    expect(await fila()).toEqual(antes.fila);
+    expect(await db.query('SELECT * FROM envios_fechas')).toEqual(antes.fechas);
+    const lineas = log.mock.calls.map((c) => c.join(' '));
+    expect(lineas).toEqual(['⚠️ No se pudo guardar el descargo en la base de datos: Exception: disk I/O error']);
+  });
+
+  it('logs a photo that cannot be copied and stores nothing on the row', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const nuevo = { campos: CAMPOS, firma: null, fotos: [`${e.p.root}/nada.jpg`], estcod: '4' };
+    expect(await e.repo.descargarLocalmente(en(BARRA), nuevo)).toBe(false);
+    expect((await fila()).estcod).toBe('3');
+    expect(log.mock.calls[0].join(' ')).toMatch(/^⚠️ No se pudo guardar el descargo copiando sus fotos: Exception: ENOENT/);
   });
 
   it('clears an earlier claim when a new proof is stored', async () => {
     await guardar();
-    expect(await e.local.marcarSubiendo(CIA, BARRA, USU)).toBe(true);
+    expect(await reclamar()).toBe(true);
     await guardar();
     expect((await fila()).subiendo).toBe(0);
   });
@@ -125,7 +166,7 @@ describe('uploading a proof', () => {
   it('sends the 24 keys with WebP photos and "" for empty or vanished slots', async () => {
     const proof = await guardar();
     await e.p.files.remove(proof.foto2_path);
-    expect(await e.repo.subirDescargoPendiente(CIA, BARRA, USU)).toEqual({ esRed: false, msgdes: '', ok: true });
+    expect(await e.repo.subirDescargoPendiente(en(BARRA))).toEqual({ esRed: false, msgdes: '', ok: true });
     const [req] = enviados();
     const body = req.body as Record<string, string>;
     expect(Object.keys(body)).toEqual([
@@ -153,19 +194,19 @@ describe('uploading a proof', () => {
       expect(meta.format).toBe('webp');
     }
     // sent: off the queue, still delivered, proof and visit date kept
-    expect(await e.local.obtenerPendientes(CIA, USU)).toEqual([]);
+    expect(await e.local.obtenerPendientes(YO)).toEqual([]);
     const row = await fila();
     expect([row.estcod, row.synced_to_server, row.subiendo]).toEqual(['4', 1, 0]);
     expect(row.descargo_payload_json).not.toBeNull();
     expect(row.visita).not.toBeNull();
-    expect(await e.repo.subirDescargoPendiente(CIA, BARRA, USU)).toEqual({ esRed: false, msgdes: NO_PENDIENTE, ok: false });
+    expect(await e.repo.subirDescargoPendiente(en(BARRA))).toEqual({ esRed: false, msgdes: NO_PENDIENTE, ok: false });
     expect(descargosStore(server.state).descargos).toHaveLength(1);
   });
 
   it('sends text forms and defaults for what the stored proof lacks or holds as other kinds', async () => {
     const db = await e.db();
-    await e.local.marcarDescargado(CIA, 'id-1', JSON.stringify({ dni: 45871236, obs: null }), '5', BARRA, USU);
-    expect((await e.repo.subirDescargoPendiente(CIA, BARRA, USU)).ok).toBe(true);
+    await e.local.marcarDescargado(en(BARRA), { clienteDescargoId: 'id-1', descargoJson: JSON.stringify({ dni: 45871236, obs: null }), estcod: '5' });
+    expect((await e.repo.subirDescargoPendiente(en(BARRA))).ok).toBe(true);
     expect(enviados()[0].body).toMatchObject({ dni: '45871236', obs: '', reasignar: '0', foto_fachada: '', imei: '' });
     expect(await db.query('SELECT 1 FROM envios_asignados WHERE synced_to_server = 0')).toEqual([]);
   });
@@ -175,7 +216,7 @@ describe('uploading a proof', () => {
     ['without a message', BARRA_RECHAZO_SIN_MENSAJE, RECHAZADO],
   ])('undoes a proof refused %s: files, visit date and state', async (_c, barra, msg) => {
     const proof = await guardar(barra);
-    expect(await e.repo.subirDescargoPendiente(CIA, barra, USU)).toEqual({ esRed: false, msgdes: msg, ok: false });
+    expect(await e.repo.subirDescargoPendiente(en(barra))).toEqual({ esRed: false, msgdes: msg, ok: false });
     const row = await fila(barra);
     expect([row.estcod, row.synced_to_server, row.subiendo, row.descargo_payload_json, row.visita]).toEqual([
       '3', 1, 0, null, null,
@@ -184,7 +225,7 @@ describe('uploading a proof', () => {
     for (const k of ['foto1_path', 'foto2_path', 'foto5_path', 'firma_path']) {
       expect(await e.p.files.exists(proof[k])).toBe(false);
     }
-    expect(await e.local.obtenerPendientes(CIA, USU)).toEqual([]);
+    expect(await e.local.obtenerPendientes(YO)).toEqual([]);
   });
 
   it.each<[string, Fault, string]>([
@@ -197,26 +238,26 @@ describe('uploading a proof', () => {
   ])('keeps the proof pending after %s', async (_c, fault, msg) => {
     const proof = await guardar();
     server.faults.set(PATH, { ...fault, times: 1 });
-    expect(await e.repo.subirDescargoPendiente(CIA, BARRA, USU)).toEqual({ esRed: true, msgdes: msg, ok: false });
+    expect(await e.repo.subirDescargoPendiente(en(BARRA))).toEqual({ esRed: true, msgdes: msg, ok: false });
     const row = await fila();
     expect([row.estcod, row.synced_to_server, row.subiendo]).toEqual(['4', 0, 0]);
     expect(await e.p.files.exists(proof.foto1_path)).toBe(true);
     // and it goes through later
-    expect((await e.repo.subirDescargoPendiente(CIA, BARRA, USU)).ok).toBe(true);
+    expect((await e.repo.subirDescargoPendiente(en(BARRA))).ok).toBe(true);
   });
 
   it('undoes a proof refused by the generic switch', async () => {
     await guardar();
     server.faults.set(PATH, { kind: 'refuse', msgcod: 'FALLo', message: 'Guía anulada', times: 1 });
-    expect(await e.repo.subirDescargoPendiente(CIA, BARRA, USU)).toEqual({ esRed: false, msgdes: 'Guía anulada', ok: false });
+    expect(await e.repo.subirDescargoPendiente(en(BARRA))).toEqual({ esRed: false, msgdes: 'Guía anulada', ok: false });
     expect((await fila()).estcod).toBe('3');
   });
 
   it('lets exactly one of two simultaneous uploads reach the back end', async () => {
     await guardar();
     const results = await Promise.all([
-      e.repo.subirDescargoPendiente(CIA, BARRA, USU),
-      e.repo.subirDescargoPendiente(CIA, BARRA, USU),
+      e.repo.subirDescargoPendiente(en(BARRA)),
+      e.repo.subirDescargoPendiente(en(BARRA)),
     ]);
     expect(results.map((r) => r.ok).sort()).toEqual([false, true]);
     expect(results.find((r) => !r.ok)).toEqual({ esRed: false, msgdes: SUBIDA_EN_CURSO, ok: false });
@@ -225,10 +266,10 @@ describe('uploading a proof', () => {
 
   it('releases a claim left by an earlier page load when the file is opened', async () => {
     await guardar();
-    expect(await e.local.marcarSubiendo(CIA, BARRA, USU)).toBe(true); // the page closed mid-upload
-    expect(await e.repo.subirDescargoPendiente(CIA, BARRA, USU)).toMatchObject({ msgdes: SUBIDA_EN_CURSO });
+    expect(await reclamar()).toBe(true); // the page closed mid-upload
+    expect(await e.repo.subirDescargoPendiente(en(BARRA))).toMatchObject({ msgdes: SUBIDA_EN_CURSO });
     e = entorno(server, e.p.root);
-    expect(await e.repo.subirDescargoPendiente(CIA, BARRA, USU)).toEqual({ esRed: false, msgdes: '', ok: true });
+    expect(await e.repo.subirDescargoPendiente(en(BARRA))).toEqual({ esRed: false, msgdes: '', ok: true });
     expect(enviados()).toHaveLength(1);
   });
 
@@ -239,7 +280,7 @@ describe('uploading a proof', () => {
   ])('releases the claim for %s', async (_c, json, expected) => {
     await guardar();
     await (await e.db()).execute('UPDATE envios_asignados SET descargo_payload_json = ? WHERE orcbarra = ?', [json, BARRA]);
-    expect(await e.repo.subirDescargoPendiente(CIA, BARRA, USU)).toMatchObject(expected);
+    expect(await e.repo.subirDescargoPendiente(en(BARRA))).toMatchObject(expected);
     expect((await fila()).subiendo).toBe(0);
     expect(enviados()).toHaveLength(0);
   });
@@ -255,10 +296,73 @@ describe('uploading a proof', () => {
       foto2_path: otroMensajero,
       foto3_path: `${docs}/envios_imgs/${CIA}/${USU}/../1002/${BARRA}/foto1.jpg`,
     };
-    await e.local.marcarDescargado(CIA, 'id', JSON.stringify(proof), '4', BARRA_RECHAZO_SIN_MENSAJE, USU);
-    expect(await e.repo.subirDescargoPendiente(CIA, BARRA_RECHAZO_SIN_MENSAJE, USU)).toMatchObject({ msgdes: RECHAZADO });
+    await e.local.marcarDescargado(en(BARRA_RECHAZO_SIN_MENSAJE), { clienteDescargoId: 'id', descargoJson: JSON.stringify(proof), estcod: '4' });
+    expect(await e.repo.subirDescargoPendiente(en(BARRA_RECHAZO_SIN_MENSAJE))).toMatchObject({ msgdes: RECHAZADO });
     expect((await fila(BARRA_RECHAZO_SIN_MENSAJE)).estcod).toBe('3');
     expect([await e.p.files.exists(ajeno), await e.p.files.exists(otroMensajero)]).toEqual([true, true]);
+  });
+});
+
+describe('a second proof of the shipment stored while the first is uploading', () => {
+  /** Holds the back end's reply to the next proof until `soltar` is called. */
+  function retenerRespuesta() {
+    const remoto = e.repo.dsRemoto;
+    const real = remoto.hacerDescargo.bind(remoto);
+    let llego!: () => void;
+    let soltar!: () => void;
+    const enviada = new Promise<void>((r) => (llego = r));
+    const suelta = new Promise<void>((r) => (soltar = r));
+    remoto.hacerDescargo = async (body) => {
+      remoto.hacerDescargo = real;
+      const res = await real(body);
+      llego();
+      await suelta;
+      return res;
+    };
+    return { enviada, soltar };
+  }
+
+  it.each([
+    ['accepted', BARRA, { esRed: false, msgdes: '', ok: true }],
+    ['refused', BARRA_RECHAZO_CON_MENSAJE, { esRed: false, msgdes: MENSAJE_RECHAZO, ok: false }],
+  ])('stays pending, with its files and visit date, when the first is %s', async (_c, barra, resultado) => {
+    const primero = await guardar(barra);
+    const retenida = retenerRespuesta();
+    const subida = e.repo.subirDescargoPendiente(en(barra));
+    await retenida.enviada;
+    const segundo = await guardar(barra);
+    expect(segundo.cliente_descargo_id).not.toBe(primero.cliente_descargo_id);
+    retenida.soltar();
+    expect(await subida).toEqual(resultado);
+
+    const row = await fila(barra);
+    expect([row.estcod, row.synced_to_server, row.subiendo]).toEqual(['4', 0, 0]);
+    expect(JSON.parse(String(row.descargo_payload_json))).toEqual(segundo);
+    expect(row.visita).not.toBeNull();
+    for (const k of ['foto1_path', 'foto2_path', 'foto5_path', 'firma_path']) {
+      expect(await e.p.files.exists(segundo[k])).toBe(true);
+    }
+    expect(await e.local.obtenerPendientes(YO)).toMatchObject([{ orcbarra: barra, cliente_descargo_id: segundo.cliente_descargo_id }]);
+
+    // the newer proof goes up by itself afterwards
+    await e.repo.subirDescargoPendiente(en(barra));
+    expect(enviados().map((r) => (r.body as Record<string, string>).cliente_descargo_id)).toEqual([
+      primero.cliente_descargo_id,
+      segundo.cliente_descargo_id,
+    ]);
+  });
+
+  it('is not claimed by an upload that read the earlier proof', async () => {
+    const primero = await guardar();
+    const pendiente = (await e.local.obtenerPendientes(YO))[0];
+    await guardar();
+    expect(await e.local.marcarSubiendo(en(BARRA), pendiente.cliente_descargo_id)).toBe(false);
+    await e.local.marcarFalloSubida(en(BARRA), primero.cliente_descargo_id);
+    await e.local.marcarSincronizado(en(BARRA), primero.cliente_descargo_id);
+    await e.local.revertirDescargo(en(BARRA), primero.cliente_descargo_id);
+    const row = await fila();
+    expect([row.estcod, row.synced_to_server, row.subiendo]).toEqual(['4', 0, 0]);
+    expect(await e.p.files.exists(primero.foto1_path)).toBe(true);
   });
 });
 
@@ -285,7 +389,7 @@ describe('receptions', () => {
       )
     )[0];
   const recepcionar = async (barra: string, f1: string | null, f2: string | null) =>
-    e.repo.recepcionarEnvio(CIA, f1, f2, 'G-1', 'device-test', '-12.05', barra, '-77.04', barra, '3', 'Caja golpeada', USU);
+    e.repo.recepcionarEnvio({ ...en(barra), llavebarra: barra, foto1: f1, foto2: f2, guiasalida: 'G-1', imei: 'device-test', latitud: '-12.05', longitud: '-77.04', codestado: '3', comentario: 'Caja golpeada' });
 
   it('posts online with both photos and marks the row after "EXITO"', async () => {
     const r = await recepcionar(BARRA, await fotoJpeg(e.p, 'r1.jpg'), await fotoJpeg(e.p, 'r2.jpg'));
@@ -326,15 +430,15 @@ describe('receptions', () => {
   });
 
   it('marks offline on the device only, replacing an earlier mark', async () => {
-    expect(await e.repo.recepcionarEnvioLocal(CIA, await fotoJpeg(e.p, 'r.jpg'), null, BARRA, '1', 'ok', USU)).toBe(true);
-    expect(await e.repo.recepcionarEnvioLocal(CIA, null, null, BARRA, '2', 'No llegó', USU)).toBe(true);
+    expect(await e.repo.recepcionarEnvioLocal({ ...en(BARRA), foto1: await fotoJpeg(e.p, 'r.jpg'), foto2: null, codestado: '1', comentario: 'ok' })).toBe(true);
+    expect(await e.repo.recepcionarEnvioLocal({ ...en(BARRA), foto1: null, foto2: null, codestado: '2', comentario: 'No llegó' })).toBe(true);
     expect(await marca()).toMatchObject({ c: '2', d: 'No llegó', f1: '', f2: '' });
     expect(String((await marca()).at)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
     expect(server.requests).toHaveLength(0);
   });
 
   it('reports false offline when a photo cannot be stored', async () => {
-    expect(await e.repo.recepcionarEnvioLocal(CIA, `${e.p.root}/nada.jpg`, null, BARRA, '1', '', USU)).toBe(false);
+    expect(await e.repo.recepcionarEnvioLocal({ ...en(BARRA), foto1: `${e.p.root}/nada.jpg`, foto2: null, codestado: '1', comentario: '' })).toBe(false);
     expect((await marca()).c).toBeNull();
   });
 });
@@ -342,7 +446,7 @@ describe('receptions', () => {
 describe('obtenerReglaDescargo', () => {
   it('reads the stored rule by trimmed key and gives null otherwise', async () => {
     const regla = { llave: 'R1', estados: [{ est: '4', mot: '1', descargar: 'S', atr: { DNI: 'R' } }], atributos: [] };
-    await e.local.sincronizarTodo(CIA, USU, [envio(BARRA)], [regla, { llave: 'MALA', estados: 'x' }], [], []);
+    await e.local.sincronizarTodo(YO, descarga([envio(BARRA)], [regla, { llave: 'MALA', estados: 'x' }]));
     expect((await e.repo.obtenerReglaDescargo(CIA, ' R1 '))?.estados[0]).toMatchObject({ est: '4', descargar: true });
     expect(await e.repo.obtenerReglaDescargo('02', 'R1')).toBeNull();
     expect(await e.repo.obtenerReglaDescargo(CIA, 'OTRA')).toBeNull();

@@ -1,20 +1,27 @@
-import type { ResponseApiEnvio } from './EnvioModel';
+import type { Envio } from './Envio';
+
+/** One page of the shipment download, or the stored list: the envelope and its shipments. */
+export interface RespuestaEnvios<E extends Envio = Envio> {
+  readonly msgcod: string;
+  readonly msgdes: string;
+  readonly data: readonly E[];
+}
 
 /** The result of a shipment operation. */
-export class EnvioResult {
+export class EnvioResult<R extends RespuestaEnvios = RespuestaEnvios> {
   private constructor(
     readonly ok: boolean,
     readonly error: boolean,
     readonly message: string,
-    readonly data?: ResponseApiEnvio,
+    readonly data?: R,
   ) {}
 
-  static success(data: ResponseApiEnvio | undefined, error: boolean, message: string): EnvioResult {
+  static success<R extends RespuestaEnvios>(data: R | undefined, error: boolean, message: string): EnvioResult<R> {
     return new EnvioResult(true, error, message, data);
   }
 
-  static failure(message: string): EnvioResult {
-    return new EnvioResult(false, false, message);
+  static failure<R extends RespuestaEnvios = RespuestaEnvios>(message: string): EnvioResult<R> {
+    return new EnvioResult<R>(false, false, message);
   }
 }
 

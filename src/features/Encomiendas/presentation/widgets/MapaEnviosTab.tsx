@@ -1,0 +1,125 @@
+import LocationOffIcon from '@mui/icons-material/LocationOff';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { settings } from '../../../../core/config/settings';
+import { platform } from '../../../../platform';
+import { gpsProvider, MapaPuntos, marcadoresEnviosProvider, precargarMapa, revisarUbicacion, type Points } from '../../../maps';
+import type { Envio } from '../../domain/entities/Envio';
+import { gpsReadyProvider, gpsRejectedProvider } from '../providers/gpsReady';
+import { colorMarcadorEnvio } from './colorMarcadorEnvio';
+import { VentanaInfoEnvio } from './VentanaInfoEnvio';
+
+/** Makes sure the location can be used, explaining any problem; true when the map may be shown. */
+export type AsegurarUbicacion = (para: string) => Promise<boolean>;
+
+/** Without the explaining dialogs: the location check alone. */
+const asegurarSinDialogos: AsegurarUbicacion = async () => (await revisarUbicacion(platform().location)) === 'ninguno';
+
+export interface MapaEnviosTabProps {
+  /** Every shipment of the courier (a new list gives new markers). */
+  envios: readonly Envio[];
+  /** The location check with its dialogs; it is given "ver el mapa". */
+  asegurarUbicacion?: AsegurarUbicacion;
+}
+
+const posicionCargable = loadable(gpsProvider);
+const colorDe = (p: Points) => colorMarcadorEnvio(p.statusCode);
+
+function Centrado({ children, etiqueta }: { children: React.ReactNode; etiqueta?: string }) {
+  return (
+    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }} aria-label={etiqueta}>
+      {children}
+    </Box>
+  );
+}
+
+const Espera = ({ etiqueta }: { etiqueta: string }) => (
+  <Centrado>
+    <CircularProgress aria-label={etiqueta} />
+  </Centrado>
+);
+
+/** Waits, and once drawn runs the location check that sets one of the two flags. */
+function Comprobando({ asegurar }: { asegurar: AsegurarUbicacion }) {
+  const setListo = useSetAtom(gpsReadyProvider);
+  const setRechazado = useSetAtom(gpsRejectedProvider);
+  const iniciado = useRef(false);
+  useEffect(() => {
+    if (iniciado.current) return;
+    iniciado.current = true;
+    asegurar('ver el mapa').then(
+      (ok) => (ok ? setListo(true) : setRechazado(true)),
+      () => setRechazado(true),
+    );
+  }, [asegurar, setListo, setRechazado]);
+  return <Espera etiqueta="Comprobando la ubicación" />;
+}
+
+function Rechazo() {
+  const setRechazado = useSetAtom(gpsRejectedProvider);
+  return (
+    <Centrado>
+      <Box>
+        <LocationOffIcon aria-hidden sx={{ fontSize: 60, color: 'error.main' }} />
+        <Typography sx={{ mt: 1, mb: 2, maxWidth: 300 }}>
+          Debes activar el GPS y permitir acceso a tu ubicación para continuar.
+        </Typography>
+        <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => setRechazado(false)} sx={{ minHeight: 48 }}>
+          Intentar de nuevo
+        </Button>
+      </Box>
+    </Centrado>
+  );
+}
+
+function Mapa({ envios }: { envios: readonly Envio[] }) {
+  const posicion = useAtomValue(posicionCargable);
+  const puntos = useAtomValue(marcadoresEnviosProvider(envios));
+  // The open window belongs to one list of markers: a new list closes it.
+  const [elegido, setElegido] = useState<{ puntos: readonly Points[]; indice: number } | null>(null);
+  const abierto = elegido && elegido.puntos === puntos ? elegido.indice : null;
+  const abrir = useCallback((indice: number) => setElegido({ puntos, indice }), [puntos]);
+  const cerrar = useCallback(() => setElegido(null), []);
+
+  if (posicion.state === 'loading') return <Espera etiqueta="Obteniendo ubicación" />;
+  if (posicion.state === 'hasError') {
+    return (
+      <Centrado>
+        <Typography>Error al obtener ubicación</Typography>
+      </Centrado>
+    );
+  }
+  const punto = abierto !== null ? puntos[abierto] : undefined;
+  return (
+    <MapaPuntos
+        centro={posicion.data}
+        puntos={puntos}
+        colorDe={colorDe}
+        abierto={abierto}
+        onTapMarcador={abrir}
+        onTapMapa={cerrar}
+        ventana={punto && <VentanaInfoEnvio punto={punto} />}
+        tileUrl={settings().mapTileUrl}
+        etiqueta="Mapa de envíos"
+    />
+  );
+}
+
+/** The "Mapa" tab of the deliveries list: the location check, then the map of the shipments. */
+export function MapaEnviosTab({ envios, asegurarUbicacion = asegurarSinDialogos }: MapaEnviosTabProps) {
+  // the map's code loads while the location is checked
+  useEffect(() => {
+    void precargarMapa().catch(() => undefined);
+  }, []);
+  const rechazado = useAtomValue(gpsRejectedProvider);
+  const listo = useAtomValue(gpsReadyProvider);
+  if (rechazado) return <Rechazo />;
+  if (listo) return <Mapa envios={envios} />;
+  return <Comprobando asegurar={asegurarUbicacion} />;
+}
