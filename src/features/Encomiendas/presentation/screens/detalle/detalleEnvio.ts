@@ -1,3 +1,4 @@
+import { estaDentro } from '../../../data/FotoStorage';
 import { MotivoRechazo } from '../../../domain/entities/MotivoRechazo';
 import { OPCION_SELECCIONAR } from '../descargo/controlesDescargo';
 
@@ -82,11 +83,7 @@ export function fuenteFoto(valor: string): FuenteFoto {
 
 export const esFirma = (valor: string) => valor.toLowerCase().includes('firma');
 
-/** Whether a stored file lies inside the courier's photo folder, with no "." or ".." level on the way. */
+/** Whether a stored file lies inside the courier's photo folder (not yet known: no). */
 export function dentroDeCarpeta(path: string, carpeta: string): boolean {
-  if (carpeta === '' || !path.startsWith(`${carpeta}/`) || path.includes('\\')) return false;
-  return path
-    .slice(carpeta.length + 1)
-    .split('/')
-    .every((s) => s !== '' && s !== '.' && s !== '..');
+  return carpeta !== '' && estaDentro(path, carpeta);
 }
