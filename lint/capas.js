@@ -1,5 +1,6 @@
 // The import rules of the layers: platform <- core <- features <- main, one feature never
-// reaching into another, and test scaffolding kept out of the application.
+// reaching into another, a feature's domain never reaching into its data or screens, and test
+// scaffolding kept out of the application.
 import path from 'node:path';
 
 const RAIZ = path.resolve(import.meta.dirname, '..');
@@ -47,6 +48,14 @@ export function motivo(archivo, destino) {
   }
   const origen = feature(archivo);
   const otra = feature(d);
+  if (
+    origen &&
+    !prueba &&
+    archivo.startsWith(`src/features/${origen}/domain/`) &&
+    (d.startsWith(`src/features/${origen}/data/`) || d.startsWith(`src/features/${origen}/presentation/`))
+  ) {
+    return 'domain no importa nada de data ni de presentation de su feature';
+  }
   if (origen && otra && origen !== otra && d !== `src/features/${otra}/index`) {
     return `una feature solo usa de otra su entrada pública (features/${otra}/index.ts)`;
   }

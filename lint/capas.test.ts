@@ -23,6 +23,8 @@ describe('layer import rules', () => {
     ['core → Node platform', 'src/core/gi/x.ts', "import { nodePlatform } from '../../platform/node';", 'solo para pruebas'],
     ['feature → Node facility', 'src/features/usuarios/data/x.ts', "import '../../../platform/files/node';", 'solo para pruebas'],
     ['application → sharp', 'src/core/utils/x.ts', "import sharp from 'sharp';", 'solo para pruebas'],
+    ['domain → its data', 'src/features/Encomiendas/domain/usecases/x.ts', "import type { DetallesModel } from '../../data/model/DetallesModel';", 'domain no importa'],
+    ['domain → its screens', 'src/features/Recojos/domain/entities/x.ts', "import '../../presentation/providers/RecojosActions';", 'domain no importa'],
     ['feature → browser facility', 'src/features/usuarios/data/x.ts', "import '../../../platform/database/web';", 'no su implementación'],
   ])('refuses %s', async (_caso, archivo, linea, texto) => {
     const m = await mensajes(archivo, linea);
@@ -33,6 +35,9 @@ describe('layer import rules', () => {
   it.each([
     ['feature → core and a facility interface', 'src/features/Recojos/data/x.ts', "import '../../../core/network/ApiClient';\nimport type { Database } from '../../../platform/database';"],
     ['feature → another feature public entry', 'src/features/Recojos/presentation/x.tsx', "import { BarMain } from '../../Encomiendas/index';"],
+    ['domain → its own domain and core', 'src/features/Encomiendas/domain/usecases/x.ts', "import type { DetallesResult } from '../entities/DetallesResult';\nimport '../../../../core/utils/json';"],
+    ['data and screens → their domain', 'src/features/usuarios/presentation/x.tsx', "import '../domain/entities/Usuarios';\nimport '../data/x';"],
+    ['a domain test → its data models', 'src/features/Recojos/domain/usecases/x.test.ts', "import { RecojoModel } from '../../data/model/RecojoModel';"],
     ['the registry set-up → features', 'src/core/gi/setup.ts', "import '../../features/Encomiendas/data/datasources/DsLocalEnviosImpl';"],
     ['the route table → screens', 'src/core/config/router/rutas.tsx', "const m = import('../../../features/usuarios/presentation/screens/FormMain');"],
     ['a test → devserver, Node platform, sharp', 'src/features/Encomiendas/data/x.test.ts', "import '../../../../devserver/server';\nimport '../../../platform/node';\nimport sharp from 'sharp';"],

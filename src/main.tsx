@@ -6,7 +6,7 @@ import { FakePushService } from './platform/push/fake';
 import { sl } from './core/gi/registry';
 import { setupDependencies } from './core/gi/setup';
 import { historialNavegador, route, ubicacionActual } from './core/config/router';
-import { rutas } from './core/config/router/rutas';
+import { precargarPantallasDeEntrada, rutas } from './core/config/router/rutas';
 import { CierreSesion } from './core/sesion/CierreSesion';
 import { limpiarCacheSiCambioLaVersion } from './core/utils/cacheTemporal';
 import { printable } from './core/utils/errors';
@@ -17,6 +17,7 @@ import { Root } from './Root';
 declare const __TEST_HOOKS__: boolean;
 
 async function main() {
+  precargarPantallasDeEntrada();
   const web = await bootWeb();
   if (!web) return; // another tab holds the application, or the page reloads into a new build
   const pruebas = typeof __TEST_HOOKS__ !== 'undefined' && __TEST_HOOKS__;
@@ -31,12 +32,17 @@ async function main() {
   await setupDependencies();
   await limpiarCacheSiCambioLaVersion();
   if (pruebas) {
+    const muestrario = async () => {
+      const { Muestrario } = await import('./testing/Muestrario');
+      void route.pushPage(() => <Muestrario />);
+    };
     (window as unknown as Record<string, unknown>).__ruvelo = {
       sl,
       platform: booted,
       route,
       CierreSesion,
       flags: { entregas: solicitudSyncEntregasProvider, recojos: solicitudSyncRecojosProvider },
+      muestrario,
     };
   }
   route.usarRutas(rutas);

@@ -1,5 +1,6 @@
 import type { Platform } from './index';
 import { webCamera, webImagePicker } from './camera/web';
+import { mostrarPaginaAviso } from './paginaAviso';
 import { webConnectivity } from './connectivity/web';
 import { webDatabaseFactory } from './database/web';
 import { webDeviceInfo } from './device/web';
@@ -34,8 +35,7 @@ function holdTabLock(): Promise<boolean> {
 }
 
 function showOtherTab() {
-  const root = document.getElementById('root') ?? document.body;
-  root.textContent = OTHER_TAB_MESSAGE;
+  mostrarPaginaAviso(OTHER_TAB_MESSAGE);
 }
 
 /**

@@ -1,11 +1,11 @@
 // Real Chromium against the demo back end serving the test build (`npm run build:e2e`).
 // Used by the end-to-end tests and by the browser benchmarks.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { buildSettings } from '../../buildSettings';
 import { startDemoServer, type DemoServer, type Fault } from '../../devserver/server';
 
@@ -73,12 +73,16 @@ export interface BrowserOptions {
   viewport?: { width: number; height: number };
   /** Print the pages' console lines (also with E2E_VERBOSE=1). */
   verbose?: boolean;
-  /** Extra Chromium switches, such as `FAKE_CAMERA`. */
-  args?: string[];
+  /** Permissions granted to the app; default location, camera and notifications. */
+  permissions?: string[];
+  /** A camera that shows this .y4m file; without it getUserMedia still gets Chromium's test pattern. */
+  fakeVideo?: string;
 }
 
-/** Chromium's fake camera (a moving test pattern), granted without asking. */
-export const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+/** What a courier's phone would have granted after the permissions screen. */
+export const ALL_PERMISSIONS = ['geolocation', 'camera', 'notifications'];
+/** Where the fake GPS puts the courier. */
+export const LIMA = { latitude: -12.0464, longitude: -77.0428 };
 
 export interface BrowserSession {
   context: BrowserContext;
@@ -100,7 +104,14 @@ export async function launchBrowser(opts: BrowserOptions = {}): Promise<BrowserS
     viewport: opts.viewport ?? { width: 412, height: 915 },
     timezoneId: 'America/Lima',
     serviceWorkers: 'allow',
-    args: opts.args,
+    permissions: opts.permissions ?? ALL_PERMISSIONS,
+    geolocation: LIMA,
+    args: [
+      // a camera without a person to allow it
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      ...(opts.fakeVideo ? [`--use-file-for-fake-video-capture=${opts.fakeVideo}`] : []),
+    ],
   });
   const logs: string[] = [];
   const verbose = opts.verbose ?? process.env.E2E_VERBOSE === '1';
@@ -246,5 +257,58 @@ export interface RuveloWindow {
     store: ReturnType<typeof import('jotai').createStore>;
     /** The synchronisation-request flags that push messages set. */
     flags: Record<'entregas' | 'recojos', import('jotai').PrimitiveAtom<boolean>>;
+    /** Pushes the page that shows every view of the styled kit (test build only). */
+    muestrario(): Promise<void>;
   };
+}
+
+/** Where the end-to-end runs leave their screenshots. */
+export const SHOTS_DIR = fileURLToPath(new URL('../../test-results/e2e', import.meta.url));
+
+/**
+ * Screenshots of what the page shows at 360 × 800, in the light and the dark theme
+ * (`<name>-claro.png`, `<name>-oscuro.png`); the page is left in the light theme.
+ */
+export async function screenshotsBothThemes(page: Page, name: string): Promise<string[]> {
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  const before = page.viewportSize();
+  await page.setViewportSize({ width: 360, height: 800 });
+  const files: string[] = [];
+  for (const [scheme, suffix] of [['light', 'claro'], ['dark', 'oscuro']] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(400); // theme switch and transitions
+    const path = join(SHOTS_DIR, `${name}-${suffix}.png`);
+    await page.screenshot({ path });
+    files.push(path);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  if (before) await page.setViewportSize(before);
+  return files;
+}
+
+// Chromium forgets a session's permission overrides when the session goes: keep one per page.
+const permissionSessions = new WeakMap<Page, Promise<{ send: CDPSession['send']; contextId: string | undefined }>>();
+
+/** Sets one permission of the app's origin as the courier's answer would ("prompt" makes it askable again). */
+export async function setPermission(
+  h: AppHarness,
+  name: 'geolocation' | 'camera' | 'notifications',
+  setting: 'granted' | 'denied' | 'prompt',
+): Promise<void> {
+  let session = permissionSessions.get(h.page);
+  if (!session) {
+    session = (async () => {
+      const cdp = await h.context.newCDPSession(h.page);
+      const { targetInfo } = await cdp.send('Target.getTargetInfo');
+      return { send: cdp.send.bind(cdp) as CDPSession['send'], contextId: targetInfo.browserContextId };
+    })();
+    permissionSessions.set(h.page, session);
+  }
+  const { send, contextId } = await session;
+  await send('Browser.setPermission', {
+    permission: { name },
+    setting,
+    origin: new URL(h.appUrl).origin,
+    browserContextId: contextId,
+  });
 }

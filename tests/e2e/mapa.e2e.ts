@@ -73,7 +73,7 @@ beforeAll(async () => {
     async ({ cia, usu }) => {
       const { sl } = (window as unknown as RuveloWindow).__ruvelo;
       sessionStorage.setItem('ruvelo-prueba-mapa', JSON.stringify({ ciacodigo: cia, usucodigo: usu }));
-      const res = await sl.get<{ call(c: string, u: string): Promise<{ ok: boolean }> }>('SincronizarEnviosUseCase').call(cia, usu);
+      const res = await sl.get<{ call(u: { ciacodigo: string; usucodigo: string }): Promise<{ ok: boolean }> }>('SincronizarEnviosUseCase').call({ ciacodigo: cia, usucodigo: usu });
       return res.ok;
     },
     { cia: CIA, usu: USU },

@@ -37,5 +37,6 @@ export class ControladorTexto {
 
 /** The controller's text, re-rendering on each change. */
 export function useTextoDe(c: ControladorTexto): string {
-  return useSyncExternalStore(c.addListener, () => c.text);
+  const leer = () => c.text;
+  return useSyncExternalStore(c.addListener, leer, leer);
 }

@@ -16,7 +16,8 @@ export function valorDeCaptura(c: ScanCapture): string | null {
 /** A live camera view of 300 × 300 that reports the first value read, once. */
 export function DialogoEscaner({ onValor, onCerrar }: { onValor: (v: string) => void; onCerrar: () => void }) {
   const idTitulo = useId();
-  const video = useRef<HTMLVideoElement>(null);
+  // the dialog mounts in a portal after this view: follow the element itself
+  const [vista, setVista] = useState<HTMLVideoElement | null>(null);
   const [fallo, setFallo] = useState(false);
   const alLeer = useRef(onValor);
   useEffect(() => {
@@ -24,7 +25,6 @@ export function DialogoEscaner({ onValor, onCerrar }: { onValor: (v: string) => 
   }, [onValor]);
 
   useEffect(() => {
-    const vista = video.current;
     if (!vista) return;
     const controller = platform().scanner.controller();
     let tomado = false;
@@ -46,7 +46,7 @@ export function DialogoEscaner({ onValor, onCerrar }: { onValor: (v: string) => 
       vivo = false;
       void controller.stop();
     };
-  }, []);
+  }, [vista]);
 
   return (
     <Dialog
@@ -71,7 +71,7 @@ export function DialogoEscaner({ onValor, onCerrar }: { onValor: (v: string) => 
           }}
         >
           <video
-            ref={video}
+            ref={setVista}
             muted
             playsInline
             aria-label="Vista de la cámara"

@@ -6,8 +6,17 @@ function perezosa<K extends string, M extends Record<K, ComponentType>>(carga: (
   return lazy(async () => ({ default: (await carga())[nombre] }));
 }
 
-const CheckAuthScreen = perezosa(() => import('../../../features/usuarios/presentation/screens/CheckAuthScreen'), 'CheckAuthScreen');
-const FormMain = perezosa(() => import('../../../features/usuarios/presentation/screens/FormMain'), 'FormMain');
+const cargaCheckAuth = () => import('../../../features/usuarios/presentation/screens/CheckAuthScreen');
+const cargaFormMain = () => import('../../../features/usuarios/presentation/screens/FormMain');
+
+/** Starts loading the first screens while start-up runs, so they are there when the router wants them. */
+export function precargarPantallasDeEntrada(): void {
+  void cargaCheckAuth().catch(() => undefined);
+  void cargaFormMain().catch(() => undefined);
+}
+
+const CheckAuthScreen = perezosa(cargaCheckAuth, 'CheckAuthScreen');
+const FormMain = perezosa(cargaFormMain, 'FormMain');
 const WelcomeScreen = perezosa(() => import('../../../features/usuarios/presentation/screens/WelcomeScreen'), 'WelcomeScreen');
 const PermisosScreen = perezosa(() => import('../../permisos/PermisosScreen'), 'PermisosScreen');
 const ViewCameraScanner = perezosa(() => import('../../../features/camera/presentation/screens/ViewCameraScanner'), 'ViewCameraScanner');

@@ -2,15 +2,39 @@ import type { ApiClient } from '../../../../core/network/ApiClient';
 import type { HttpResponse } from '../../../../platform/http';
 import type { UsuarioAlcance } from '../../domain/entities/UsuarioAlcance';
 import { ESTADO_RECOJO } from '../../domain/entities/Detalles';
-import type { ArgsHacerRecojo, ArgsRecojoSinExito } from '../../domain/repositories/EncomiendasRepositorios';
+import type { CierreRecojo, InicioRecojo, NoAceptoRecojo, OrdenAlcance, RecojoHecho, RecojoSinExito, VisitaRecojo } from '../../domain/entities/OrdenAlcance';
 
 export const FILAS_POR_PAGINA = 250;
 
 export const RUTA_FASE_RECOJO = '/apienvios/oreactualizafase';
 
 /** The first keys of every phase change, in their order. */
-function fase(fase: string, ciacodigo: string, orenumerobarra: string, oreestado: string) {
-  return { fase, ciacodigo, orenumerobarra, oreestado };
+function fase(fase: string, orden: OrdenAlcance, oreestado: string) {
+  return { fase, ciacodigo: orden.ciacodigo, orenumerobarra: orden.orenumerobarra, oreestado };
+}
+
+/** The quantities of a pickup done; all "" for one without success. */
+type Cantidades = Pick<RecojoHecho, 'orenroguia' | 'orecantlocal' | 'orecantnacional' | 'orecantidad' | 'orepeso'>;
+
+const SIN_CANTIDADES: Cantidades = { orenroguia: '', orecantlocal: '', orecantnacional: '', orecantidad: '', orepeso: '' };
+
+/** The body of a visit's outcome, in its order. */
+function realizar(v: VisitaRecojo, oreestado: string, oresinexito: string, c: Cantidades) {
+  return {
+    ...fase('REALIZAR', v, oreestado),
+    oreobsrecojo: v.oreobsrecojo,
+    oresinexito,
+    orenroguia: c.orenroguia,
+    orecantlocal: c.orecantlocal,
+    orecantnacional: c.orecantnacional,
+    orecantidad: c.orecantidad,
+    orepeso: c.orepeso,
+    orelatitudrec: v.latitud,
+    orelongitudrec: v.longitud,
+    orefoto1: v.orefoto1,
+    orefoto2: v.orefoto2,
+    orefoto3: v.orefoto3,
+  };
 }
 
 function registrarRespuesta(path: string, res: HttpResponse): void {
@@ -66,83 +90,37 @@ export class DsRemotoEncomiendasImplement {
     return this.api.post('apienvios/oresincroniza', { ciacodigo: user.ciacodigo, usucodigo: user.usucodigo });
   }
 
-  aceptarRecojo(ciacodigo: string, orenumerobarra: string): Promise<HttpResponse> {
-    return this.api.post(RUTA_FASE_RECOJO, fase('ACEPTAR', ciacodigo, orenumerobarra, ESTADO_RECOJO.aceptado));
+  aceptarRecojo(orden: OrdenAlcance): Promise<HttpResponse> {
+    return this.api.post(RUTA_FASE_RECOJO, fase('ACEPTAR', orden, ESTADO_RECOJO.aceptado));
   }
 
-  noAceptoRecojo(ciacodigo: string, orenumerobarra: string, tiponoacepta: string, obsacepta: string): Promise<HttpResponse> {
+  noAceptoRecojo(r: NoAceptoRecojo): Promise<HttpResponse> {
     return this.api.post(RUTA_FASE_RECOJO, {
-      ...fase('ACEPTAR', ciacodigo, orenumerobarra, ESTADO_RECOJO.noAceptado),
-      tiponoacepta,
-      obsacepta,
+      ...fase('ACEPTAR', r, ESTADO_RECOJO.noAceptado),
+      tiponoacepta: r.tiponoacepta,
+      obsacepta: r.obsacepta,
     });
   }
 
   /** The start of the trip, from the courier's position. */
-  iniciarRecojo(ciacodigo: string, orenumerobarra: string, latitud: string, longitud: string): Promise<HttpResponse> {
+  iniciarRecojo(inicio: InicioRecojo): Promise<HttpResponse> {
     return this.postRegistrado(RUTA_FASE_RECOJO, {
-      ...fase('INICIAR', ciacodigo, orenumerobarra, ESTADO_RECOJO.enCamino),
-      orelatitudini: latitud,
-      orelongitudini: longitud,
+      ...fase('INICIAR', inicio, ESTADO_RECOJO.enCamino),
+      orelatitudini: inicio.latitud,
+      orelongitudini: inicio.longitud,
     });
   }
 
-  hacerRecojo(
-    ...[
-      ciacodigo,
-      orenumerobarra,
-      orenroguia,
-      orecantlocal,
-      orecantnacional,
-      orecantidad,
-      orepeso,
-      oreobsrecojo,
-      latitud,
-      longitud,
-      orefoto1,
-      orefoto2,
-      orefoto3,
-    ]: ArgsHacerRecojo
-  ): Promise<HttpResponse> {
-    return this.api.post(RUTA_FASE_RECOJO, {
-      ...fase('REALIZAR', ciacodigo, orenumerobarra, ESTADO_RECOJO.recogido),
-      oreobsrecojo,
-      oresinexito: '',
-      orenroguia,
-      orecantlocal,
-      orecantnacional,
-      orecantidad,
-      orepeso,
-      orelatitudrec: latitud,
-      orelongitudrec: longitud,
-      orefoto1,
-      orefoto2,
-      orefoto3,
-    });
+  hacerRecojo(r: RecojoHecho): Promise<HttpResponse> {
+    return this.api.post(RUTA_FASE_RECOJO, realizar(r, ESTADO_RECOJO.recogido, '', r));
   }
 
-  recojoSinExito(
-    ...[ciacodigo, orenumerobarra, motivo, oreobsrecojo, latitud, longitud, orefoto1, orefoto2, orefoto3]: ArgsRecojoSinExito
-  ): Promise<HttpResponse> {
-    return this.postRegistrado(RUTA_FASE_RECOJO, {
-      ...fase('REALIZAR', ciacodigo, orenumerobarra, ESTADO_RECOJO.sinExito),
-      oreobsrecojo,
-      oresinexito: motivo,
-      orenroguia: '',
-      orecantlocal: '',
-      orecantnacional: '',
-      orecantidad: '',
-      orepeso: '',
-      orelatitudrec: latitud,
-      orelongitudrec: longitud,
-      orefoto1,
-      orefoto2,
-      orefoto3,
-    });
+  recojoSinExito(r: RecojoSinExito): Promise<HttpResponse> {
+    return this.postRegistrado(RUTA_FASE_RECOJO, realizar(r, ESTADO_RECOJO.sinExito, r.motivo, SIN_CANTIDADES));
   }
 
   /** The closing of an order as "CECO" (conforming) or "CEIN" (not conforming). */
-  cerrarRecojo(ciacodigo: string, orenumerobarra: string, estado: string, oreobscierre: string): Promise<HttpResponse> {
-    return this.api.post(RUTA_FASE_RECOJO, { ...fase('CERRAR', ciacodigo, orenumerobarra, estado), oreobscierre });
+  cerrarRecojo(cierre: CierreRecojo): Promise<HttpResponse> {
+    return this.api.post(RUTA_FASE_RECOJO, { ...fase('CERRAR', cierre, cierre.estado), oreobscierre: cierre.oreobscierre });
   }
 }

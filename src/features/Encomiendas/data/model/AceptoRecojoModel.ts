@@ -1,5 +1,6 @@
 import { esObjeto, leerEnvoltura, leerTexto, modeloDeTextos, ValorInvalido, type JsonMap, type ModeloTextos } from '../../../../core/utils/json';
 import { ACEPTO_RECOJO_KEYS, type CampoAceptoRecojo } from '../../domain/entities/Detalles';
+import type { RespuestaAceptoRecojo } from '../../domain/entities/DetallesResult';
 
 /** The JSON model of a pickup order's workflow state; every key takes text only. */
 export const AceptoRecojoModel = modeloDeTextos<CampoAceptoRecojo>(
@@ -11,7 +12,7 @@ export const AceptoRecojoModel = modeloDeTextos<CampoAceptoRecojo>(
 export type AceptoRecojoModel = ModeloTextos<CampoAceptoRecojo>;
 
 /** The reply of a phase change. */
-export class ResponseApiAceptoRecojo {
+export class ResponseApiAceptoRecojo implements RespuestaAceptoRecojo {
   constructor(
     readonly msgcod: string,
     readonly msgdes: string,
@@ -27,21 +28,5 @@ export class ResponseApiAceptoRecojo {
       if (!esObjeto(d)) throw new ValorInvalido('el valor de "data" no es un objeto');
       return new ResponseApiAceptoRecojo(msgcod, msgdes, AceptoRecojoModel.fromJson(d));
     });
-  }
-}
-
-/** What the repository answers for a phase change; its users judge `msgcod` themselves. */
-export class AceptaRecojoResult {
-  private constructor(
-    readonly message: string,
-    readonly data?: ResponseApiAceptoRecojo,
-  ) {}
-
-  static success(data: ResponseApiAceptoRecojo, message: string): AceptaRecojoResult {
-    return new AceptaRecojoResult(message, data);
-  }
-
-  static failure(message: string): AceptaRecojoResult {
-    return new AceptaRecojoResult(message);
   }
 }

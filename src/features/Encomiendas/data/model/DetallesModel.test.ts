@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACEPTO_RECOJO_KEYS, DETALLES_KEYS, DETALLES_SOLO_TEXTO, marcaActiva } from '../../domain/entities/Detalles';
-import { AceptaRecojoResult, AceptoRecojoModel, ResponseApiAceptoRecojo } from './AceptoRecojoModel';
-import { DataResponseApi, DetallesModel, DetallesResult, ResponseApiDetalles } from './DetallesModel';
+import { AceptaRecojoResult, DetallesResult } from '../../domain/entities/DetallesResult';
+import { AceptoRecojoModel, ResponseApiAceptoRecojo } from './AceptoRecojoModel';
+import { DataResponseApi, DetallesModel, ResponseApiDetalles } from './DetallesModel';
 
 afterEach(() => {
   vi.restoreAllMocks();

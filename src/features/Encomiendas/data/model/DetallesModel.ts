@@ -55,21 +55,3 @@ export class ResponseApiDetalles extends RespuestaRegistros<DetallesModel> {
     return leerRespuestaRegistros('ResponseApiDetalles', map, DetallesModel.fromJson);
   }
 }
-
-/** What the repository answers for the pickup-order download. */
-export class DetallesResult {
-  private constructor(
-    readonly ok: boolean,
-    readonly error: boolean,
-    readonly message: string,
-    readonly data?: ResponseApiDetalles,
-  ) {}
-
-  static success(data: ResponseApiDetalles, error: boolean, message: string): DetallesResult {
-    return new DetallesResult(true, error, message, data);
-  }
-
-  static failure(message: string): DetallesResult {
-    return new DetallesResult(false, false, message);
-  }
-}

@@ -2,11 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { ordenesStore } from '../../../../../devserver/routes/ordenes';
 import { usarEntornoEnvios } from '../../../../testing/usarEntornoEnvios';
 import { usarRutasDePrueba } from '../../../../testing/rutasDePrueba';
-import type { AceptaRecojoResult } from '../model/AceptoRecojoModel';
+import type { AceptaRecojoResult } from '../../domain/entities/DetallesResult';
 import type { EncomiendasRepositoryImplement } from './EncomiendasRepositoryImplement';
 
 const CIA = '01';
 const USU = '1001';
+const LOGIN = { ciacodigo: CIA, usucodigo: USU };
 const DESCARGA = '/apienvios/oresincroniza';
 const FASE = '/apienvios/oreactualizafase';
 const PREFIJO = 'Un error en el proceso. Detalles: ';
@@ -18,7 +19,7 @@ const cuerpos = (path: string) => t.env.server.requests.filter((r) => r.path ===
 
 describe('pickup-order download', () => {
   it('posts the courier\'s codes and reads every order of the demo back end', async () => {
-    const r = await t.env.repo.getRecojos(CIA, USU);
+    const r = await t.env.repo.getRecojos(LOGIN);
     expect(r).toMatchObject({ ok: true, error: false, message: 'Se encontraron 24 recojos asignados' });
     const ordenes = r.data?.data?.registros ?? [];
     expect(ordenes).toHaveLength(24);
@@ -34,7 +35,7 @@ describe('pickup-order download', () => {
     ['FALLo', { ok: true, error: true, message: 'Hay 1' }],
   ])('answered with %s keeps the whole reply', async (msgcod, esperado) => {
     ruta(DESCARGA, () => ({ msgcod, msgdes: 'Hay 1', data: { registros: [{ orenumerobarra: 'B1' }] } }));
-    const r = await t.env.repo.getRecojos(CIA, USU);
+    const r = await t.env.repo.getRecojos(LOGIN);
     expect(r).toMatchObject(esperado);
     expect(r.data?.msgcod).toBe(msgcod);
     expect(r.data?.data?.registros.map((o) => o.orenumerobarra)).toEqual(['B1']);
@@ -67,13 +68,13 @@ describe('pickup-order download', () => {
 
   it.each(fallas)('%s gives the failure result', async (_, preparar, detalle) => {
     preparar();
-    const r = await t.env.repo.getRecojos(CIA, USU);
+    const r = await t.env.repo.getRecojos(LOGIN);
     expect(r).toMatchObject({ ok: false, error: false, message: `${PREFIJO}${detalle}` });
     expect(r.data).toBeUndefined();
   });
 
   it('a refused courier gets the back end\'s message', async () => {
-    const r = await t.env.repo.getRecojos(CIA, '9999');
+    const r = await t.env.repo.getRecojos({ ciacodigo: CIA, usucodigo: '9999' });
     expect(r).toMatchObject({ ok: true, error: true, message: 'Usuario no autorizado para consultar recojos' });
   });
 });
@@ -81,24 +82,39 @@ describe('pickup-order download', () => {
 type Paso = [nombre: string, llamar: (repo: EncomiendasRepositoryImplement) => Promise<AceptaRecojoResult>, cuerpo: [string, string][], juzga: boolean];
 
 const FOTO = `data:image/webp;base64,${'A'.repeat(60)}`;
+const B1 = { ciacodigo: '01', orenumerobarra: 'B1' };
+const SIN_FOTOS = { orefoto1: '', orefoto2: '', orefoto3: '' };
 
 const PASOS: Paso[] = [
-  ['aceptarRecojo', (r) => r.aceptarRecojo('01', 'B1'), [['fase', 'ACEPTAR'], ['ciacodigo', '01'], ['orenumerobarra', 'B1'], ['oreestado', 'ASAC']], true],
+  ['aceptarRecojo', (r) => r.aceptarRecojo(B1), [['fase', 'ACEPTAR'], ['ciacodigo', '01'], ['orenumerobarra', 'B1'], ['oreestado', 'ASAC']], true],
   [
     'noAceptoRecojo',
-    (r) => r.noAceptoRecojo('01', 'B1', '02', 'Sin espacio'),
+    (r) => r.noAceptoRecojo({ ...B1, tiponoacepta: '02', obsacepta: 'Sin espacio' }),
     [['fase', 'ACEPTAR'], ['ciacodigo', '01'], ['orenumerobarra', 'B1'], ['oreestado', 'ASNA'], ['tiponoacepta', '02'], ['obsacepta', 'Sin espacio']],
     false,
   ],
   [
     'iniciarRecojo',
-    (r) => r.iniciarRecojo('01', 'B1', '-12.1211', '-77.0297'),
+    (r) => r.iniciarRecojo({ ...B1, latitud: '-12.1211', longitud: '-77.0297' }),
     [['fase', 'INICIAR'], ['ciacodigo', '01'], ['orenumerobarra', 'B1'], ['oreestado', 'ASEC'], ['orelatitudini', '-12.1211'], ['orelongitudini', '-77.0297']],
     false,
   ],
   [
     'hacerRecojo',
-    (r) => r.hacerRecojo('01', 'B1', 'GR-1', '2', '1', '3', '4.5', 'Todo bien', '-12.1', '-77.0', FOTO, '', ''),
+    (r) =>
+      r.hacerRecojo({
+        ...B1,
+        orenroguia: 'GR-1',
+        orecantlocal: '2',
+        orecantnacional: '1',
+        orecantidad: '3',
+        orepeso: '4.5',
+        oreobsrecojo: 'Todo bien',
+        latitud: '-12.1',
+        longitud: '-77.0',
+        ...SIN_FOTOS,
+        orefoto1: FOTO,
+      }),
     [
       ['fase', 'REALIZAR'], ['ciacodigo', '01'], ['orenumerobarra', 'B1'], ['oreestado', 'REEF'],
       ['oreobsrecojo', 'Todo bien'], ['oresinexito', ''], ['orenroguia', 'GR-1'], ['orecantlocal', '2'], ['orecantnacional', '1'],
@@ -109,7 +125,7 @@ const PASOS: Paso[] = [
   ],
   [
     'recojoSinExito',
-    (r) => r.recojoSinExito('01', 'B1', '01', 'Cerrado', '-12.1', '-77.0', '', FOTO, ''),
+    (r) => r.recojoSinExito({ ...B1, motivo: '01', oreobsrecojo: 'Cerrado', latitud: '-12.1', longitud: '-77.0', ...SIN_FOTOS, orefoto2: FOTO }),
     [
       ['fase', 'REALIZAR'], ['ciacodigo', '01'], ['orenumerobarra', 'B1'], ['oreestado', 'REFL'],
       ['oreobsrecojo', 'Cerrado'], ['oresinexito', '01'], ['orenroguia', ''], ['orecantlocal', ''], ['orecantnacional', ''],
@@ -120,7 +136,7 @@ const PASOS: Paso[] = [
   ],
   [
     'cerrarRecojo',
-    (r) => r.cerrarRecojo('01', 'B1', 'CEIN', 'Faltó un bulto'),
+    (r) => r.cerrarRecojo({ ...B1, estado: 'CEIN', oreobscierre: 'Faltó un bulto' }),
     [['fase', 'CERRAR'], ['ciacodigo', '01'], ['orenumerobarra', 'B1'], ['oreestado', 'CEIN'], ['oreobscierre', 'Faltó un bulto']],
     true,
   ],
@@ -185,13 +201,13 @@ describe('phase changes', () => {
   it('accept and close write the reply\'s workflow state to the console, the start writes the reply', async () => {
     const log = vi.mocked(console.log);
     ruta(FASE, () => ({ msgcod: 'EXITO', msgdes: 'ok', data: { oreestado: 'ASAC' } }));
-    await t.env.repo.aceptarRecojo(CIA, 'B1');
+    await t.env.repo.aceptarRecojo(B1);
     expect(log.mock.calls.map((c) => String(c[0]))).toContain(
       'Estado del recojo: {oreestado: ASAC, oreestadodes: , oreestadocolor: , oreaceptar: , oreinicarvaencamino: , orerealizarecojo: , ' +
         'orecerrar: , oredatosrecogido: , oredatosrecolectado: , orefotoconrecojo1: , orefotoconrecojo2: , orefotoconrecojo3: }',
     );
     log.mockClear();
-    await t.env.repo.iniciarRecojo(CIA, 'B1', '1', '2');
+    await t.env.repo.iniciarRecojo({ ...B1, latitud: '1', longitud: '2' });
     expect(log.mock.calls.map((c) => String(c[0]))).toContain(`Respuesta [${FASE}]: {"msgcod":"EXITO","msgdes":"ok","data":{"oreestado":"ASAC"}}`);
   });
 });
@@ -200,16 +216,19 @@ describe('the workflow against the demo back end', () => {
   /** The demo courier's order in a given state. */
   const ordenEn = (estado: string) => {
     const o = ordenesStore(t.env.server.state).ordenes.get(`${CIA}/${USU}`)!.find((x) => x.oreestado === estado)!;
-    return String(o.orenumerobarra);
+    return { ciacodigo: CIA, orenumerobarra: String(o.orenumerobarra) };
   };
 
   it('moves an assigned order through every phase and keeps its history', async () => {
-    const barra = ordenEn('ASAS');
+    const orden = ordenEn('ASAS');
+    const barra = orden.orenumerobarra;
+    const aqui = { latitud: '-12.12', longitud: '-77.03' };
+    const cantidades = { orenroguia: 'GR-9', orecantlocal: '1', orecantnacional: '0', orecantidad: '1', orepeso: '0.5' };
     const pasos = [
-      () => t.env.repo.aceptarRecojo(CIA, barra),
-      () => t.env.repo.iniciarRecojo(CIA, barra, '-12.12', '-77.03'),
-      () => t.env.repo.hacerRecojo(CIA, barra, 'GR-9', '1', '0', '1', '0.5', '', '-12.12', '-77.03', FOTO, '', ''),
-      () => t.env.repo.cerrarRecojo(CIA, barra, 'CECO', 'Conforme'),
+      () => t.env.repo.aceptarRecojo(orden),
+      () => t.env.repo.iniciarRecojo({ ...orden, ...aqui }),
+      () => t.env.repo.hacerRecojo({ ...orden, ...cantidades, oreobsrecojo: '', ...aqui, ...SIN_FOTOS, orefoto1: FOTO }),
+      () => t.env.repo.cerrarRecojo({ ...orden, estado: 'CECO', oreobscierre: 'Conforme' }),
     ];
     const estados = [];
     for (const p of pasos) {
@@ -232,23 +251,23 @@ describe('the workflow against the demo back end', () => {
       'Recojo realizado',
       'Orden cerrada conforme',
     ]);
-    const descarga = await t.env.repo.getRecojos(CIA, USU);
+    const descarga = await t.env.repo.getRecojos(LOGIN);
     expect(descarga.data?.data?.registros.find((o) => o.orenumerobarra === barra)?.oreestado).toBe('CECO');
   });
 
   it.each([
     ['accepting twice', async () => {
       const b = ordenEn('ASAS');
-      await t.env.repo.aceptarRecojo(CIA, b);
-      return t.env.repo.aceptarRecojo(CIA, b);
+      await t.env.repo.aceptarRecojo(b);
+      return t.env.repo.aceptarRecojo(b);
     }, 'La orden ya no puede aceptarse ni rechazarse'],
-    ['declining without a reason', () => t.env.repo.noAceptoRecojo(CIA, ordenEn('ASAS'), '', 'x'), 'Seleccione el motivo de no aceptación'],
-    ['starting an order not accepted', () => t.env.repo.iniciarRecojo(CIA, ordenEn('ASAS'), '1', '2'), 'La orden debe estar aceptada para iniciar el recojo'],
-    ['starting without a position', () => t.env.repo.iniciarRecojo(CIA, ordenEn('ASAC'), '', ''), 'Falta la ubicación de inicio'],
-    ['a pickup without success without a reason', () => t.env.repo.recojoSinExito(CIA, ordenEn('ASEC'), '', '', '1', '2', '', '', ''), 'Seleccione el motivo del recojo sin éxito'],
-    ['closing an order on the way', () => t.env.repo.cerrarRecojo(CIA, ordenEn('ASEC'), 'CECO', ''), 'Solo se cierra una orden ya recogida'],
-    ['an unknown order', () => t.env.repo.aceptarRecojo(CIA, 'NO-EXISTE'), 'Orden de recojo no encontrada'],
-    ['an order of another company', () => t.env.repo.aceptarRecojo('02', ordenEn('ASAS')), 'Orden de recojo no encontrada'],
+    ['declining without a reason', () => t.env.repo.noAceptoRecojo({ ...ordenEn('ASAS'), tiponoacepta: '', obsacepta: 'x' }), 'Seleccione el motivo de no aceptación'],
+    ['starting an order not accepted', () => t.env.repo.iniciarRecojo({ ...ordenEn('ASAS'), latitud: '1', longitud: '2' }), 'La orden debe estar aceptada para iniciar el recojo'],
+    ['starting without a position', () => t.env.repo.iniciarRecojo({ ...ordenEn('ASAC'), latitud: '', longitud: '' }), 'Falta la ubicación de inicio'],
+    ['a pickup without success without a reason', () => t.env.repo.recojoSinExito({ ...ordenEn('ASEC'), motivo: '', oreobsrecojo: '', latitud: '1', longitud: '2', ...SIN_FOTOS }), 'Seleccione el motivo del recojo sin éxito'],
+    ['closing an order on the way', () => t.env.repo.cerrarRecojo({ ...ordenEn('ASEC'), estado: 'CECO', oreobscierre: '' }), 'Solo se cierra una orden ya recogida'],
+    ['an unknown order', () => t.env.repo.aceptarRecojo({ ciacodigo: CIA, orenumerobarra: 'NO-EXISTE' }), 'Orden de recojo no encontrada'],
+    ['an order of another company', () => t.env.repo.aceptarRecojo({ ...ordenEn('ASAS'), ciacodigo: '02' }), 'Orden de recojo no encontrada'],
   ])('%s is refused with "FALLo"', async (_, hacer, msgdes) => {
     const r = await hacer();
     expect(r.data).toMatchObject({ msgcod: 'FALLo', msgdes });

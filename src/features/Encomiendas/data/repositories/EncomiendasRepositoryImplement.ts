@@ -9,9 +9,10 @@ import { EnvioModel, ResponseApiEnvio } from '../model/EnvioModel';
 import { ResponseApiHistory } from '../model/HistoryModel';
 import { ResponseApiMotRechazo } from '../model/MotivoRechazoModel';
 import { DescargosRepositorio } from './DescargosRepositorio';
-import type { ArgsHacerRecojo, ArgsRecojoSinExito } from '../../domain/repositories/EncomiendasRepositorios';
-import { AceptaRecojoResult, ResponseApiAceptoRecojo } from '../model/AceptoRecojoModel';
-import { DetallesResult, ResponseApiDetalles } from '../model/DetallesModel';
+import { AceptaRecojoResult, DetallesResult } from '../../domain/entities/DetallesResult';
+import type { CierreRecojo, InicioRecojo, NoAceptoRecojo, OrdenAlcance, RecojoHecho, RecojoSinExito } from '../../domain/entities/OrdenAlcance';
+import { ResponseApiAceptoRecojo } from '../model/AceptoRecojoModel';
+import { ResponseApiDetalles } from '../model/DetallesModel';
 
 const FALLA_PROCESO = 'Un error en el proceso. Detalles: ';
 
@@ -173,9 +174,9 @@ export class EncomiendasRepositoryImplement extends DescargosRepositorio {
     return error;
   }
 
-  async getRecojos(ciacodigo: string, usucodigo: string): Promise<DetallesResult> {
+  async getRecojos(usuario: UsuarioAlcance): Promise<DetallesResult<ResponseApiDetalles>> {
     try {
-      const reply = ResponseApiDetalles.fromJSon(objetoDe((await this.dsRemoto.getRecojos({ ciacodigo, usucodigo })).data));
+      const reply = ResponseApiDetalles.fromJSon(objetoDe((await this.dsRemoto.getRecojos(usuario)).data));
       return DetallesResult.success(reply, this._juzgarCodigo(reply.msgcod), reply.msgdes);
     } catch (e) {
       return DetallesResult.failure(`${FALLA_PROCESO}${printable(e)}`);
@@ -186,7 +187,7 @@ export class EncomiendasRepositoryImplement extends DescargosRepositorio {
    * A phase change. `juzgar` also looks the code up in the table (accept and close);
    * the other steps leave the code to the caller.
    */
-  private async _fase(pedir: () => Promise<HttpResponse>, juzgar: boolean): Promise<AceptaRecojoResult> {
+  private async _fase(pedir: () => Promise<HttpResponse>, juzgar: boolean): Promise<AceptaRecojoResult<ResponseApiAceptoRecojo>> {
     try {
       const reply = ResponseApiAceptoRecojo.fromJSon(objetoDe((await pedir()).data));
       if (juzgar) {
@@ -199,27 +200,27 @@ export class EncomiendasRepositoryImplement extends DescargosRepositorio {
     }
   }
 
-  aceptarRecojo(ciacodigo: string, orenumerobarra: string): Promise<AceptaRecojoResult> {
-    return this._fase(() => this.dsRemoto.aceptarRecojo(ciacodigo, orenumerobarra), true);
+  aceptarRecojo(orden: OrdenAlcance) {
+    return this._fase(() => this.dsRemoto.aceptarRecojo(orden), true);
   }
 
-  noAceptoRecojo(ciacodigo: string, orenumerobarra: string, tiponoacepta: string, obsacepta: string) {
-    return this._fase(() => this.dsRemoto.noAceptoRecojo(ciacodigo, orenumerobarra, tiponoacepta, obsacepta), false);
+  noAceptoRecojo(rechazo: NoAceptoRecojo) {
+    return this._fase(() => this.dsRemoto.noAceptoRecojo(rechazo), false);
   }
 
-  iniciarRecojo(ciacodigo: string, orenumerobarra: string, latitud: string, longitud: string) {
-    return this._fase(() => this.dsRemoto.iniciarRecojo(ciacodigo, orenumerobarra, latitud, longitud), false);
+  iniciarRecojo(inicio: InicioRecojo) {
+    return this._fase(() => this.dsRemoto.iniciarRecojo(inicio), false);
   }
 
-  hacerRecojo(...args: ArgsHacerRecojo): Promise<AceptaRecojoResult> {
-    return this._fase(() => this.dsRemoto.hacerRecojo(...args), false);
+  hacerRecojo(recojo: RecojoHecho) {
+    return this._fase(() => this.dsRemoto.hacerRecojo(recojo), false);
   }
 
-  recojoSinExito(...args: ArgsRecojoSinExito): Promise<AceptaRecojoResult> {
-    return this._fase(() => this.dsRemoto.recojoSinExito(...args), false);
+  recojoSinExito(recojo: RecojoSinExito) {
+    return this._fase(() => this.dsRemoto.recojoSinExito(recojo), false);
   }
 
-  cerrarRecojo(ciacodigo: string, orenumerobarra: string, estado: string, oreobscierre: string) {
-    return this._fase(() => this.dsRemoto.cerrarRecojo(ciacodigo, orenumerobarra, estado, oreobscierre), true);
+  cerrarRecojo(cierre: CierreRecojo) {
+    return this._fase(() => this.dsRemoto.cerrarRecojo(cierre), true);
   }
 }

@@ -1,10 +1,11 @@
-import type { AceptaRecojoResult } from '../../data/model/AceptoRecojoModel';
+import type { AceptaRecojoResult } from '../entities/DetallesResult';
+import type { OrdenAlcance } from '../entities/OrdenAlcance';
 import type { EncomiendasRepositorios } from '../repositories/EncomiendasRepositorios';
 
 export class AceptarRecojoUseCase {
   constructor(private readonly repositorio: EncomiendasRepositorios) {}
 
-  call(ciacodigo: string, orenumerobarra: string): Promise<AceptaRecojoResult> {
-    return this.repositorio.aceptarRecojo(ciacodigo, orenumerobarra);
+  call(orden: OrdenAlcance): Promise<AceptaRecojoResult> {
+    return this.repositorio.aceptarRecojo(orden);
   }
 }

@@ -1,10 +1,11 @@
-import type { AceptaRecojoResult } from '../../data/model/AceptoRecojoModel';
+import type { AceptaRecojoResult } from '../entities/DetallesResult';
+import type { CierreRecojo } from '../entities/OrdenAlcance';
 import type { EncomiendasRepositorios } from '../repositories/EncomiendasRepositorios';
 
 export class CerrarRecojoUseCase {
   constructor(private readonly repositorio: EncomiendasRepositorios) {}
 
-  call(ciacodigo: string, orenumerobarra: string, estado: string, oreobscierre: string): Promise<AceptaRecojoResult> {
-    return this.repositorio.cerrarRecojo(ciacodigo, orenumerobarra, estado, oreobscierre);
+  call(cierre: CierreRecojo): Promise<AceptaRecojoResult> {
+    return this.repositorio.cerrarRecojo(cierre);
   }
 }

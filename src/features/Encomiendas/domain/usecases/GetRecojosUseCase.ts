@@ -1,10 +1,11 @@
-import type { DetallesResult } from '../../data/model/DetallesModel';
+import type { DetallesResult } from '../entities/DetallesResult';
+import type { UsuarioAlcance } from '../entities/UsuarioAlcance';
 import type { EncomiendasRepositorios } from '../repositories/EncomiendasRepositorios';
 
 export class GetRecojosUseCase {
   constructor(private readonly repositorio: EncomiendasRepositorios) {}
 
-  call(ciacodigo: string, usucodigo: string): Promise<DetallesResult> {
-    return this.repositorio.getRecojos(ciacodigo, usucodigo);
+  call(usuario: UsuarioAlcance): Promise<DetallesResult> {
+    return this.repositorio.getRecojos(usuario);
   }
 }

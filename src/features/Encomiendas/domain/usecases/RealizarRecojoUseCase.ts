@@ -1,10 +1,11 @@
-import type { AceptaRecojoResult } from '../../data/model/AceptoRecojoModel';
-import type { EncomiendasRepositorios, ArgsHacerRecojo } from '../repositories/EncomiendasRepositorios';
+import type { AceptaRecojoResult } from '../entities/DetallesResult';
+import type { RecojoHecho } from '../entities/OrdenAlcance';
+import type { EncomiendasRepositorios } from '../repositories/EncomiendasRepositorios';
 
 export class RealizarRecojoUseCase {
   constructor(private readonly repositorio: EncomiendasRepositorios) {}
 
-  call(...args: ArgsHacerRecojo): Promise<AceptaRecojoResult> {
-    return this.repositorio.hacerRecojo(...args);
+  call(recojo: RecojoHecho): Promise<AceptaRecojoResult> {
+    return this.repositorio.hacerRecojo(recojo);
   }
 }

@@ -1,10 +1,11 @@
-import type { AceptaRecojoResult } from '../../data/model/AceptoRecojoModel';
-import type { EncomiendasRepositorios, ArgsRecojoSinExito } from '../repositories/EncomiendasRepositorios';
+import type { AceptaRecojoResult } from '../entities/DetallesResult';
+import type { RecojoSinExito } from '../entities/OrdenAlcance';
+import type { EncomiendasRepositorios } from '../repositories/EncomiendasRepositorios';
 
 export class RecojoSinExitoUseCase {
   constructor(private readonly repositorio: EncomiendasRepositorios) {}
 
-  call(...args: ArgsRecojoSinExito): Promise<AceptaRecojoResult> {
-    return this.repositorio.recojoSinExito(...args);
+  call(recojo: RecojoSinExito): Promise<AceptaRecojoResult> {
+    return this.repositorio.recojoSinExito(recojo);
   }
 }

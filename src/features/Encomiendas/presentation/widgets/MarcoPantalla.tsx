@@ -45,7 +45,7 @@ export function MarcoPantalla({
         onClose={() => setAbierto(false)}
         slotProps={{
           paper: {
-            component: 'nav',
+            // a modal dialog named by its purpose
             'aria-label': 'Menú',
             sx: (t) => ({
               width: 'min(304px, 85vw)',

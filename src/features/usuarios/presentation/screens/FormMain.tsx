@@ -6,7 +6,7 @@ import { LogoCircular } from './LogoCircular';
 /** The login page. */
 export function FormMain() {
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <Typography variant="caption" color="text.secondary" sx={{ alignSelf: 'flex-end', p: 1.5 }}>
         v1.0.0
       </Typography>
