@@ -23,11 +23,11 @@ export function paginaViva(pagina: Pagina | null): boolean {
 export function BarraFormulario(props: { titulo: string; etiquetaGuardar: string; ocupado: boolean; onGuardar: () => void; onVolver: () => void }) {
   return (
     <AppBar position="sticky">
-      <Toolbar sx={{ gap: 1 }}>
-        <IconButton edge="start" color="inherit" aria-label="Volver" onClick={props.onVolver}>
+      <Toolbar sx={{ gap: 1, pt: 'env(safe-area-inset-top)' }}>
+        <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={props.onVolver}>
           <ArrowBackIcon />
         </IconButton>
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, fontWeight: 700, fontSize: 18 }}>
+        <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 17, lineHeight: 1.2 }}>
           {props.titulo}
         </Typography>
         <Button

@@ -104,6 +104,11 @@ export function RecepcionEnvioVista({ envio, deps }: { envio: Envio; deps: Depen
   const montado = useRef(true);
   const enCurso = useRef(false);
   const depsRef = useRef(deps);
+  const cajaError = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (error !== '') cajaError.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+  }, [error]);
 
   useEffect(() => {
     montado.current = true;
@@ -327,7 +332,7 @@ export function RecepcionEnvioVista({ envio, deps }: { envio: Envio; deps: Depen
           </CardBorde>
 
           {error !== '' && (
-            <Box role="alert" sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1.5, borderRadius: '10px', bgcolor: alpha('#F44336', 0.1) }}>
+            <Box ref={cajaError} role="alert" sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1.5, borderRadius: '10px', bgcolor: alpha('#F44336', 0.1) }}>
               <ErrorOutlineIcon sx={{ color: '#D32F2F' }} />
               <Typography sx={{ color: '#D32F2F', fontSize: 14 }}>{error}</Typography>
             </Box>

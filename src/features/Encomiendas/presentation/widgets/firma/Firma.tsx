@@ -189,7 +189,7 @@ export function DialogoFirma() {
     <Box role="dialog" aria-labelledby={titulo} sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Volver" onClick={cerrar}>
+          <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={cerrar}>
             <ArrowBackIcon />
           </IconButton>
           <Typography id={titulo} variant="h6" component="h1" sx={{ fontWeight: 700 }}>
