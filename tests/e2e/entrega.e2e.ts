@@ -1,15 +1,17 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BARRA_RECHAZO_CON_MENSAJE, BARRA_RECHAZO_SIN_MENSAJE } from '../../devserver/routes/descargos';
+import { BARRA_RECHAZO_CON_MENSAJE, BARRA_RECHAZO_SIN_MENSAJE, MENSAJE_RECHAZO, descargosStore } from '../../devserver/routes/descargos';
 import { enviosStore } from '../../devserver/routes/envios';
+import { REGLAS_DESCARGO } from '../../devserver/seed/envios';
 import { openApp, screenshotsBothThemes, waitForServiceWorker, type AppHarness, type RuveloWindow } from './harness';
 
 const RECEPCION = '/apienvios/oseguardar_recepcion';
+const DESCARGO = '/apienvios/oseguardar_descargo';
 const CIA = '01';
 const USU = '1002';
 
 /** A shipment of the demo courier "mrojas" as the back end sends it. */
-function envio(barra: string, o: { motcod?: string; regla?: string } = {}) {
+function envio(barra: string, o: { motcod?: string; regla?: string; estadofotos?: string } = {}) {
   return {
     envio: {
       orcbarra: barra,
@@ -17,7 +19,7 @@ function envio(barra: string, o: { motcod?: string; regla?: string } = {}) {
       orccreado: '05/03/2024 05:30',
       orcproducto: 'Tarjeta de crédito',
       orenumero: 'OR 1234567',
-      estadofotos: '0401:110100001|0402:110110001|0501:101000000',
+      estadofotos: o.estadofotos ?? '0401:110100001|0402:110110001|0501:101000000',
       guiasalida: `GS-${barra}`,
       regla_descargo: o.regla ?? 'REG-TARJETA',
     },
@@ -48,8 +50,18 @@ function envio(barra: string, o: { motcod?: string; regla?: string } = {}) {
   };
 }
 
-const A = 'E2E-A';
-const B = 'E2E-B';
+const A = 'E2E-A'; // to confirm, then delivered online
+const B = 'E2E-B'; // received at the agency, no rule: delivered offline
+const C = 'E2E-C'; // not delivered, assigned again
+const D = 'E2E-D'; // a type that asks no evidence: a double tap
+const E = 'E2E-E'; // a signature left behind
+const F = 'E2E-F'; // the next shipment's form
+/** A rule that asks the signature alone. */
+const REGLA_FIRMA = {
+  llave: 'REG-E2E-FIRMA',
+  estados: [{ est: '4', mot: '1', descargar: 'S', esfinal: 'S', atr: { FIRMA_DIGITAL: 'R' } }],
+  atributos: [],
+};
 
 let h: AppHarness;
 let page: Page;
@@ -57,9 +69,14 @@ let page: Page;
 beforeAll(async () => {
   h = await openApp({ viewport: { width: 360, height: 800 } });
   page = h.page;
+  if (!REGLAS_DESCARGO.some((r) => r.llave === REGLA_FIRMA.llave)) REGLAS_DESCARGO.push(REGLA_FIRMA);
   enviosStore(h.server.state).set(`${CIA}/${USU}`, [
     envio(A),
     envio(B, { motcod: '7', regla: '' }),
+    envio(C, { motcod: '7' }),
+    envio(D, { motcod: '7', regla: '', estadofotos: '0403:000000000' }),
+    envio(E, { motcod: '7', regla: REGLA_FIRMA.llave }),
+    envio(F, { motcod: '7', regla: REGLA_FIRMA.llave }),
     envio(BARRA_RECHAZO_CON_MENSAJE, { motcod: '7' }),
     envio(BARRA_RECHAZO_SIN_MENSAJE),
   ]);
@@ -88,12 +105,13 @@ async function foto(nombre: string) {
   await page.getByRole('button', { name: `${nombre}: ampliar` }).waitFor();
 }
 
-/** Opens the shipment's detail as the list does. */
+/** Opens the shipment's detail over the list, as the list does. */
 async function abrir(barra: string) {
   await page.evaluate(
     async ({ CIA, USU, barra }) => {
       const { sl, route } = (window as unknown as RuveloWindow).__ruvelo;
       const e = await sl.get<Repo>('EncomiendasRepositoryImplement').getEnvioLocalUno({ ciacodigo: CIA, usucodigo: USU, orcbarra: barra });
+      if (route.actual?.name !== 'listEnvios') route.go('listEnvios');
       void route.push('detailsenvio', e!.toEntity());
     },
     { CIA, USU, barra },
@@ -102,6 +120,60 @@ async function abrir(barra: string) {
 }
 
 const volver = () => page.getByRole('button', { name: 'Atrás' }).click();
+
+/** The delivery types and reasons of the store in the form's option lists, as the list loads them. */
+async function cargarTipos() {
+  await page.evaluate(
+    async ({ CIA }) => {
+      const w = (window as unknown as RuveloWindow).__ruvelo as RuveloWindow['__ruvelo'] & {
+        opciones: Record<'entrega' | 'noEntrega', import('jotai').PrimitiveAtom<unknown>>;
+      };
+      const local = w.sl.get<Repo>('EncomiendasRepositoryImplement').dsLocalEnvios;
+      const resultado = async (tipo: string) => ({ data: { data: { registros: await local.obtenerTiposEntrega(CIA, tipo) } } });
+      w.store.set(w.opciones.entrega, await resultado('EST-ENT'));
+      w.store.set(w.opciones.noEntrega, await resultado('EST-NOENT'));
+    },
+    { CIA },
+  );
+}
+
+const guardar = () => page.getByRole('button', { name: /^GUARDAR/ }).click();
+
+/** The "Faltan datos" dialog's message, closed afterwards. */
+async function faltan(): Promise<string> {
+  const d = page.getByRole('dialog', { name: 'Faltan datos' });
+  await d.waitFor();
+  const t = (await d.locator('p').innerText()).trim();
+  await d.getByRole('button', { name: 'ENTENDIDO' }).click();
+  await d.waitFor({ state: 'detached' });
+  return t;
+}
+
+/** Draws a zigzag on the signature pad. */
+async function trazar() {
+  const b = (await page.getByRole('img', { name: 'Área de firma' }).boundingBox())!;
+  await page.mouse.move(b.x + 30, b.y + 60);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(b.x + 30 + i * 20, b.y + 60 + (i % 3) * 40);
+  await page.mouse.up();
+}
+
+async function abrirForm(barra: string, boton: 'Entregado' | 'No entregado') {
+  await abrir(barra);
+  await page.getByRole('button', { name: boton, exact: true }).click();
+  await page.getByRole('heading', { name: 'Descargar' }).waitFor();
+}
+
+const pendientes = () =>
+  page.evaluate(
+    async ({ CIA, USU }) =>
+      (
+        await (window as unknown as RuveloWindow).__ruvelo.sl
+          .get<Repo>('EncomiendasRepositoryImplement')
+          .dsLocalEnvios.obtenerPendientes({ ciacodigo: CIA, usucodigo: USU })
+      ).map((p) => p.orcbarra),
+    { CIA, USU },
+  );
 
 describe('the delivery road', () => {
   it('logs in and downloads the shipments', async () => {
@@ -226,5 +298,194 @@ describe('the delivery road', () => {
     expect(String((req.body as Record<string, unknown>).recepcion_foto2).startsWith('data:image/webp;base64,')).toBe(true);
     await screenshotsBothThemes(page, 'entrega-recepcion-rechazada');
     await volver();
+  });
+
+  it('without delivery types loaded the form does not open: "Sin tipos de entrega"', async () => {
+    await abrir(B);
+    await page.getByRole('button', { name: 'Entregado', exact: true }).click();
+    const d = page.getByRole('dialog', { name: 'Sin tipos de entrega' });
+    await d.getByText('No hay tipos de entrega cargados. Sincroniza con el botón 📥 cuando tengas internet.').waitFor();
+    await screenshotsBothThemes(page, 'entrega-sin-tipos');
+    await d.getByRole('button', { name: 'OK' }).click();
+    await d.waitFor({ state: 'detached' });
+    expect(await page.getByRole('heading', { name: 'Descargar' }).count()).toBe(0);
+    await volver();
+    await cargarTipos();
+  });
+
+  it('the form of a rule: its types, then "Faltan datos" for each missing control in order', async () => {
+    await abrirForm(A, 'Entregado');
+    await texto('Selecciona el tipo arriba para ver las evidencias requeridas.').waitFor();
+    await screenshotsBothThemes(page, 'entrega-form-vacio');
+    await guardar();
+    expect(await faltan()).toBe('Debe seleccionar un Tipo de Entrega.');
+    // the rule offers its descargable types only
+    expect(await page.getByRole('button', { name: 'ENTREGADO EN PORTERÍA' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'ENTREGADO AL TITULAR' }).click();
+    await page.getByRole('textbox', { name: 'D.N.I.' }).waitFor();
+    expect(await page.getByRole('textbox', { name: 'D.N.I.' }).getAttribute('inputmode')).toBe('numeric');
+    await guardar();
+    expect(await faltan()).toBe('Faltan completar:\n• Fachada\n• Cargo firmado\n• DNI del receptor\n• DNI del receptor\n• Firma del receptor');
+  });
+
+  it('photos from the capture page, one dropped and taken again, a drawn signature: sent at once, in green', async () => {
+    await foto('Fachada');
+    await foto('Cargo firmado');
+    await page.getByRole('button', { name: 'Cargo firmado: quitar' }).click();
+    await page.getByRole('button', { name: 'Cargo firmado: tomar foto' }).waitFor();
+    await guardar();
+    expect(await faltan()).toBe('Faltan completar:\n• Cargo firmado\n• DNI del receptor\n• DNI del receptor\n• Firma del receptor');
+    await foto('Cargo firmado');
+    await foto('DNI del receptor');
+    await page.getByRole('textbox', { name: 'D.N.I.' }).fill('41234567');
+    await page.getByRole('textbox', { name: 'COMENTARIOS' }).fill('Entregado en mano');
+    await page.getByRole('button', { name: 'Firma: firmar' }).click();
+    await page.getByRole('heading', { name: 'Firma de Usuario' }).waitFor();
+    await trazar();
+    await screenshotsBothThemes(page, 'entrega-firma');
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await snack('Firma procesada');
+    await page.getByRole('button', { name: 'Firma: cambiar' }).waitFor();
+    await screenshotsBothThemes(page, 'entrega-form-lleno');
+    await guardar();
+    expect(await snack('Descargo enviado correctamente al servidor.')).toBe('rgb(76, 175, 80)');
+    await page.getByRole('heading', { name: 'Descargar' }).waitFor({ state: 'detached' });
+    // the detail shows the outcome from the store
+    await texto('REGISTRO DEL DESCARGO').waitFor();
+    expect(await page.getByRole('button', { name: 'Entregado', exact: true }).count()).toBe(0);
+    await screenshotsBothThemes(page, 'entrega-detalle-entregado');
+
+    const [req] = h.requestsTo(DESCARGO);
+    const body = req.body as Record<string, string>;
+    expect(Object.keys(body)).toEqual([
+      'ciacodigo', 'usucodigo', 'llavebarra', 'codestado', 'codestado_comment', 'fecha', 'dni', 'nombrrecp', 'obs',
+      'foto_fachada', 'foto_cargo', 'foto_const_visita', 'foto_dni', 'foto_entregando', 'foto_suministro', 'foto_adic1',
+      'foto_adic2', 'firma_digital', 'reasignar', 'guiasalida', 'latitud', 'longitud', 'imei', 'cliente_descargo_id',
+    ]);
+    expect(body).toMatchObject({
+      ciacodigo: CIA,
+      usucodigo: USU,
+      llavebarra: A,
+      codestado: '0401',
+      codestado_comment: 'ENTREGADO AL TITULAR',
+      dni: '41234567',
+      nombrrecp: '',
+      obs: 'Entregado en mano',
+      foto_const_visita: '',
+      foto_entregando: '',
+      reasignar: '0',
+      guiasalida: `GS-${A}`,
+      latitud: '-12.0464',
+      longitud: '-77.0428',
+    });
+    expect(body.fecha).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
+    for (const k of ['foto_fachada', 'foto_cargo', 'foto_dni', 'firma_digital']) expect(body[k]).toMatch(/^data:image\/webp;base64,/);
+    expect(body.cliente_descargo_id).toMatch(new RegExp(`^${A}_\\d+$`));
+    expect(await pendientes()).toEqual([]);
+  });
+
+  it('offline: stored and kept for later, in orange; nothing is sent', async () => {
+    await volver();
+    await abrirForm(B, 'Entregado');
+    await page.getByRole('button', { name: 'ENTREGADO AL TITULAR' }).click();
+    for (const n of ['Fachada', 'Cargo', 'DNI']) await foto(n);
+    const antes = h.requestsTo(DESCARGO).length;
+    await h.context.setOffline(true);
+    try {
+      await guardar();
+      expect(await snack('Descargo guardado en el equipo. Quedó pendiente de enviar: reintenta con el ícono de nube naranja.')).toBe(
+        'rgb(229, 130, 0)',
+      );
+      await texto('REGISTRO DEL DESCARGO').waitFor();
+    } finally {
+      await h.context.setOffline(false);
+    }
+    expect(h.requestsTo(DESCARGO)).toHaveLength(antes);
+    expect(await pendientes()).toEqual([B]);
+    await volver();
+  });
+
+  it('refused by the back end: the red dialog with its reason, the form keeps everything', async () => {
+    await abrirForm(BARRA_RECHAZO_CON_MENSAJE, 'Entregado');
+    await page.getByRole('button', { name: 'ENTREGADO A FAMILIAR' }).click();
+    await foto('Fachada');
+    await foto('Cargo firmado');
+    await page.getByRole('textbox', { name: 'D.N.I.' }).fill('07654321');
+    await page.getByRole('button', { name: 'Firma: firmar' }).click();
+    await trazar();
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await page.getByRole('button', { name: 'Firma: cambiar' }).waitFor();
+    await guardar();
+    const d = page.getByRole('dialog', { name: 'No se pudo guardar' });
+    await d.getByText(MENSAJE_RECHAZO).waitFor();
+    await screenshotsBothThemes(page, 'entrega-form-rechazado');
+    await d.getByRole('button', { name: 'ENTENDIDO' }).click();
+    expect(await page.getByRole('textbox', { name: 'D.N.I.' }).inputValue()).toBe('07654321');
+    await page.getByRole('button', { name: 'Fachada: ampliar' }).waitFor();
+    await page.getByRole('button', { name: 'Firma: cambiar' }).waitFor();
+    expect(await pendientes()).toEqual([B]);
+    await volver();
+    await volver();
+  });
+
+  it('a non-delivery assigned again sends "reasignar" "1"; a final reason hides the choice', async () => {
+    await abrirForm(C, 'No entregado');
+    await texto('TIPO DE REZAGO').waitFor();
+    await page.getByRole('button', { name: 'DIRECCIÓN INCORRECTA' }).click();
+    await texto('El envío retorna a base').waitFor();
+    expect(await page.getByRole('button', { name: 'SI', exact: true }).count()).toBe(0);
+    await page.getByRole('button', { name: 'AUSENTE' }).click();
+    await page.getByRole('button', { name: 'SI', exact: true }).click();
+    await texto('Se generará una nueva guía con este envío en tu ruta').waitFor();
+    await page.getByRole('button', { name: 'GUARDAR + ASIGNA' }).waitFor();
+    await foto('Fachada');
+    await foto('Constancia de visita');
+    await screenshotsBothThemes(page, 'entrega-form-no-entregado');
+    await guardar();
+    await snack('Descargo enviado correctamente al servidor.');
+    const body = h.requestsTo(DESCARGO).at(-1)!.body as Record<string, string>;
+    expect(body).toMatchObject({ llavebarra: C, codestado: '0501', codestado_comment: 'AUSENTE', reasignar: '1', firma_digital: '' });
+    await volver();
+  });
+
+  it('a double tap on "GUARDAR" stores and sends once', async () => {
+    await abrirForm(D, 'Entregado');
+    await page.getByRole('button', { name: 'ENTREGADO EN PORTERÍA' }).click();
+    await texto('Este tipo no requiere evidencias.').waitFor();
+    const antes = descargosStore(h.server.state).descargos.length;
+    await page.getByRole('button', { name: 'GUARDAR' }).dblclick();
+    await snack('Descargo enviado correctamente al servidor.');
+    expect(h.requestsTo(DESCARGO).filter((r) => (r.body as Record<string, string>).llavebarra === D)).toHaveLength(1);
+    expect(descargosStore(h.server.state).descargos.length - antes).toBe(1);
+    await volver();
+  });
+
+  it('a signature drawn in one form and left unsaved is not in the next one; "Guardar" on an empty pad gives none', async () => {
+    await abrirForm(E, 'Entregado');
+    await page.getByRole('button', { name: 'ENTREGADO AL TITULAR' }).click();
+    await page.getByRole('button', { name: 'Firma: firmar' }).click();
+    await trazar();
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await page.getByRole('button', { name: 'Firma: cambiar' }).waitFor();
+    await volver(); // the form, left without saving
+    await volver(); // the detail
+    await abrirForm(F, 'Entregado');
+    await page.getByRole('button', { name: 'ENTREGADO AL TITULAR' }).click();
+    await page.getByRole('button', { name: 'Firma: firmar' }).waitFor();
+    await guardar();
+    expect(await faltan()).toBe('Falta completar: Firma.');
+    await page.getByRole('button', { name: 'Firma: firmar' }).click();
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await page.getByRole('heading', { name: 'Descargar' }).waitFor();
+    await page.getByRole('button', { name: 'Firma: firmar' }).waitFor();
+    await guardar();
+    expect(await faltan()).toBe('Falta completar: Firma.');
+  });
+
+  it('a reload while a form is open loses only that form, never a stored proof', async () => {
+    await page.reload();
+    await page.waitForFunction(() => '__ruvelo' in window, undefined, { timeout: 30_000, polling: 50 });
+    expect(await pendientes()).toEqual([B]);
+    expect(await page.getByRole('heading', { name: 'Descargar' }).count()).toBe(0);
   });
 });

@@ -58,6 +58,7 @@ import { MarcoPantalla } from '../../widgets/MarcoPantalla';
 import { AJUSTES_BARRA } from '../../widgets/barMainAjustes';
 import { useClaveMarco } from '../../widgets/marcoMenu';
 import { abrirFormDescargo } from '../descargo/FormDescargo';
+import { TEXTO_PRIMARIO } from '../../widgets/DialogosDescargo';
 import { TipoDescargo } from '../descargo/controlesDescargo';
 import { carpetaFotosMensajero, dependenciasForm } from '../dependenciasEntrega';
 import {
@@ -89,7 +90,7 @@ function DialogoSinTipos({ cerrar }: { cerrar: () => void }) {
         <Typography>{SIN_TIPOS}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={cerrar} sx={{ minHeight: 48 }}>
+        <Button onClick={cerrar} sx={(t) => ({ minHeight: 48, color: TEXTO_PRIMARIO(t) })}>
           OK
         </Button>
       </DialogActions>
