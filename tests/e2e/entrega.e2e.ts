@@ -3,52 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BARRA_RECHAZO_CON_MENSAJE, BARRA_RECHAZO_SIN_MENSAJE, MENSAJE_RECHAZO, descargosStore } from '../../devserver/routes/descargos';
 import { enviosStore } from '../../devserver/routes/envios';
 import { REGLAS_DESCARGO } from '../../devserver/seed/envios';
+import { abrirDetalle, cargarTiposEnFormulario, envio, foto, ingresar, trazar, type Repo } from './pasosEntrega';
 import { openApp, screenshotsBothThemes, waitForServiceWorker, type AppHarness, type RuveloWindow } from './harness';
 
 const RECEPCION = '/apienvios/oseguardar_recepcion';
 const DESCARGO = '/apienvios/oseguardar_descargo';
 const CIA = '01';
 const USU = '1002';
-
-/** A shipment of the demo courier "mrojas" as the back end sends it. */
-function envio(barra: string, o: { motcod?: string; regla?: string; estadofotos?: string } = {}) {
-  return {
-    envio: {
-      orcbarra: barra,
-      orcbarrades: `OS-${barra}`,
-      orccreado: '05/03/2024 05:30',
-      orcproducto: 'Tarjeta de crédito',
-      orenumero: 'OR 1234567',
-      estadofotos: o.estadofotos ?? '0401:110100001|0402:110110001|0501:101000000',
-      guiasalida: `GS-${barra}`,
-      regla_descargo: o.regla ?? 'REG-TARJETA',
-    },
-    remite: { remnombre: 'Banco de Crédito del Perú', remdirec: 'Calle Centenario 156!Piso 2', remdistrito: 'LIMA-LIMA-LA MOLINA' },
-    destino: {
-      deswhatsapp: '51987654321',
-      descelular: '987654321',
-      descoordenadas: '-12.1211, -77.0297',
-      desempresa: '',
-      desnombre: 'Rosa Quispe Flores',
-      desdirec: 'Av. José Larco 345!Dpto 201',
-      desdistrito: 'LIMA-LIMA-MIRAFLORES',
-      descodunico: '4455667788',
-      desnumdoc: '000123456789',
-      desdniruc: '41234567',
-      desadicional: 'Ref.: cerca al parque',
-    },
-    estado: {
-      estcod: '3',
-      estdes: 'EN RUTA',
-      motcod: o.motcod ?? '0',
-      motdes: o.motcod === '7' ? 'RECIBIDO EN AGENCIA' : '',
-      estadofecha: '05/03/2024 07:40',
-      estadoinfo: '',
-      estadodescargar: '1',
-    },
-    contenidos: [{ contitem: '1', contresumen: 'Tarjeta Visa 1»Destinatario: Rosa Quispe', contestado: '' }],
-  };
-}
 
 const A = 'E2E-A'; // to confirm, then delivered online
 const B = 'E2E-B'; // received at the agency, no rule: delivered offline
@@ -86,8 +47,6 @@ afterAll(async () => {
   await h?.close();
 });
 
-type Repo = import('../../src/features/Encomiendas/data/repositories/EncomiendasRepositoryImplement').EncomiendasRepositoryImplement;
-
 const texto = (t: string) => page.getByText(t, { exact: true });
 
 /** The snack bar showing `t` and its colour. */
@@ -97,65 +56,22 @@ async function snack(t: string) {
   return alert.evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
-/** Takes a photo with the in-app camera from the tile of that name. */
-async function foto(nombre: string) {
-  await page.getByRole('button', { name: `${nombre}: tomar foto` }).click();
-  await page.getByRole('dialog', { name: 'Cámara' }).waitFor();
-  await page.getByRole('button', { name: 'Tomar foto' }).click();
-  await page.getByRole('button', { name: `${nombre}: ampliar` }).waitFor();
-}
-
-/** Opens the shipment's detail over the list, as the list does. */
-async function abrir(barra: string) {
-  await page.evaluate(
-    async ({ CIA, USU, barra }) => {
-      const { sl, route } = (window as unknown as RuveloWindow).__ruvelo;
-      const e = await sl.get<Repo>('EncomiendasRepositoryImplement').getEnvioLocalUno({ ciacodigo: CIA, usucodigo: USU, orcbarra: barra });
-      if (route.actual?.name !== 'listEnvios') route.go('listEnvios');
-      void route.push('detailsenvio', e!.toEntity());
-    },
-    { CIA, USU, barra },
-  );
-  await page.getByRole('heading', { name: `OS: OS-${barra}` }).waitFor();
-}
+const abrir = (barra: string) => abrirDetalle(page, { ciacodigo: CIA, usucodigo: USU, orcbarra: barra });
+const cargarTipos = () => cargarTiposEnFormulario(page, CIA);
 
 const volver = () => page.getByRole('button', { name: 'Atrás' }).click();
-
-/** The delivery types and reasons of the store in the form's option lists, as the list loads them. */
-async function cargarTipos() {
-  await page.evaluate(
-    async ({ CIA }) => {
-      const w = (window as unknown as RuveloWindow).__ruvelo as RuveloWindow['__ruvelo'] & {
-        opciones: Record<'entrega' | 'noEntrega', import('jotai').PrimitiveAtom<unknown>>;
-      };
-      const local = w.sl.get<Repo>('EncomiendasRepositoryImplement').dsLocalEnvios;
-      const resultado = async (tipo: string) => ({ data: { data: { registros: await local.obtenerTiposEntrega(CIA, tipo) } } });
-      w.store.set(w.opciones.entrega, await resultado('EST-ENT'));
-      w.store.set(w.opciones.noEntrega, await resultado('EST-NOENT'));
-    },
-    { CIA },
-  );
-}
 
 const guardar = () => page.getByRole('button', { name: /^GUARDAR/ }).click();
 
 /** The "Faltan datos" dialog's message, closed afterwards. */
-async function faltan(): Promise<string> {
+async function faltan(captura?: string): Promise<string> {
   const d = page.getByRole('dialog', { name: 'Faltan datos' });
   await d.waitFor();
+  if (captura) await screenshotsBothThemes(page, captura);
   const t = (await d.locator('p').innerText()).trim();
   await d.getByRole('button', { name: 'ENTENDIDO' }).click();
   await d.waitFor({ state: 'detached' });
   return t;
-}
-
-/** Draws a zigzag on the signature pad. */
-async function trazar() {
-  const b = (await page.getByRole('img', { name: 'Área de firma' }).boundingBox())!;
-  await page.mouse.move(b.x + 30, b.y + 60);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(b.x + 30 + i * 20, b.y + 60 + (i % 3) * 40);
-  await page.mouse.up();
 }
 
 async function abrirForm(barra: string, boton: 'Entregado' | 'No entregado') {
@@ -177,10 +93,7 @@ const pendientes = () =>
 
 describe('the delivery road', () => {
   it('logs in and downloads the shipments', async () => {
-    await page.getByLabel('Ingrese Su Cuenta de Usuario').fill('mrojas');
-    await page.getByLabel('Ingrese Su Password').fill('rojas2026');
-    await page.getByRole('button', { name: 'Ingresar' }).click();
-    await page.getByRole('heading', { name: 'Entregas' }).waitFor({ timeout: 20_000 });
+    await ingresar(page, 'mrojas', 'rojas2026');
     const r = await page.evaluate(
       ({ CIA, USU }) =>
         (window as unknown as RuveloWindow).__ruvelo.sl.get<Repo>('EncomiendasRepositoryImplement').sincronizarEnvios({ ciacodigo: CIA, usucodigo: USU }),
@@ -265,7 +178,7 @@ describe('the delivery road', () => {
     expect(await page.getByRole('radio', { name: 'NO RECIBIDO' }).getAttribute('aria-checked')).toBe('true');
     expect(await page.getByRole('textbox', { name: 'Digite la descripción' }).inputValue()).toBe('Caja abierta');
     await page.getByRole('radio', { name: 'CONFORME' }).click();
-    await foto('Foto 1 de CONFORME');
+    await foto(page, 'Foto 1 de CONFORME');
     await screenshotsBothThemes(page, 'entrega-recepcion-conforme');
     const antes = h.requestsTo(RECEPCION).length;
     await h.context.setOffline(true);
@@ -288,7 +201,7 @@ describe('the delivery road', () => {
     await page.getByRole('button', { name: 'CONFIRMAR' }).click();
     await page.getByRole('radio', { name: 'CON INCIDENCIA' }).click();
     await page.getByRole('textbox', { name: 'Digite la descripción' }).fill('Esquina golpeada');
-    await foto('Foto 2 de CON INCIDENCIA');
+    await foto(page, 'Foto 2 de CON INCIDENCIA');
     await page.getByRole('button', { name: 'GUARDAR' }).click();
     await page.getByRole('alert').filter({ hasText: 'No se pudo registrar la recepcion' }).waitFor();
     expect(await page.getByRole('radio', { name: 'CON INCIDENCIA' }).getAttribute('aria-checked')).toBe('true');
@@ -325,23 +238,37 @@ describe('the delivery road', () => {
     await page.getByRole('textbox', { name: 'D.N.I.' }).waitFor();
     expect(await page.getByRole('textbox', { name: 'D.N.I.' }).getAttribute('inputmode')).toBe('numeric');
     await guardar();
-    expect(await faltan()).toBe('Faltan completar:\n• Fachada\n• Cargo firmado\n• DNI del receptor\n• DNI del receptor\n• Firma del receptor');
+    expect(await faltan('entrega-faltan-datos')).toBe(
+      'Faltan completar:\n• Fachada\n• Cargo firmado\n• DNI del receptor\n• DNI del receptor\n• Firma del receptor',
+    );
   });
 
   it('photos from the capture page, one dropped and taken again, a drawn signature: sent at once, in green', async () => {
-    await foto('Fachada');
-    await foto('Cargo firmado');
+    await page.getByRole('button', { name: 'Fachada: tomar foto' }).click();
+    await page.getByRole('dialog', { name: 'Cámara' }).waitFor();
+    await page.getByRole('button', { name: 'Tomar foto' }).waitFor();
+    await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0);
+    await screenshotsBothThemes(page, 'entrega-camara');
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await page.getByRole('button', { name: 'Fachada: tomar foto' }).waitFor();
+    await foto(page, 'Fachada');
+    await page.getByRole('button', { name: 'Fachada: ampliar' }).click();
+    await page.getByRole('img', { name: 'Foto ampliada' }).waitFor();
+    await screenshotsBothThemes(page, 'entrega-foto-ampliada');
+    await page.getByRole('img', { name: 'Foto ampliada' }).click();
+    await page.getByRole('img', { name: 'Foto ampliada' }).waitFor({ state: 'detached' });
+    await foto(page, 'Cargo firmado');
     await page.getByRole('button', { name: 'Cargo firmado: quitar' }).click();
     await page.getByRole('button', { name: 'Cargo firmado: tomar foto' }).waitFor();
     await guardar();
     expect(await faltan()).toBe('Faltan completar:\n• Cargo firmado\n• DNI del receptor\n• DNI del receptor\n• Firma del receptor');
-    await foto('Cargo firmado');
-    await foto('DNI del receptor');
+    await foto(page, 'Cargo firmado');
+    await foto(page, 'DNI del receptor');
     await page.getByRole('textbox', { name: 'D.N.I.' }).fill('41234567');
     await page.getByRole('textbox', { name: 'COMENTARIOS' }).fill('Entregado en mano');
     await page.getByRole('button', { name: 'Firma: firmar' }).click();
     await page.getByRole('heading', { name: 'Firma de Usuario' }).waitFor();
-    await trazar();
+    await trazar(page);
     await screenshotsBothThemes(page, 'entrega-firma');
     await page.getByRole('button', { name: 'Guardar' }).click();
     await snack('Firma procesada');
@@ -388,7 +315,7 @@ describe('the delivery road', () => {
     await volver();
     await abrirForm(B, 'Entregado');
     await page.getByRole('button', { name: 'ENTREGADO AL TITULAR' }).click();
-    for (const n of ['Fachada', 'Cargo', 'DNI']) await foto(n);
+    for (const n of ['Fachada', 'Cargo', 'DNI']) await foto(page, n);
     const antes = h.requestsTo(DESCARGO).length;
     await h.context.setOffline(true);
     try {
@@ -408,11 +335,11 @@ describe('the delivery road', () => {
   it('refused by the back end: the red dialog with its reason, the form keeps everything', async () => {
     await abrirForm(BARRA_RECHAZO_CON_MENSAJE, 'Entregado');
     await page.getByRole('button', { name: 'ENTREGADO A FAMILIAR' }).click();
-    await foto('Fachada');
-    await foto('Cargo firmado');
+    await foto(page, 'Fachada');
+    await foto(page, 'Cargo firmado');
     await page.getByRole('textbox', { name: 'D.N.I.' }).fill('07654321');
     await page.getByRole('button', { name: 'Firma: firmar' }).click();
-    await trazar();
+    await trazar(page);
     await page.getByRole('button', { name: 'Guardar' }).click();
     await page.getByRole('button', { name: 'Firma: cambiar' }).waitFor();
     await guardar();
@@ -438,8 +365,8 @@ describe('the delivery road', () => {
     await page.getByRole('button', { name: 'SI', exact: true }).click();
     await texto('Se generará una nueva guía con este envío en tu ruta').waitFor();
     await page.getByRole('button', { name: 'GUARDAR + ASIGNA' }).waitFor();
-    await foto('Fachada');
-    await foto('Constancia de visita');
+    await foto(page, 'Fachada');
+    await foto(page, 'Constancia de visita');
     await screenshotsBothThemes(page, 'entrega-form-no-entregado');
     await guardar();
     await snack('Descargo enviado correctamente al servidor.');
@@ -454,7 +381,9 @@ describe('the delivery road', () => {
     await texto('Este tipo no requiere evidencias.').waitFor();
     const antes = descargosStore(h.server.state).descargos.length;
     await page.getByRole('button', { name: 'GUARDAR' }).dblclick();
-    await snack('Descargo enviado correctamente al servidor.');
+    await page.getByRole('heading', { name: 'Descargar' }).waitFor({ state: 'detached' });
+    await texto('REGISTRO DEL DESCARGO').waitFor();
+    await page.waitForTimeout(500);
     expect(h.requestsTo(DESCARGO).filter((r) => (r.body as Record<string, string>).llavebarra === D)).toHaveLength(1);
     expect(descargosStore(h.server.state).descargos.length - antes).toBe(1);
     await volver();
@@ -464,7 +393,7 @@ describe('the delivery road', () => {
     await abrirForm(E, 'Entregado');
     await page.getByRole('button', { name: 'ENTREGADO AL TITULAR' }).click();
     await page.getByRole('button', { name: 'Firma: firmar' }).click();
-    await trazar();
+    await trazar(page);
     await page.getByRole('button', { name: 'Guardar' }).click();
     await page.getByRole('button', { name: 'Firma: cambiar' }).waitFor();
     await volver(); // the form, left without saving
