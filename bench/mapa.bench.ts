@@ -30,7 +30,7 @@ export async function run(report: Report): Promise<void> {
         try {
           const { sl } = (window as unknown as RuveloWindow).__ruvelo;
           sessionStorage.setItem('ruvelo-prueba-mapa', JSON.stringify({ ciacodigo: cia, usucodigo: usu }));
-          return await sl.get<{ call(c: string, u: string): Promise<Resultado> }>('SincronizarEnviosUseCase').call(cia, usu);
+          return await sl.get<{ call(u: { ciacodigo: string; usucodigo: string }): Promise<Resultado> }>('SincronizarEnviosUseCase').call({ ciacodigo: cia, usucodigo: usu });
         } finally {
           console.log = log;
         }

@@ -13,7 +13,6 @@ import { printable } from './core/utils/errors';
 import { solicitudSyncEntregasProvider, solicitudSyncRecojosProvider } from './features/notificaciones';
 import { LimiteDeErrores, mostrarErrorDeInicio } from './LimiteDeErrores';
 import { Root } from './Root';
-import { opcionesEntregaProvider, opcionesNoEntregaProvider } from './features/Encomiendas/presentation/providers/motivosRechazo';
 
 declare const __TEST_HOOKS__: boolean;
 
@@ -44,7 +43,6 @@ async function main() {
       CierreSesion,
       flags: { entregas: solicitudSyncEntregasProvider, recojos: solicitudSyncRecojosProvider },
       muestrario,
-      opciones: { entrega: opcionesEntregaProvider, noEntrega: opcionesNoEntregaProvider },
     };
   }
   route.usarRutas(rutas);

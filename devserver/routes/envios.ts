@@ -4,15 +4,33 @@ import { generarEnvios, REGLAS_DESCARGO, TIPOS_CLASIFICADOR } from '../seed/envi
 
 const FILAS_POR_DEFECTO = 250;
 
+/** A map whose values are made at their first read. */
+class MapaPerezoso<V> extends Map<string, V> {
+  constructor(private readonly crear: ReadonlyMap<string, () => V>) {
+    super();
+  }
+  override get(k: string): V | undefined {
+    if (!super.has(k) && this.crear.has(k)) super.set(k, this.crear.get(k)!());
+    return super.get(k);
+  }
+  override has(k: string): boolean {
+    return super.has(k) || this.crear.has(k);
+  }
+}
+
 /** Assigned shipments per courier ("ciacodigo/usucodigo"), generated on first use. */
 export function enviosStore(state: DemoState): Map<string, Record<string, unknown>[]> {
   return state.store('envios', () => {
     const dia = new Date();
-    return new Map([
-      ['01/1001', generarEnvios({ ciacodigo: '01', usucodigo: '1001', cantidad: 560, seed: 1001, dia, region: 'LIMA', conRechazos: true })],
-      ['01/1002', generarEnvios({ ciacodigo: '01', usucodigo: '1002', cantidad: 40, seed: 1002, dia, region: 'LIMA' })],
-      ['02/1099', generarEnvios({ ciacodigo: '02', usucodigo: '1099', cantidad: 2150, seed: 1099, dia, region: 'AREQUIPA' })],
-    ]);
+    return new MapaPerezoso(
+      new Map([
+        ['01/1001', () => generarEnvios({ ciacodigo: '01', usucodigo: '1001', cantidad: 560, seed: 1001, dia, region: 'LIMA', conRechazos: true })],
+        ['01/1002', () => generarEnvios({ ciacodigo: '01', usucodigo: '1002', cantidad: 40, seed: 1002, dia, region: 'LIMA' })],
+        ['02/1099', () => generarEnvios({ ciacodigo: '02', usucodigo: '1099', cantidad: 2150, seed: 1099, dia, region: 'AREQUIPA' })],
+        // the benchmark's courier
+        ['02/1098', () => generarEnvios({ ciacodigo: '02', usucodigo: '1098', cantidad: 5000, seed: 1098, dia, region: 'AREQUIPA' })],
+      ]),
+    );
   });
 }
 

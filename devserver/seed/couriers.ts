@@ -39,6 +39,15 @@ export const COURIERS: DemoCourier[] = [
     ciaambiente: 'PRD',
   },
   {
+    usulogin: 'cincomil',
+    usuclave: 'cincomil123',
+    usucodigo: '1098',
+    usunombre: 'Rocío Cincomil Apaza',
+    ciacodigo: '02',
+    cianombre: 'Arequipa Norte',
+    ciaambiente: 'PRD',
+  },
+  {
     usulogin: 'bloqueado',
     usuclave: 'bloqueado',
     usucodigo: '1050',

@@ -55,6 +55,7 @@ export async function bootWeb(): Promise<Platform | null> {
 
   const databases = webDatabaseFactory();
   const files = opfsFiles();
+  const permissions = webPermissions();
   let preferences: Promise<IdbPreferences> | null = null;
   const openPreferences = () => {
     preferences ??= IdbPreferences.open();
@@ -74,9 +75,10 @@ export async function bootWeb(): Promise<Platform | null> {
     images: webImageCompressor(),
     camera: webCamera(files),
     imagePicker: webImagePicker(files),
-    permissions: webPermissions(),
+    permissions,
     scanner: webBarcodeScanner(),
     launcher: webLauncher(),
-    location: webLocation(),
+    // the permissions' reading of the location switch follows every position attempt
+    location: webLocation(undefined, permissions.notePositionAttempt),
   };
 }

@@ -338,8 +338,10 @@ describe('logout', () => {
 
   it('a second courier gets its own first download and none of the first courier\'s shipments', async () => {
     await login(SEGUNDO.usulogin, SEGUNDO.usuclave);
+    // the deliveries list's own first download
+    await page.getByRole('alert').filter({ hasText: /^Sincronización exitosa/ }).waitFor({ timeout: 20_000 });
     const { debe, ok, textos } = await descargar(SEGUNDO.ciacodigo, SEGUNDO.usucodigo);
-    expect([debe, ok]).toEqual([true, true]);
+    expect([debe, ok]).toEqual([false, true]);
     const barras = new Set(textos.map((t) => t[0]));
     expect(barras.size).toBeGreaterThan(0);
     for (let i = 0; i < textosPrimero.length; i += 3) expect(barras.has(textosPrimero[i])).toBe(false);

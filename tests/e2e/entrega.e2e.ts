@@ -3,10 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BARRA_RECHAZO_CON_MENSAJE, BARRA_RECHAZO_SIN_MENSAJE, MENSAJE_RECHAZO, descargosStore } from '../../devserver/routes/descargos';
 import { enviosStore } from '../../devserver/routes/envios';
 import { REGLAS_DESCARGO } from '../../devserver/seed/envios';
-import { abrirDetalle, cargarTiposEnFormulario, envio, foto, ingresar, trazar, type Repo } from './pasosEntrega';
+import { abrirDesdeLista, envio, foto, ingresar, trazar, volverALista, type Repo } from './pasosEntrega';
 import { openApp, screenshotsBothThemes, waitForServiceWorker, type AppHarness, type RuveloWindow } from './harness';
 
 const RECEPCION = '/apienvios/oseguardar_recepcion';
+const CLASIFICADOR = '/apienvios/tipoclasificador';
 const DESCARGO = '/apienvios/oseguardar_descargo';
 const CIA = '01';
 const USU = '1002';
@@ -47,7 +48,7 @@ afterAll(async () => {
   await h?.close();
 });
 
-const texto = (t: string) => page.getByText(t, { exact: true });
+const texto = (t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
 
 /** The snack bar showing `t` and its colour. */
 async function snack(t: string) {
@@ -56,8 +57,7 @@ async function snack(t: string) {
   return alert.evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
-const abrir = (barra: string) => abrirDetalle(page, { ciacodigo: CIA, usucodigo: USU, orcbarra: barra });
-const cargarTipos = () => cargarTiposEnFormulario(page, CIA);
+const abrir = (barra: string) => abrirDesdeLista(page, barra);
 
 const volver = () => page.getByRole('button', { name: 'Atrás' }).click();
 
@@ -92,19 +92,32 @@ const pendientes = () =>
   );
 
 describe('the delivery road', () => {
-  it('logs in and downloads the shipments', async () => {
+  it('logs in; the list downloads the shipments, this time without delivery types', async () => {
+    h.setFault(CLASIFICADOR, { kind: 'refuse', message: 'Clasificador no disponible' });
     await ingresar(page, 'mrojas', 'rojas2026');
-    const r = await page.evaluate(
-      ({ CIA, USU }) =>
-        (window as unknown as RuveloWindow).__ruvelo.sl.get<Repo>('EncomiendasRepositoryImplement').sincronizarEnvios({ ciacodigo: CIA, usucodigo: USU }),
-      { CIA, USU },
-    );
-    expect(r.ok).toBe(true);
+    await page.getByRole('listitem').filter({ hasText: `OS: OS-${A}` }).waitFor({ timeout: 20_000 });
+    h.clearFaults();
+  });
+
+  it('without delivery types loaded the form does not open: "Sin tipos de entrega"', async () => {
+    await abrir(B);
+    await page.getByRole('button', { name: 'Entregado', exact: true }).click();
+    const d = page.getByRole('dialog', { name: 'Sin tipos de entrega' });
+    await d.getByText('No hay tipos de entrega cargados. Sincroniza con el botón 📥 cuando tengas internet.').waitFor();
+    await screenshotsBothThemes(page, 'entrega-sin-tipos');
+    await d.getByRole('button', { name: 'OK' }).click();
+    await d.waitFor({ state: 'detached' });
+    expect(await page.getByRole('heading', { name: 'Descargar' }).count()).toBe(0);
+    // the download button brings them
+    await volverALista(page);
+    await page.getByRole('button', { name: 'Descargar envíos' }).click();
+    await page.getByRole('alert').filter({ hasText: /^Sincronización exitosa/ }).waitFor({ timeout: 20_000 });
   });
 
   it('the detail of a shipment to confirm: header, badge, the confirmation box, sender, addressee, items, the map alone', async () => {
     await abrir(A);
     await texto('ESTE ENVÍO ESTÁ POR CONFIRMAR').waitFor();
+    await texto('POR RECEPCIONAR').waitFor();
     for (const t of ['Confirma la recepción antes de entregarlo', 'OR: 1234567', 'Tarjeta de crédito', 'Banco de Crédito del Perú', 'Rosa Quispe Flores']) {
       await texto(t).waitFor();
     }
@@ -213,19 +226,6 @@ describe('the delivery road', () => {
     await volver();
   });
 
-  it('without delivery types loaded the form does not open: "Sin tipos de entrega"', async () => {
-    await abrir(B);
-    await page.getByRole('button', { name: 'Entregado', exact: true }).click();
-    const d = page.getByRole('dialog', { name: 'Sin tipos de entrega' });
-    await d.getByText('No hay tipos de entrega cargados. Sincroniza con el botón 📥 cuando tengas internet.').waitFor();
-    await screenshotsBothThemes(page, 'entrega-sin-tipos');
-    await d.getByRole('button', { name: 'OK' }).click();
-    await d.waitFor({ state: 'detached' });
-    expect(await page.getByRole('heading', { name: 'Descargar' }).count()).toBe(0);
-    await volver();
-    await cargarTipos();
-  });
-
   it('the form of a rule: its types, then "Faltan datos" for each missing control in order', async () => {
     await abrirForm(A, 'Entregado');
     await texto('Selecciona el tipo arriba para ver las evidencias requeridas.').waitFor();
@@ -329,7 +329,12 @@ describe('the delivery road', () => {
     }
     expect(h.requestsTo(DESCARGO)).toHaveLength(antes);
     expect(await pendientes()).toEqual([B]);
-    await volver();
+    // the list shows it among the unsent proofs
+    await volverALista(page);
+    await page.getByRole('button', { name: /^Sin Enviar/ }).click();
+    await page.getByRole('listitem').filter({ hasText: `OS: OS-${B}` }).waitFor();
+    await screenshotsBothThemes(page, 'entrega-lista-sin-enviar');
+    await page.getByRole('button', { name: /^Pendiente/ }).click();
   });
 
   it('refused by the back end: the red dialog with its reason, the form keeps everything', async () => {

@@ -78,11 +78,16 @@ beforeEach(async () => {
 
 const ARRIBA = ['/listEnvios', '/listEnvios'];
 
+/** Downloads of the deliveries asked so far (their first pages). */
+const descargas = () =>
+  h.requestsTo('/apienvios/oseasignados').filter((r) => (r.body as { pagina?: number }).pagina === 1).length;
+
 describe('push messages', () => {
+  // the deliveries list serves its flag at once: it clears it and downloads
   it.each([
-    ['ENTREGAS_ASIGNADAS', { pila: ['/listEnvios'], entregas: true, recojos: false }],
-    ['envio_anulado', { pila: ['/listEnvios'], entregas: true, recojos: false }],
-    ['DESCARGO_OBSERVADO', { pila: ['/listEnvios'], entregas: true, recojos: false }],
+    ['ENTREGAS_ASIGNADAS', { pila: ['/listEnvios'], entregas: false, recojos: false }],
+    ['envio_anulado', { pila: ['/listEnvios'], entregas: false, recojos: false }],
+    ['DESCARGO_OBSERVADO', { pila: ['/listEnvios'], entregas: false, recojos: false }],
     // the pickups list and the flyer list are not built yet: their route does nothing
     ['RECOJO_ASIGNADO', { pila: ARRIBA, entregas: false, recojos: true }],
     ['RECOJO_ANULADO', { pila: ARRIBA, entregas: false, recojos: true }],
@@ -91,10 +96,16 @@ describe('push messages', () => {
     ['<b>OTRO</b>', { pila: ARRIBA, entregas: false, recojos: false }],
   ])('%s is shown as a notification; tapping it gives %j', async (tipo, esperado) => {
     const titulo = `Aviso ${tipo}`;
+    const antes = descargas();
     await recibir({ data: { tipo, id: 'X-1', titulo: 'del mapa', cuerpo: 'del mapa' }, notification: { title: titulo, body: 'Cuerpo' } });
     await tocar(titulo);
+    const deEntregas = esperado.pila.length === 1;
+    if (deEntregas) await expect.poll(descargas, { timeout: 10_000 }).toBe(antes + 1);
     await page.waitForTimeout(200);
     expect(await estado()).toEqual(esperado);
+    if (!deEntregas) expect(descargas()).toBe(antes);
+    // the download's progress dialog is gone before the next case
+    await page.getByRole('dialog', { name: 'Sincronizando...' }).waitFor({ state: 'detached', timeout: 20_000 });
   });
 
   it('shows a body-only message as "Ruvelo", titles as plain text, and nothing for an empty one', async () => {
@@ -111,19 +122,25 @@ describe('push messages', () => {
   });
 
   it('a push notification opened from the system tray opens its list', async () => {
+    const antes = descargas();
     await page.evaluate(() =>
       ((window as unknown as RuveloWindow).__ruvelo.platform.push as Fake).open({ data: { tipo: 'DESCARGO_OBSERVADO' } }),
     );
-    expect(await estado()).toEqual({ pila: ['/listEnvios'], entregas: true, recojos: false });
+    await expect.poll(descargas, { timeout: 10_000 }).toBe(antes + 1);
+    expect(await estado()).toEqual({ pila: ['/listEnvios'], entregas: false, recojos: false });
+    await page.getByRole('dialog', { name: 'Sincronizando...' }).waitFor({ state: 'detached', timeout: 20_000 });
   });
 
   it('a tap that opens the app carries the notification in the address, read only through the type table', async () => {
     const payload = JSON.stringify({ tipo: 'ENTREGAS_ASIGNADAS', id: '', titulo: 'x', cuerpo: 'y' });
     await page.goto(`${h.appUrl}?notificacion=${encodeURIComponent(payload)}`);
     await waitForApp(page);
+    const antes = descargas();
     await page.getByRole('heading', { name: 'Entregas' }).waitFor();
-    await expect.poll(async () => (await estado()).entregas, { timeout: 10_000 }).toBe(true);
+    // served by the list: a download
+    await expect.poll(descargas, { timeout: 10_000 }).toBe(antes + 1);
     expect(new URL(page.url()).search).toBe('');
+    await page.getByRole('dialog', { name: 'Sincronizando...' }).waitFor({ state: 'detached', timeout: 20_000 });
 
     for (const malo of ['no es json', '[1]', JSON.stringify({ tipo: 'javascript:alert(1)' })]) {
       await page.goto(`${h.appUrl}?notificacion=${encodeURIComponent(malo)}`);

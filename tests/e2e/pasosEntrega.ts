@@ -69,32 +69,22 @@ export async function ingresar(page: Page, usulogin: string, usuclave: string) {
   await page.getByRole('heading', { name: 'Entregas' }).waitFor({ timeout: 20_000 });
 }
 
-/** Opens the shipment's detail over the list, as the list does. */
-export async function abrirDetalle(page: Page, envio: { ciacodigo: string; usucodigo: string; orcbarra: string }) {
-  await page.evaluate(
-    async (envio) => {
-      const { sl, route } = (window as unknown as RuveloWindow).__ruvelo;
-      const e = await sl.get<Repo>('EncomiendasRepositoryImplement').getEnvioLocalUno(envio);
-      if (route.actual?.name !== 'listEnvios') route.go('listEnvios');
-      void route.push('detailsenvio', e!.toEntity());
-    },
-    envio,
-  );
-  await page.getByRole('heading', { name: `OS: OS-${envio.orcbarra}` }).waitFor();
+/** Back to the deliveries list, closing the pages over it. */
+export async function volverALista(page: Page) {
+  await page.evaluate(() => {
+    const { route } = (window as unknown as RuveloWindow).__ruvelo;
+    while (route.actual?.name !== 'listEnvios' && route.canPop()) route.pop();
+  });
+  await page.getByRole('heading', { name: 'Entregas' }).waitFor();
 }
 
-/** The delivery types and reasons of the store in the form's option lists, as the list loads them. */
-export async function cargarTiposEnFormulario(page: Page, CIA: string) {
-  await page.evaluate(
-    async ({ CIA }) => {
-      const w = (window as unknown as RuveloWindow).__ruvelo as RuveloWindow['__ruvelo'] & {
-        opciones: Record<'entrega' | 'noEntrega', import('jotai').PrimitiveAtom<unknown>>;
-      };
-      const local = w.sl.get<Repo>('EncomiendasRepositoryImplement').dsLocalEnvios;
-      const resultado = async (tipo: string) => ({ data: { data: { registros: await local.obtenerTiposEntrega(CIA, tipo) } } });
-      w.store.set(w.opciones.entrega, await resultado('EST-ENT'));
-      w.store.set(w.opciones.noEntrega, await resultado('EST-NOENT'));
-    },
-    { CIA },
-  );
+/** Opens a shipment's detail from its card in the deliveries list. */
+export async function abrirDesdeLista(page: Page, orcbarra: string) {
+  await volverALista(page);
+  // found with the list's search, as a courier would
+  await page.getByRole('textbox', { name: 'Ingrese un texto para buscar' }).fill(orcbarra);
+  const tarjeta = page.getByRole('listitem').filter({ hasText: `OS: OS-${orcbarra}` });
+  await page.waitForFunction(() => document.querySelectorAll('[role="listitem"]').length === 1);
+  await tarjeta.click();
+  await page.getByRole('heading', { name: `OS: OS-${orcbarra}` }).waitFor();
 }

@@ -68,6 +68,7 @@ import { EscucharNotificacionesUseCase } from '../../features/notificaciones/dom
 import { RegistrarDispositivoUseCase } from '../../features/notificaciones/domain/usecases/RegistrarDispositivoUseCase';
 import { ResolverDestinoNotificacionUseCase } from '../../features/notificaciones/domain/usecases/ResolverDestinoNotificacionUseCase';
 import { CierreSesion } from '../sesion/CierreSesion';
+import { revisarUbicacion } from '../../features/maps/domain/ProblemaUbicacion';
 import { fuenteEntregas, fuenteRecojos } from '../sesion/fuentesPendientes';
 import { ScannerDataSourceImpl } from '../../features/camera/data/datasources/ScannerDataSourceImpl';
 import { ScannerRepositoryImpl } from '../../features/camera/data/repositories/ScannerRepositoryImpl';
@@ -79,7 +80,6 @@ import { FotoStorage } from '../../features/Encomiendas/data/FotoStorage';
 import { DataSoureMapsImplements } from '../../features/maps/data/datasources/DataSoureMapsImplements';
 import { RepositoryMapsImplements } from '../../features/maps/data/repositories/RepositoryMapsImplements';
 import type { DatasourceMaps } from '../../features/maps/domain/datasources/DatasourceMaps';
-import { revisarUbicacion } from '../../features/maps/domain/ProblemaUbicacion';
 import type { RepositoryMaps } from '../../features/maps/domain/repositories/RepositoryMaps';
 import { CreateMarkersSendUseCase } from '../../features/maps/domain/usecases/CreateMarkersSendUseCase';
 import { CreateMarkersUseCase } from '../../features/maps/domain/usecases/CreateMarkersUseCase';

@@ -18,7 +18,10 @@ import {
 } from './estiloApp';
 
 const html = (e: ReactElement) => renderToStaticMarkup(<ThemeProvider theme={MyTheme.getTheme()}>{e}</ThemeProvider>);
-const botones = (h: string) => [...h.matchAll(/<button[^>]*>/g)].map((m) => (/\sdisabled=""/.test(m[0]) ? 'inerte' : 'activo'));
+const botones = (h: string) =>
+  [...h.matchAll(/<button[^>]*>|<div[^>]*role="button"[^>]*>/g)].map((m) =>
+    /\sdisabled=""|aria-disabled="true"/.test(m[0]) ? 'inerte' : 'activo',
+  );
 const texto = (h: string) => h.replace(/<style[^>]*>.*?<\/style>/g, '').replace(/<[^>]+>/g, '|').replace(/\|+/g, '|');
 const nada = () => {};
 
@@ -26,6 +29,7 @@ describe('touch areas', () => {
   it.each([
     ['TarjetaLista without onTap', <TarjetaLista contenido="x" />, []],
     ['TarjetaLista with onTap', <TarjetaLista contenido="x" onTap={nada} />, ['activo']],
+    ['TarjetaLista holding a button', <TarjetaLista contenido={<BotonSinEnviar onEnviar={nada} />} onTap={nada} />, ['activo', 'activo']],
     ['BotonContacto without onTap', <BotonContacto icono={Inbox} texto="Llamar" color="#29B6F6" />, ['inerte']],
     ['BotonContacto with onTap', <BotonContacto icono={Inbox} texto="Llamar" color="#29B6F6" onTap={nada} />, ['activo']],
     ['FilaContacto with the call only', <FilaContacto onLlamar={nada} />, ['activo', 'inerte', 'inerte']],
@@ -33,7 +37,10 @@ describe('touch areas', () => {
     ['BotonSinEnviar without onEnviar', <BotonSinEnviar />, ['inerte']],
     ['BotonSinEnviar with onEnviar', <BotonSinEnviar onEnviar={nada} detalle="2" />, ['activo']],
   ] as [string, ReactElement, string[]][])('%s', (_n, vista, esperado) => {
-    expect(botones(html(vista))).toEqual(esperado);
+    const h = html(vista);
+    expect(botones(h)).toEqual(esperado);
+    // a button never inside another one
+    expect(h).not.toMatch(/<button(?:(?!<\/button>).)*<button/s);
   });
 });
 

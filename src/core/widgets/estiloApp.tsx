@@ -56,7 +56,12 @@ export function TarjetaLista({ contenido, onTap }: { contenido: ReactNode; onTap
       })}
     >
       {onTap ? (
-        <ButtonBase onClick={onTap} sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: '10px' }}>
+        // a div, so that a card may hold buttons of its own
+        <ButtonBase
+          component="div"
+          onClick={onTap}
+          sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: '10px' }}
+        >
           {dentro}
         </ButtonBase>
       ) : (

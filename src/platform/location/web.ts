@@ -27,7 +27,10 @@ function falla(e: GeolocationPositionError): LocationFailure {
  * `navigator.geolocation`. A page cannot read the phone's location switch: it counts as
  * on unless the last attempt failed because no position was available.
  */
-export function webLocation(geo: Geolocation | undefined = globalThis.navigator?.geolocation): Location {
+export function webLocation(
+  geo: Geolocation | undefined = globalThis.navigator?.geolocation,
+  alIntentar: (r: 'ok' | 'unavailable' | 'other') => void = () => {},
+): Location {
   let ultima: Posicion | null = null;
   let sinServicio = false;
 
@@ -38,11 +41,13 @@ export function webLocation(geo: Geolocation | undefined = globalThis.navigator?
         (p) => {
           sinServicio = false;
           ultima = deGeo(p);
+          alIntentar('ok');
           ok(ultima);
         },
         (e) => {
           const f = falla(e);
           if (f.kind === 'unavailable') sinServicio = true;
+          alIntentar(f.kind === 'unavailable' ? 'unavailable' : 'other');
           fail(f);
         },
         opts,

@@ -22,13 +22,22 @@ const PermisosScreen = perezosa(() => import('../../permisos/PermisosScreen'), '
 const ViewCameraScanner = perezosa(() => import('../../../features/camera/presentation/screens/ViewCameraScanner'), 'ViewCameraScanner');
 const EnviosEncomiendas = perezosa(() => import('../../../features/Encomiendas/presentation/screens/detalle/EnviosEncomiendas'), 'EnviosEncomiendas');
 const RecepcionEnvio = perezosa(() => import('../../../features/Encomiendas/presentation/screens/recepcion/RecepcionEnvio'), 'RecepcionEnvio');
-const ListaEnvios = perezosa(() => import('../../../features/Encomiendas/presentation/screens/EntregasProvisional'), 'EntregasProvisional');
+const ListaEnvios = perezosa(() => import('../../../features/Encomiendas/presentation/screens/ListaEnvios'), 'ListaEnvios');
+
+declare const __TEST_HOOKS__: boolean;
+// The test build shows the map tab's test page in place of the list when a test asks for it.
+const PruebaMapaEnvios =
+  typeof __TEST_HOOKS__ !== 'undefined' && __TEST_HOOKS__
+    ? perezosa(() => import('../../../features/Encomiendas/presentation/screens/PruebaMapaEnvios'), 'PruebaMapaEnvios')
+    : null;
+const listaEnvios = () =>
+  PruebaMapaEnvios && sessionStorage.getItem('ruvelo-prueba-mapa') !== null ? <PruebaMapaEnvios /> : <ListaEnvios />;
 
 /** Every screen with its path and name, in this order. */
 export const rutas: Ruta[] = [
   { path: '/', build: () => <CheckAuthScreen /> },
   { path: '/main', name: 'main', build: () => <FormMain /> },
-  { path: '/listEnvios', name: 'listEnvios', build: () => <ListaEnvios /> },
+  { path: '/listEnvios', name: 'listEnvios', build: listaEnvios },
   { path: '/detailsEncomiendaEnvio', name: 'detailsenvio', build: () => <EnviosEncomiendas /> },
   { path: '/recepcionEnvio', name: 'recepcionEnvio', build: () => <RecepcionEnvio /> },
   { path: '/permisos', name: 'permisos', build: () => <PermisosScreen /> },

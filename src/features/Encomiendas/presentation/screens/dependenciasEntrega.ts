@@ -9,9 +9,7 @@ import type { Posicion } from './descargo/guardarDescargo';
 import type { DependenciasForm } from './descargo/FormDescargo';
 import type { DependenciasRecepcionVista } from './recepcion/RecepcionEnvioVista';
 import { detalleEnviosProviders } from '../providers/encomiendaDetalleProviders';
-import { descargoTriggerProvider, recepcionTriggerProvider } from '../providers/encomiendasEnviosProviders';
-import { sl } from '../../../../core/gi/registry';
-import type { EncomiendasRepositoryImplement } from '../../data/repositories/EncomiendasRepositoryImplement';
+import { descargoTriggerProvider, encomiendasEnviosActionsProvider, recepcionTriggerProvider } from '../providers/encomiendasEnviosProviders';
 import { userActionsProvider } from '../../../usuarios';
 
 type Store = ReturnType<typeof createStore>;
@@ -40,15 +38,12 @@ export function carpetaFotosMensajero(ciacodigo: string, usucodigo: string): Pro
   return new FotoStorage(platform().files, platform().phone).carpetaMensajero({ ciacodigo, usucodigo });
 }
 
-/** The parcel repository, as the deliveries' actions reach it. */
-const repositorio = () => sl.get<EncomiendasRepositoryImplement>('EncomiendasRepositoryImplement');
-
 /** The delivery-proof form's collaborators in the given state scope. */
 export function dependenciasForm(store: Store): DependenciasForm {
-  const acciones = repositorio;
+  const acciones = () => store.get(encomiendasEnviosActionsProvider);
   return {
-    descargarLocal: (e, d) => acciones().descargarLocalmente(e, d),
-    subirDescargo: (e) => acciones().subirDescargoPendiente(e),
+    descargarLocal: (e, d) => acciones().descargarLocal(e, d),
+    subirDescargo: (e) => acciones().subirDescargo(e),
     getEnvioLocalUno: async (e) => comoModelo(await acciones().getEnvioLocalUno(e)),
     enLinea: () => store.get(isOnlineProvider),
     mostrarEnvio: (e) => store.set(detalleEnviosProviders, e),
@@ -60,10 +55,10 @@ export function dependenciasForm(store: Store): DependenciasForm {
 
 /** The reception screen's collaborators in the given state scope. */
 export function dependenciasRecepcion(store: Store): DependenciasRecepcionVista {
-  const acciones = repositorio;
+  const acciones = () => store.get(encomiendasEnviosActionsProvider);
   return {
-    recepcionar: (r) => acciones().recepcionarEnvio(r),
-    recepcionarLocal: (r) => acciones().recepcionarEnvioLocal(r),
+    recepcionar: (r) => acciones().recepcionar(r),
+    recepcionarLocal: (r) => acciones().recepcionarLocal(r),
     getEnvioLocalUno: async (e) => comoModelo(await acciones().getEnvioLocalUno(e)),
     enLinea: () => store.get(isOnlineProvider),
     async posicion() {

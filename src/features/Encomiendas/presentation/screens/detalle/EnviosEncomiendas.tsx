@@ -57,6 +57,7 @@ import { BarMain } from '../../widgets/BarMain';
 import { MarcoPantalla } from '../../widgets/MarcoPantalla';
 import { AJUSTES_BARRA } from '../../widgets/barMainAjustes';
 import { useClaveMarco } from '../../widgets/marcoMenu';
+import { badge } from '../../widgets/tarjetaEnvio';
 import { abrirFormDescargo } from '../descargo/FormDescargo';
 import { TEXTO_PRIMARIO } from '../../widgets/DialogosDescargo';
 import { TipoDescargo } from '../descargo/controlesDescargo';
@@ -72,12 +73,6 @@ import {
   listaOpciones,
   numeroOr,
 } from './detalleEnvio';
-
-/** The status pill: the status text in the colour of its state code. */
-function insigniaEstado(e: Estado) {
-  const color = e.estcod === '4' ? ColoresEstado.exito : e.estcod === '5' ? ColoresEstado.error : ColoresEstado.pendiente;
-  return { texto: e.motdes.trim() !== '' ? e.motdes : e.estdes, color };
-}
 
 const SIN_TIPOS = 'No hay tipos de entrega cargados. Sincroniza con el botón 📥 cuando tengas internet.';
 
@@ -244,7 +239,7 @@ export function EnviosEncomiendas() {
   const o = envio.envio;
   const or = numeroOr(o.orenumero);
   const asignado = fechaAsignadoTexto(envio.estado);
-  const insignia = insigniaEstado(envio.estado);
+  const insignia = badge(envio);
   const coords = parseCoordenadas(d.descoordenadas);
   const contacto = lineasContacto(d.descelular, d.desadicional);
   const llamar = b.puedeContactar ? obtenerNumeroWhatsApp(d.descelular, d.desadicional) : '';

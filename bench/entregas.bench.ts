@@ -1,0 +1,160 @@
+// The deliveries list with the 5,000-shipment courier "cincomil", in Chromium with a persistent profile.
+import type { Page } from 'playwright-core';
+import { COURIERS } from '../devserver/seed/couriers';
+import { openApp, waitForApp, type RuveloWindow } from '../tests/e2e/harness';
+import { objetivo } from './pagina';
+import type { Report } from './report';
+
+const courier = COURIERS.find((c) => c.usulogin === 'cincomil')!;
+const RONDAS = 7;
+const LIMITE_MS = 50;
+
+const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+type Sonda = Window & {
+  __sonda: {
+    /** Time from the list's data being ready to the next painted frame, once per page load. */
+    primerPintado: Promise<number>;
+    /** Starts waiting for the next click or input event. */
+    esperar(tipo: 'click' | 'input'): void;
+    /** Time from that event to the frame painted after it. */
+    medido: Promise<number>;
+    /** The longest long task since the last call. */
+    tomarBloqueo(): number;
+  };
+};
+
+// Runs in the page before the app: times are taken from the events to the frame painted after them.
+function instalarSonda() {
+  const trasPintar = (desde: number) =>
+    new Promise<number>((ok) =>
+      requestAnimationFrame(() => {
+        const c = new MessageChannel();
+        c.port1.onmessage = () => ok(performance.now() - desde);
+        c.port2.postMessage(0);
+      }),
+    );
+  let bloqueo = 0;
+  new PerformanceObserver((l) => l.getEntries().forEach((e) => (bloqueo = Math.max(bloqueo, e.duration)))).observe({
+    type: 'longtask',
+    buffered: true,
+  });
+  const primerPintado = new Promise<number>((ok) => {
+    new PerformanceObserver((l, o) => {
+      const m = l.getEntriesByName('lista-envios:datos')[0];
+      if (!m) return;
+      o.disconnect();
+      void trasPintar(m.startTime).then(ok);
+    }).observe({ type: 'mark', buffered: true });
+  });
+  (window as unknown as Sonda).__sonda = {
+    primerPintado,
+    medido: Promise.resolve(0),
+    esperar(tipo) {
+      this.medido = new Promise((ok) =>
+        document.addEventListener(tipo, (e) => void trasPintar(e.timeStamp).then(ok), { capture: true, once: true }),
+      );
+    },
+    tomarBloqueo() {
+      const b = bloqueo;
+      bloqueo = 0;
+      return b;
+    },
+  };
+}
+
+async function esperarLista(page: Page) {
+  await page.getByRole('listitem').first().waitFor({ timeout: 120_000 });
+}
+
+/** The four figures, each name ending in `como`. */
+async function medir(page: Page, report: Report, como: string) {
+  const primeros: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    await page.reload();
+    await waitForApp(page);
+    await esperarLista(page);
+    primeros.push(await page.evaluate(() => (window as unknown as Sonda).__sonda.primerPintado));
+  }
+  const pills = await page.getByRole('button', { name: /^(Pendiente|Descargado|Sin Enviar) \d+$/ }).allInnerTexts();
+  console.log(`  ${courier.usulogin}: ${pills.join(', ')}`);
+  report(`lista: primer pintado tras la lectura (mediana de 5)${como}`, mediana(primeros));
+
+  const cambios: number[] = [];
+  for (let i = 0; i < RONDAS; i++) {
+    for (const nombre of [/^Descargado \d+$/, /^Pendiente \d+$/]) {
+      await page.evaluate(() => (window as unknown as Sonda).__sonda.esperar('click'));
+      await page.getByRole('button', { name: nombre }).click();
+      cambios.push(await page.evaluate(() => (window as unknown as Sonda).__sonda.medido));
+    }
+  }
+  report(`cambio de pestaña (mediana de ${cambios.length})${como}`, mediana(cambios));
+
+  const campo = page.getByRole('textbox', { name: 'Ingrese un texto para buscar' });
+  const teclas: number[] = [];
+  for (let i = 0; i < RONDAS; i++) {
+    await campo.focus();
+    for (const c of 'cay') {
+      await page.evaluate(() => (window as unknown as Sonda).__sonda.esperar('input'));
+      await page.keyboard.type(c);
+      teclas.push(await page.evaluate(() => (window as unknown as Sonda).__sonda.medido));
+    }
+    await campo.fill('');
+  }
+  report(`una tecla en la búsqueda (mediana de ${teclas.length})${como}`, mediana(teclas));
+  report(`una tecla en la búsqueda (la más lenta)${como}`, Math.max(...teclas));
+
+  await page.evaluate(() => (window as unknown as Sonda).__sonda.tomarBloqueo());
+  const recorrido = await page.evaluate(async () => {
+    const marco = document.querySelector('[role="list"]')!.parentElement!;
+    marco.scrollTop = 0;
+    let cuadros = 0;
+    let peor = 0;
+    let antes = performance.now();
+    while (marco.scrollTop + marco.clientHeight < marco.scrollHeight - 1) {
+      marco.scrollTop += 700;
+      await new Promise((r) => requestAnimationFrame(r));
+      const ahora = performance.now();
+      peor = Math.max(peor, ahora - antes);
+      antes = ahora;
+      cuadros++;
+    }
+    await new Promise((r) => setTimeout(r, 100));
+    return { cuadros, peor, bloqueo: (window as unknown as Sonda).__sonda.tomarBloqueo(), alto: marco.scrollHeight };
+  });
+  console.log(`  recorrido de ${recorrido.alto} px en ${recorrido.cuadros} cuadros`);
+  report(`recorrido de arriba abajo: cuadro más largo${como}`, recorrido.peor);
+  report(`recorrido de arriba abajo: tarea larga más larga${como}`, recorrido.bloqueo);
+
+  return { primeros, cambios, teclas, recorrido };
+}
+
+export async function run(report: Report): Promise<void> {
+  const h = await openApp();
+  try {
+    const { page } = h;
+    // tsx keeps function names with a helper the page does not have
+    await page.addInitScript({ content: `window.__name = (f) => f; (${instalarSonda.toString()})();` });
+    await page.evaluate(async (user) => {
+      const { sl } = (window as unknown as RuveloWindow).__ruvelo;
+      await sl.get<import('../src/platform/prefs').Preferences>('Preferences').setString('user_data', user);
+    }, JSON.stringify({ ...courier, usuclave: undefined, usuimei: '' }));
+    // the first visit downloads the 5,000 shipments by itself
+    await page.reload();
+    await waitForApp(page);
+    await page.getByText(/^Sincronización exitosa/).waitFor({ timeout: 300_000 });
+
+    const m = await medir(page, report, '');
+    objetivo(mediana(m.primeros) < LIMITE_MS, 'primer pintado de la lista bajo 50 ms');
+    objetivo(mediana(m.cambios) < LIMITE_MS, 'cambio de pestaña bajo 50 ms');
+    objetivo(Math.max(...m.teclas) < LIMITE_MS, 'cada tecla de la búsqueda bajo 50 ms');
+    objetivo(m.recorrido.bloqueo <= LIMITE_MS, 'hilo de la página nunca bloqueado más de 50 ms al recorrer la lista');
+
+    // about a mid-range phone: the same with the processor slowed four times
+    const cdp = await h.context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await medir(page, report, ' [CPU ×4]');
+  } finally {
+    await h.close();
+  }
+}

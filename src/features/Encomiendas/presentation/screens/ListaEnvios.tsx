@@ -1,0 +1,189 @@
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import ErrorIcon from '@mui/icons-material/Error';
+import Inbox from '@mui/icons-material/Inbox';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useMontado } from '../../../../core/config/router';
+import { Permisos } from '../../../../core/permisos/Permisos';
+import { ControladorTexto } from '../../../../core/utils/ControladorTexto';
+import { BannerSinConexion, BuscadorEscaner, EstadoVacio, FilaPills, PillFiltro } from '../../../../core/widgets/estiloApp';
+import { ColoresSnack, mostrarSnackBar } from '../../../../core/widgets/SnackBarHost';
+import { platform } from '../../../../platform';
+import { solicitudSyncEntregasProvider } from '../../../notificaciones';
+import { isOnlineProvider } from '../../../tracking';
+import { userActionsProvider } from '../../../usuarios';
+import { descargoTriggerProvider, encomiendasEnviosActionsProvider, recepcionTriggerProvider } from '../providers/encomiendasEnviosProviders';
+import { AJUSTES_BARRA } from '../widgets/barMainAjustes';
+import { BarMain } from '../widgets/BarMain';
+import { BottomNavigator } from '../widgets/BottomNavigator';
+import { ItemEnvio } from '../widgets/ItemEnvio';
+import { MapaEnviosTab } from '../widgets/MapaEnviosTab';
+import { prepararBusqueda } from '../widgets/tarjetaEnvio';
+import { useClaveMarco } from '../widgets/marcoMenu';
+import { MarcoPantalla } from '../widgets/MarcoPantalla';
+import { useDialogos } from '../widgets/useDialogos';
+import { DialogoDescargosPendientes, DialogoSinInternet, DialogoSincronizando, DialogoSubidaDescargo } from './DialogosListaEnvios';
+import { ListaEnviosState, type InterfazListaEnvios, type VistaListaEnvios } from './ListaEnviosState';
+import { TabEnvios } from './tabsEnvios';
+
+/** The location check of the map tab, with its explaining dialogs. */
+const asegurarUbicacion = (sigueMostrada: () => boolean) => (para: string) =>
+  Permisos.asegurarUbicacion(sigueMostrada, { para });
+
+const NOMBRES_TABS = ['Pendiente', 'Descargado', 'Sin Enviar', 'Mapa'] as const;
+
+// the native side may be missing or fail, even at once: nothing is shown
+function abrirAjustesInalambricos() {
+  void Promise.resolve()
+    .then(() => platform().phone.openWirelessSettings())
+    .catch(() => undefined);
+}
+
+/** "Entregas": the courier's shipments in tabs, with search, downloads and the upload of unsent proofs. */
+export function ListaEnvios() {
+  const store = useStore();
+  const acciones = useAtomValue(encomiendasEnviosActionsProvider);
+  const usuarios = useAtomValue(userActionsProvider);
+  const online = useAtomValue(isOnlineProvider);
+  const montado = useMontado();
+  const clave = useClaveMarco();
+  const { abrir, nodos } = useDialogos();
+  const [controlador] = useState(() => new ControladorTexto());
+  const foco = useRef<HTMLInputElement>(null);
+  const [textoBusqueda, setTextoBusqueda] = useState('');
+  const [tab, setTab] = useState<number>(TabEnvios.pendiente);
+
+  const [estado] = useState(() => {
+    const ui: InterfazListaEnvios = {
+      mostrado: montado,
+      mostrarSinInternet: () =>
+        abrir((cerrar) => <DialogoSinInternet cerrar={cerrar} abrirAjustes={abrirAjustesInalambricos} />).cerrado,
+      mostrarDescargosPendientes: (n) =>
+        abrir((cerrar) => <DialogoDescargosPendientes cantidad={n} cerrar={cerrar} />).cerrado,
+      mostrarProgreso: () => abrir(() => <DialogoSincronizando />),
+      mostrarAviso: (a) =>
+        mostrarSnackBar({
+          mensaje: a.texto,
+          color: a.exito ? ColoresSnack.exito : ColoresSnack.error,
+          icono: a.exito ? <CheckCircle sx={{ color: '#FFFFFF' }} /> : <ErrorIcon sx={{ color: '#FFFFFF' }} />,
+          duracionMs: 2000,
+        }),
+      mostrarSubida: (subir) => abrir((cerrar) => <DialogoSubidaDescargo subir={subir} cerrar={cerrar} />).cerrado,
+    };
+    return new ListaEnviosState({
+      acciones,
+      userIn: () => usuarios.userIn(),
+      store,
+      atomos: {
+        online: isOnlineProvider,
+        solicitudSync: solicitudSyncEntregasProvider,
+        descargoTrigger: descargoTriggerProvider,
+        recepcionTrigger: recepcionTriggerProvider,
+      },
+      ui,
+    });
+  });
+  const vista = useSyncExternalStore(estado.subscribe, estado.getSnapshot);
+
+  useEffect(() => estado.iniciar(), [estado]);
+  useEffect(() => prepararBusqueda(vista.todos), [vista.todos]);
+  useEffect(
+    () =>
+      controlador.addListener(() => {
+        if (montado()) setTextoBusqueda(controlador.text);
+      }),
+    [controlador, montado],
+  );
+
+  const [comprobarUbicacion] = useState(() => asegurarUbicacion(montado));
+  const u = vista.usuario;
+  const subtitulo = u && u.usulogin !== '' ? `${u.usulogin.toUpperCase()} / ${u.cianombre}` : undefined;
+  const registrar = (e: unknown) => console.log(`⚠️ Lista de envíos: ${String(e)}`);
+  const descargar = () => void estado._sincronizar().catch(registrar);
+  const subir = (orcbarra: string) => void estado._subirDescargoManual(orcbarra).catch(registrar);
+
+  const tabs: { lista: VistaListaEnvios['todos']; conSubida: boolean }[] = [
+    { lista: vista.pendientes, conSubida: false },
+    { lista: vista.descargados, conSubida: false },
+    { lista: vista.sinEnviar, conSubida: true },
+  ];
+  const pill = (i: number, cantidad: number, { showCount = true, resaltado = false } = {}) => (
+    <PillFiltro
+      key={i}
+      texto={showCount ? `${NOMBRES_TABS[i]} ${cantidad}` : NOMBRES_TABS[i]}
+      seleccionado={tab === i}
+      resaltado={resaltado}
+      onTap={() => setTab(i)}
+    />
+  );
+
+  let contenido: ReactNode;
+  if (tab === TabEnvios.mapa) {
+    contenido = <MapaEnviosTab envios={vista.todos} asegurarUbicacion={comprobarUbicacion} />;
+  } else if (!u) {
+    contenido = (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Cargando envíos" />
+      </Box>
+    );
+  } else if (vista.todos.length === 0) {
+    contenido = (
+      <EstadoVacio
+        icono={Inbox}
+        titulo="No hay envíos sincronizados"
+        subtitulo="Toca el ícono de descarga para obtener tus envíos asignados."
+      />
+    );
+  } else {
+    const t = tabs[tab];
+    contenido = (
+      <ItemEnvio
+        key={tab}
+        envios={t.lista}
+        textoBusqueda={textoBusqueda}
+        barrasSinEnviar={t.conSubida ? vista.barrasSinEnviar : VACIO}
+        onSubir={t.conSubida ? subir : undefined}
+        etiqueta={`Envíos ${NOMBRES_TABS[tab]}`}
+      />
+    );
+  }
+
+  return (
+    <MarcoPantalla
+      clave={clave}
+      usunombre={u?.usunombre ?? ''}
+      cianombre={u?.cianombre ?? ''}
+      barra={
+<BarMain claveMarco={clave} {...AJUSTES_BARRA.listaEnvios} subtitulo={subtitulo} onDescargar={descargar} />
+      }
+      navegacion={<BottomNavigator rutaActual="listEnvios" />}
+    >
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        {!online && <BannerSinConexion />}
+        <BuscadorEscaner
+          controlador={controlador}
+          sugerencia="Ingrese un texto para buscar"
+          foco={foco}
+          mostrarEscaner={tab !== TabEnvios.mapa}
+        />
+        <FilaPills
+          elementos={[
+            pill(0, vista.pendientes.length),
+            pill(1, vista.descargados.length),
+            pill(2, vista.sinEnviar.length, { resaltado: vista.sinEnviar.length !== 0 }),
+            pill(3, 0, { showCount: false }),
+          ]}
+        />
+        <Box sx={{ height: 6, flexShrink: 0 }} />
+        <Box role="tabpanel" aria-label={NOMBRES_TABS[tab]} sx={{ flex: 1, minHeight: 0 }}>
+          {contenido}
+        </Box>
+      </Box>
+      {nodos}
+    </MarcoPantalla>
+  );
+}
+
+const VACIO: ReadonlySet<string> = new Set();

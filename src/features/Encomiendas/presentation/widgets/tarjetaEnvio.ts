@@ -1,0 +1,118 @@
+import { fechaAsignadoTexto, fechaVisitaTexto } from '../../domain/helpers/fechasEnvio';
+import type { Envio, Estado } from '../../domain/entities/Envio';
+
+/** Colours of the state badge. */
+export const ColoresBadge = {
+  entregado: '#2E7D32',
+  noEntregado: '#C62828',
+  porEntregar: '#E58200',
+  incidencia: '#FF8F00',
+  otro: '#607D8B',
+} as const;
+
+export interface Badge {
+  readonly texto: string;
+  readonly color: string;
+}
+
+const _recepcion: Record<string, string> = { '1': 'CONFORME', '2': 'NO RECIBIDO', '3': 'CON INCIDENCIA' };
+
+/** The state badge of a shipment, from its current status. */
+export function badge(envio: Envio): Badge {
+  const e = envio.estado;
+  if (e.estcod !== '3') {
+    const color =
+      e.estcod === '4' ? ColoresBadge.entregado : e.estcod === '5' ? ColoresBadge.noEntregado : ColoresBadge.otro;
+    return { texto: e.estdes, color };
+  }
+  const rec = e.recepcion_codestado;
+  const motdes = e.motdes.trim();
+  const motcod = e.motcod.trim();
+  const texto = motdes !== '' ? motdes : (_recepcion[rec] ?? 'POR RECEPCIONAR');
+  let color: string;
+  if (motcod === '3' || rec === '2') color = ColoresBadge.noEntregado;
+  else if (rec === '3') color = ColoresBadge.incidencia;
+  else if ((motcod !== '' && motcod !== '0') || rec !== '') color = ColoresBadge.entregado;
+  else color = ColoresBadge.porEntregar;
+  return { texto, color };
+}
+
+/** The date line of a card: the visit of a closed shipment, else "Asignado: " and the assigned date. */
+export function fechaTarjeta(estado: Estado): string {
+  if (estado.estcod === '4' || estado.estcod === '5') return fechaVisitaTexto(estado);
+  const asignado = fechaAsignadoTexto(estado);
+  return asignado === '' ? '' : `Asignado: ${asignado}`;
+}
+
+interface Derivados {
+  readonly fecha: string;
+  /** The searched texts, lower-cased. */
+  readonly campos: readonly string[];
+}
+
+// Per shipment object: every load builds new objects, so nothing stale survives a reload.
+const _derivados = new WeakMap<Envio, Derivados>();
+
+function derivados(envio: Envio): Derivados {
+  let d = _derivados.get(envio);
+  if (!d) {
+    const { envio: s, remite: r, destino: t, estado: e } = envio;
+    const fecha = fechaTarjeta(e);
+    const campos = [
+      s.orcbarra,
+      s.orcbarrades,
+      s.orenumero,
+      e.motdes,
+      r.remnombre,
+      e.estadofecha,
+      fecha,
+      t.desnombre,
+      t.desdirec,
+      t.desdistrito,
+      s.orcproducto,
+    ].map((x) => x.toLowerCase());
+    d = { fecha, campos };
+    _derivados.set(envio, d);
+  }
+  return d;
+}
+
+/** The card date of a shipment, computed once per shipment object. */
+export function fechaDeTarjeta(envio: Envio): string {
+  return derivados(envio).fecha;
+}
+
+/** The shipments that match the search text, in list order; "" keeps them all. */
+export function filtrarEnvios(envios: readonly Envio[], texto: string): readonly Envio[] {
+  if (texto === '') return envios;
+  const q = texto.toLowerCase();
+  return envios.filter((e) => derivados(e).campos.some((c) => c.includes(q)));
+}
+
+/**
+ * Prepares the searched texts of every shipment while the page is idle, a few at a time, so
+ * that neither the first drawing nor the first keystroke pays for all of them; the returned
+ * function stops it.
+ */
+export function prepararBusqueda(envios: readonly Envio[], porTanda = 200): () => void {
+  let i = 0;
+  let parado = false;
+  const idle = typeof requestIdleCallback === 'function';
+  const seguir = () => {
+    if (parado || i >= envios.length) return;
+    if (idle) requestIdleCallback(tanda);
+    else setTimeout(() => tanda(), 16);
+  };
+  const tanda = (plazo?: IdleDeadline) => {
+    if (parado) return;
+    do {
+      const fin = Math.min(envios.length, i + porTanda);
+      for (; i < fin; i++) derivados(envios[i]);
+    } while (plazo && plazo.timeRemaining() > 4 && i < envios.length);
+    seguir();
+  };
+  seguir();
+  return () => {
+    parado = true;
+  };
+}
