@@ -249,6 +249,18 @@ describe('the delivery road', () => {
     await page.getByRole('button', { name: 'Tomar foto' }).waitFor();
     await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0);
     await screenshotsBothThemes(page, 'entrega-camara');
+    // the camera is released while the app is hidden and opened again when it comes back
+    const visibilidad = (estado: 'hidden' | 'visible') =>
+      page.evaluate((estado) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => estado });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, estado);
+    await visibilidad('hidden');
+    await page.getByRole('progressbar', { name: 'Abriendo la cámara' }).waitFor();
+    expect(await page.locator('video').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Tomar foto' }).isDisabled()).toBe(true);
+    await visibilidad('visible');
+    await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0);
     await page.getByRole('button', { name: 'Cancelar' }).click();
     await page.getByRole('button', { name: 'Fachada: tomar foto' }).waitFor();
     await foto(page, 'Fachada');
