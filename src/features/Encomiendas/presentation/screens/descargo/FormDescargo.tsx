@@ -13,6 +13,7 @@ import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useAtom } from 'jotai';
+import { FUENTE_TEXTO } from '../../../../../core/config/MyTheme';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { route, usePagina } from '../../../../../core/config/router';
 import { uint8ListToFile } from '../../../../../core/utils/toImageB64';
@@ -96,6 +97,7 @@ function Pastilla({ texto, elegida, onClick }: { texto: string; elegida: boolean
         bgcolor: elegida ? NARANJA : t.palette.mode === 'dark' ? '#333' : '#EEEEEE',
         color: elegida ? '#FFFFFF' : 'text.primary',
         fontWeight: elegida ? 700 : 500,
+        fontFamily: FUENTE_TEXTO,
         fontSize: 13,
         textAlign: 'left',
       })}

@@ -17,6 +17,7 @@ import Divider from '@mui/material/Divider';
 import { alpha } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { FUENTE_TEXTO } from '../../../../../core/config/MyTheme';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { usePagina } from '../../../../../core/config/router';
 import { mostrarSnackBar } from '../../../../../core/widgets/SnackBarHost';
@@ -295,6 +296,7 @@ export function RecepcionEnvioVista({ envio, deps }: { envio: Envio; deps: Depen
                       border: elegida ? `1.5px solid ${o.color}` : `1px solid ${t.palette.divider}`,
                       color: elegida ? o.color : 'text.primary',
                       fontWeight: 700,
+                      fontFamily: FUENTE_TEXTO,
                     })}
                   >
                     {elegida ? <RadioButtonCheckedIcon /> : <RadioButtonUncheckedIcon sx={{ color: 'text.secondary' }} />}
