@@ -7,6 +7,9 @@ import { destinoDeToque, entradaSeleccionada } from './navegacionInferior';
 
 const SELECCIONADA = '#FF8C00';
 const OTRA = '#B0B0B0';
+// On the light background the labels take darker shades of the same two colours, readable outdoors.
+const SELECCIONADA_TEXTO_CLARO = '#A85A00';
+const OTRA_TEXTO_CLARO = '#707070';
 
 /** The bottom navigation of the top-level screens; `rutaActual` is the route name of the screen. */
 export function BottomNavigator({ rutaActual }: { rutaActual: string }) {
@@ -64,7 +67,8 @@ export function BottomNavigator({ rutaActual }: { rutaActual: string }) {
                 fontSize: 11,
                 lineHeight: 1.2,
                 fontWeight: seleccionada ? 600 : 400,
-                color,
+                color: (t) =>
+                  t.palette.mode === 'dark' ? color : seleccionada ? SELECCIONADA_TEXTO_CLARO : OTRA_TEXTO_CLARO,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
