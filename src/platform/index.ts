@@ -1,3 +1,4 @@
+import type { CameraService, ImagePicker } from './camera';
 import type { Connectivity } from './connectivity';
 import type { DatabaseFactory } from './database';
 import type { DeviceInfo } from './device';
@@ -25,6 +26,8 @@ export interface Platform {
   notifications: LocalNotifications;
   phone: PhoneChannel;
   images: ImageCompressor;
+  camera: CameraService;
+  imagePicker: ImagePicker;
   permissions: PermissionsFacility;
   scanner: BarcodeScanner;
   launcher: Launcher;

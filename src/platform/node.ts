@@ -2,6 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Platform } from './index';
+import { FakeCamera, FakeImagePicker } from './camera/node';
 import { FakeConnectivity } from './connectivity/node';
 import { nodeDatabaseFactory } from './database/node';
 import { fixedDeviceInfo } from './device/node';
@@ -21,6 +22,8 @@ export interface NodePlatform extends Platform {
   root: string;
   prefs: MemoryPreferences;
   connectivity: FakeConnectivity;
+  camera: FakeCamera;
+  imagePicker: FakeImagePicker;
   notifications: RecordingNotifications;
   permissions: FakePermissions;
   scanner: FakeBarcodeScanner;
@@ -45,6 +48,8 @@ export function nodePlatform(root = mkdtempSync(join(tmpdir(), 'ruvelo-'))): Nod
     notifications: new RecordingNotifications(),
     phone: unavailablePhoneChannel,
     images: nodeImageCompressor(),
+    camera: new FakeCamera(files),
+    imagePicker: new FakeImagePicker(files),
     permissions: new FakePermissions(),
     scanner: new FakeBarcodeScanner(),
     launcher: new RecordingLauncher(),

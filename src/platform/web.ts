@@ -1,4 +1,5 @@
 import type { Platform } from './index';
+import { webCamera, webImagePicker } from './camera/web';
 import { mostrarPaginaAviso } from './paginaAviso';
 import { webConnectivity } from './connectivity/web';
 import { webDatabaseFactory } from './database/web';
@@ -72,6 +73,8 @@ export async function bootWeb(): Promise<Platform | null> {
     notifications: swNotifications(),
     phone: unavailablePhoneChannel,
     images: webImageCompressor(),
+    camera: webCamera(files),
+    imagePicker: webImagePicker(files),
     permissions,
     scanner: webBarcodeScanner(),
     launcher: webLauncher(),

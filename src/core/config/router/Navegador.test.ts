@@ -137,6 +137,35 @@ describe('Navegador', () => {
     expect([h.index, h.path]).toEqual([0, '/listEnvios']);
   });
 
+  it('back does nothing while a holder blocks it, on any page, and works again once released', async () => {
+    nav.conectar(h, '/');
+    nav.push('detalle', 1);
+    const soltar = nav.bloquearAtras();
+    await settle();
+    await h.atras();
+    await h.atras();
+    expect([h.salio, vista()]).toEqual([false, ['inicio', 'detalle 1']]);
+    soltar();
+    soltar();
+    await settle();
+    await h.atras();
+    expect(vista()).toEqual(['inicio']);
+    expect(h.index).toBe(0);
+  });
+
+  it('a page closed right after its block is released leaves the history in line', async () => {
+    nav.conectar(h, '/');
+    nav.push('detalle', 1);
+    const soltar = nav.bloquearAtras();
+    await settle();
+    soltar();
+    nav.pop();
+    await settle();
+    await settle();
+    expect(vista()).toEqual(['inicio']);
+    expect([h.index, h.path]).toEqual([0, '/']);
+  });
+
   it('forward into a closed page goes back again', async () => {
     nav.conectar(h, '/');
     nav.push('detalle', 1);

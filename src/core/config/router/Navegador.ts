@@ -53,6 +53,8 @@ export class Navegador {
   /** Page ids of our history entries, 0..current; a guard entry holds -id. */
   private entradas: number[] = [];
   private esperandoHasta: number | null = null;
+  /** Holders of `bloquearAtras`. */
+  private bloqueos = 0;
   private readonly vida = Math.random().toString(36).slice(2);
 
   constructor(
@@ -120,6 +122,26 @@ export class Navegador {
       build,
     };
     return this.apilar(p);
+  }
+
+  /**
+   * The back action does nothing, whatever page is on top, until the returned function is
+   * called (while a progress dialog is shown, say).
+   */
+  bloquearAtras(): () => void {
+    this.bloqueos++;
+    this.sincronizar();
+    let soltado = false;
+    return () => {
+      if (soltado) return;
+      soltado = true;
+      this.bloqueos--;
+      this.sincronizar();
+    };
+  }
+
+  private atrasBloqueado(): boolean {
+    return (this.actual?.bloquearAtras ?? false) || this.bloqueos > 0;
   }
 
   /** Whether a route of that name is in the table. */
@@ -194,7 +216,7 @@ export class Navegador {
   private deseadas(): number[] {
     const ids = this.pila.map((p) => p.id);
     const top = this.actual;
-    if (top?.bloquearAtras) ids.push(-top.id);
+    if (top && this.atrasBloqueado()) ids.push(-top.id);
     return ids;
   }
 
@@ -252,7 +274,7 @@ export class Navegador {
       return;
     }
     this.entradas.length = j + 1;
-    if (j < actual && !this.actual?.bloquearAtras) {
+    if (j < actual && !this.atrasBloqueado()) {
       this.cambiar(this.pila.slice(0, Math.max(1, j + 1)));
     } else {
       this.sincronizar();

@@ -20,6 +20,8 @@ const FormMain = perezosa(cargaFormMain, 'FormMain');
 const WelcomeScreen = perezosa(() => import('../../../features/usuarios/presentation/screens/WelcomeScreen'), 'WelcomeScreen');
 const PermisosScreen = perezosa(() => import('../../permisos/PermisosScreen'), 'PermisosScreen');
 const ViewCameraScanner = perezosa(() => import('../../../features/camera/presentation/screens/ViewCameraScanner'), 'ViewCameraScanner');
+const EnviosEncomiendas = perezosa(() => import('../../../features/Encomiendas/presentation/screens/detalle/EnviosEncomiendas'), 'EnviosEncomiendas');
+const RecepcionEnvio = perezosa(() => import('../../../features/Encomiendas/presentation/screens/recepcion/RecepcionEnvio'), 'RecepcionEnvio');
 const ListaEnvios = perezosa(() => import('../../../features/Encomiendas/presentation/screens/ListaEnvios'), 'ListaEnvios');
 
 declare const __TEST_HOOKS__: boolean;
@@ -39,6 +41,8 @@ export const rutas: Ruta[] = [
   { path: '/', build: () => <CheckAuthScreen /> },
   { path: '/main', name: 'main', build: () => <FormMain /> },
   { path: '/listEnvios', name: 'listEnvios', build: listaEnvios },
+  { path: '/detailsEncomiendaEnvio', name: 'detailsenvio', build: () => <EnviosEncomiendas /> },
+  { path: '/recepcionEnvio', name: 'recepcionEnvio', build: () => <RecepcionEnvio /> },
   { path: '/permisos', name: 'permisos', build: () => <PermisosScreen /> },
   { path: '/welcome', name: 'welcome', build: () => <WelcomeScreen />, bloquearAtras: true },
   { path: '/scan', name: 'scan', build: () => <ViewCameraScanner /> },

@@ -56,6 +56,14 @@ describe('FotoStorage.guardarFile', () => {
     expect(await p.files.exists(path)).toBe(true);
   });
 
+  it('keeps a photo given again from its own stored path whole', async () => {
+    const gallery = vi.spyOn(p.phone, 'saveImageToGallery');
+    const a = await fotos.guardarFile(en('01', 'B-REC', 'U7'), 'recep_foto1', await fuente('a.jpg', [1, 2, 3]));
+    expect(await fotos.guardarFile(en('01', 'B-REC', 'U7'), 'recep_foto1', a)).toBe(a);
+    expect([...(await p.files.read(a))]).toEqual([1, 2, 3]);
+    expect(gallery.mock.calls.filter(([m]) => m.sourcePath === a)).toHaveLength(1);
+  });
+
   it('lets a failure of the copy reach the caller', async () => {
     await expect(fotos.guardarFile(en('01', 'B', 'U'), 'foto1', `${p.root}/nada.jpg`)).rejects.toThrow();
   });

@@ -6,7 +6,7 @@ import type { EnvioAlcance, UsuarioAlcance } from '../domain/entities/UsuarioAlc
 const RAIZ = 'envios_imgs';
 
 /** Whether `path` names something strictly inside `dir`, with no "." or ".." level on the way. */
-function estaDentro(path: string, dir: string): boolean {
+export function estaDentro(path: string, dir: string): boolean {
   if (!path.startsWith(`${dir}/`) || path.includes('\\')) return false;
   const resto = path.slice(dir.length + 1).split('/');
   return resto.every((s) => s !== '' && s !== '.' && s !== '..');
@@ -31,10 +31,14 @@ export class FotoStorage {
     return dir;
   }
 
-  /** Copies `source` into the shipment's folder as `<nombre>.jpg` (replacing it) and returns its path. */
+  /**
+   * Copies `source` into the shipment's folder as `<nombre>.jpg` (replacing it) and returns its path.
+   * A source that already is that file (a reception saved again with its earlier photo) stays as it is.
+   */
   async guardarFile(envio: EnvioAlcance, nombre: string, source: string): Promise<string> {
     const dir = await this._carpetaEnvio(envio);
     const target = `${dir}/${nombre}.jpg`;
+    if (source === target) return target;
     await this.files.copy(source, target);
     this._copiarAGaleriaPublica(envio, `${nombre}.jpg`, target);
     return target;

@@ -1,0 +1,129 @@
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import CloseIcon from '@mui/icons-material/Close';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useRef, useState } from 'react';
+import { platform } from '../../../../platform';
+import { useMontado } from '../../../../core/config/router';
+import { tomarFoto } from '../../../../core/widgets/camara/CamaraCaptura';
+import { CamaraNoDisponible } from '../../../../core/widgets/camara/camaraCaptura';
+import { useUrlArchivo } from '../../../../core/widgets/useUrlArchivo';
+import { VisorImagen } from '../../../../core/widgets/VisorImagen';
+
+export interface IconFotoProps {
+  /** Told the tile's index and the new photo's path each time the tile gets a photo. */
+  onPhoto: (index: number, foto: string) => void;
+  onDrop: (index: number) => void;
+  borderWhenEmpty: boolean;
+  index: number;
+  /** The photo the tile shows when it is built. */
+  photo?: string | null;
+  size: number;
+  /** Accessible name of the tile. */
+  etiqueta?: string;
+}
+
+const VERDE = '#43A047';
+const GRIS = '#9E9E9E';
+
+/** Takes one photo with the in-app camera, or the system camera when that one is unavailable. */
+async function obtenerFoto(): Promise<string | null> {
+  try {
+    return await tomarFoto();
+  } catch (e) {
+    if (!(e instanceof CamaraNoDisponible)) return null;
+    const picker = platform().imagePicker;
+    console.log(`[IconFoto] camara interna no disponible, uso ${picker.name}: ${e.toString()}`);
+    try {
+      return await picker.pickImage({
+        source: 'camera',
+        preferredCamera: 'rear',
+        maxWidth: 1920,
+        maxHeight: 1920,
+        requestFullMetadata: true,
+      });
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** One square photo slot: take, show, enlarge and drop a photo; the owner keeps the list. */
+export function IconFoto({ onPhoto, onDrop, borderWhenEmpty, index, photo = null, size, etiqueta }: IconFotoProps) {
+  const entrada = photo || null;
+  const [mostrada, setMostrada] = useState<string | null>(entrada);
+  const [entradaPrevia, setEntradaPrevia] = useState<string | null>(entrada);
+  if (entrada !== entradaPrevia) {
+    setEntradaPrevia(entrada);
+    setMostrada(entrada);
+  }
+  const [ampliada, setAmpliada] = useState(false);
+  const montado = useMontado();
+  const tomando = useRef(false);
+  const { url, fallo } = useUrlArchivo(mostrada);
+
+  const openCam = async () => {
+    if (tomando.current) return;
+    tomando.current = true;
+    try {
+      const foto = await obtenerFoto();
+      if (foto && montado()) {
+        setMostrada(foto);
+        onPhoto(index, foto);
+      }
+    } finally {
+      tomando.current = false;
+    }
+  };
+
+  const dropPhoto = () => {
+    onDrop(index);
+    setMostrada(null);
+    setAmpliada(false);
+  };
+
+  const nombre = etiqueta ?? `Foto ${index + 1}`;
+  return (
+    <Box sx={{ position: 'relative', width: size, height: size, flex: 'none' }}>
+      <ButtonBase
+        aria-label={mostrada ? `${nombre}: ampliar` : `${nombre}: tomar foto`}
+        onClick={() => (mostrada ? setAmpliada(true) : void openCam())}
+        sx={{
+          width: size,
+          height: size,
+          borderRadius: '8px',
+          overflow: 'hidden',
+          border: mostrada ? `2px solid ${VERDE}` : borderWhenEmpty ? `1px solid ${GRIS}` : 'none',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        {mostrada ? (
+          url && <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 6 }} />
+        ) : (
+          <CameraAltIcon sx={{ color: GRIS, fontSize: size * 0.55 }} />
+        )}
+      </ButtonBase>
+      {mostrada && (
+        <ButtonBase
+          aria-label={`${nombre}: quitar`}
+          onClick={dropPhoto}
+          sx={{
+            position: 'absolute',
+            top: 2,
+            right: 2,
+            p: '4px',
+            borderRadius: '50%',
+            bgcolor: 'rgba(0,0,0,0.54)',
+            color: '#fff',
+            // the touch area reaches 48 px, outwards from the corner so the photo keeps its middle
+            '&::before': { content: '""', position: 'absolute', top: -24, right: -24, bottom: 0, left: 0 },
+          }}
+        >
+          <CloseIcon sx={{ fontSize: 16 }} />
+        </ButtonBase>
+      )}
+      <VisorImagen abierto={ampliada} onCerrar={() => setAmpliada(false)} src={url} fallo={fallo} pantallaCompleta />
+    </Box>
+  );
+}
