@@ -253,7 +253,7 @@ describe('pickup screens', () => {
 
     await buscar('REC-1003');
     await page().getByRole('button', { name: /^Sin enviar \d+$/ }).click();
-    await page().getByRole('button', { name: 'SIN ENVIAR · 2 acciones' }).click();
+    await page().getByRole('button', { name: 'SIN ENVIAR · 2 acciones', exact: true }).click();
     expect(await snack('Recojo enviado correctamente.')).toBe(VERDE);
     const marcas = cuerpos(MARCA).filter((b) => b.recbarra === 'REC-1003');
     expect(marcas.map((b) => b.tipo)).toEqual(['CAMINO', 'PUNTO']);
@@ -285,7 +285,7 @@ describe('pickup screens', () => {
     await page().getByRole('button', { name: 'Ver foto Realizando el recojo 2' }).waitFor();
     await screenshotsBothThemes(page(), 'recojos-detalle-completado');
     await page().getByRole('button', { name: 'Ver foto Realizando el recojo 1' }).click();
-    await page().getByRole('dialog', { name: 'Foto ampliada' }).waitFor();
+    await page().getByRole('img', { name: 'Foto ampliada' }).waitFor();
     await screenshotsBothThemes(page(), 'recojos-foto-ampliada');
     await page().getByRole('img', { name: 'Foto ampliada' }).click();
     await atras();
@@ -399,11 +399,8 @@ describe('push messages and logout with pickups', () => {
       const push = (window as unknown as RuveloWindow).__ruvelo.platform.push as unknown as { open(m: unknown): void };
       push.open({ data: { tipo: 'RECOJO_ASIGNADO' } });
     });
-    await page().getByRole('heading', { name: 'Recojos' }).waitFor({ timeout: 8000 }).catch(async (e) => {
-      await page().screenshot({ path: '/tmp/push-fallo.png' });
-      throw e;
-    });
     const pregunta = page().getByRole('dialog', { name: 'Tienes trabajo sin enviar' });
+    await page().getByRole('heading', { name: 'Recojos' }).or(pregunta).first().waitFor();
     if (await pregunta.waitFor({ timeout: 1500 }).then(() => true, () => false)) {
       await pregunta.getByRole('button', { name: 'SOLO DESCARGAR' }).click();
     }
