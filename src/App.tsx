@@ -6,6 +6,7 @@ import { useMemo } from 'react';
 import { MyTheme } from './core/config/MyTheme';
 import { route, RouterView } from './core/config/router';
 import { DialogHost } from './core/widgets/dialogos';
+import { ProgresoHost } from './core/widgets/ProgresoHost';
 import { SnackBarHost } from './core/widgets/SnackBarHost';
 import { notificacionesProvider } from './features/notificaciones';
 import { connectivitySyncProvider } from './features/tracking';
@@ -23,6 +24,7 @@ export function App() {
       <CssBaseline />
       <RouterView navegador={route} />
       <DialogHost />
+      <ProgresoHost />
       <SnackBarHost />
     </ThemeProvider>
   );

@@ -2,6 +2,7 @@ import { platform } from '../../platform';
 import type { Preferences } from '../../platform/prefs';
 import { ARCHIVO_DB } from '../../platform/database';
 import { settings } from '../config/settings';
+import { Permisos } from '../permisos/Permisos';
 import { ApiClient } from '../network/ApiClient';
 import type { HttpClient } from '../../platform/http';
 import {
@@ -40,6 +41,7 @@ import { RecojosLocalDatasourceImpl } from '../../features/Recojos/data/datasour
 import { RecojosRemoteDatasourceImpl } from '../../features/Recojos/data/datasource/RecojosRemoteDatasourceImpl';
 import { RecojosRepositoryImpl } from '../../features/Recojos/data/repository/RecojosRepositoryImpl';
 import { FotoStorageRecojos } from '../../features/Recojos/data/utils/FotoStorageRecojos';
+import { GpsRecojo } from '../../features/Recojos/presentation/utils/GpsRecojo';
 import type { RecojosLocalDatasource } from '../../features/Recojos/domain/datasources/RecojosLocalDatasource';
 import type { RecojosRemoteDatasource } from '../../features/Recojos/domain/datasources/RecojosRemoteDatasource';
 import type { RecojosRepository } from '../../features/Recojos/domain/repositories/RecojosRepository';
@@ -230,6 +232,17 @@ export async function setupDependencies(): Promise<void> {
   sl.registerLazySingleton('SubirPendientesRecojoUseCase', () => new SubirPendientesRecojoUseCase(repoRecojos()));
   sl.registerLazySingleton('SubirPendientesDeRecojoUseCase', () => new SubirPendientesDeRecojoUseCase(repoRecojos()));
   sl.registerLazySingleton('ObtenerMotivosRecojoUseCase', () => new ObtenerMotivosRecojoUseCase(repoRecojos()));
+  sl.registerLazySingleton(
+    'GpsRecojo',
+    () =>
+      new GpsRecojo(
+        {
+          posicionActual: (limiteMs) => platform().location.currentPosition({ highAccuracy: true, timeLimitMs: limiteMs }),
+          ultimaConocida: () => platform().location.lastKnownPosition(),
+        },
+        { revisarUbicacion: () => Permisos.revisarUbicacion() },
+      ),
+  );
   CierreSesion.usarPendientes('recojos', fuenteRecojos(repoRecojos));
   // 76-83. notifications
   sl.registerLazySingleton<PushDatasource>(

@@ -32,6 +32,9 @@ const PruebaMapaEnvios =
     : null;
 const listaEnvios = () =>
   PruebaMapaEnvios && sessionStorage.getItem('ruvelo-prueba-mapa') !== null ? <PruebaMapaEnvios /> : <ListaEnvios />;
+const ListaRecojos = perezosa(() => import('../../../features/Recojos/presentation/screens/lista/ListaRecojos'), 'ListaRecojos');
+const DetalleRecojo = perezosa(() => import('../../../features/Recojos/presentation/screens/detalle/DetalleRecojo'), 'DetalleRecojo');
+const FormRegistrarRecojo = perezosa(() => import('../../../features/Recojos/presentation/screens/acciones/FormRegistrarRecojo'), 'FormRegistrarRecojo');
 
 /** Every screen with its path and name, in this order. */
 export const rutas: Ruta[] = [
@@ -43,4 +46,7 @@ export const rutas: Ruta[] = [
   { path: '/permisos', name: 'permisos', build: () => <PermisosScreen /> },
   { path: '/welcome', name: 'welcome', build: () => <WelcomeScreen />, bloquearAtras: true },
   { path: '/scan', name: 'scan', build: () => <ViewCameraScanner /> },
+  { path: '/listaRecojos', name: 'listRecojos', build: () => <ListaRecojos /> },
+  { path: '/detalleRecojo', name: 'detalleRecojo', build: () => <DetalleRecojo /> },
+  { path: '/registrarRecojo', name: 'formRegistrarRecojo', build: () => <FormRegistrarRecojo /> },
 ];

@@ -1,0 +1,98 @@
+// The pickups list on a 1,000-pickup tray in the browser: its first render after the read-back,
+// a tab switch and a search keystroke, each to the next painted frame.
+import { openApp, type RuveloWindow } from '../tests/e2e/harness';
+import { objetivo } from './pagina';
+import type { Report } from './report';
+
+const RUNS = 7;
+
+export async function run(report: Report) {
+  const h = await openApp();
+  try {
+    const page = h.page;
+    await page.getByLabel('Ingrese Su Cuenta de Usuario').fill('masivo');
+    await page.getByLabel('Ingrese Su Password').fill('masivo123');
+    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await page.getByRole('heading', { name: 'Entregas' }).waitFor({ timeout: 60_000 });
+    await page.getByRole('button', { name: 'Recojos', exact: true }).click();
+    await page.getByText('Recojos actualizados.').waitFor({ timeout: 60_000 });
+    await page.evaluate('window.__name = (f) => f');
+
+    const m = await page.evaluate(async (runs) => {
+      const { sl, route } = (window as unknown as RuveloWindow).__ruvelo;
+      const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+      const frame = () => new Promise<void>((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));
+      const vistos = <E extends Element>(sel: string) => [...document.querySelectorAll<E>(sel)].filter((e) => !e.closest('[hidden]'));
+      const visible = () => vistos('h1').some((e) => e.textContent === 'Recojos');
+      const hasta = async (cond: () => boolean) => {
+        while (!cond()) await new Promise((ok) => setTimeout(ok, 0));
+      };
+      const tarjetas = () => vistos('[data-recbarra]').length;
+      const primera = () => vistos('[data-recbarra]')[0]?.getAttribute('data-recbarra');
+
+      // the read-back's end, from the use case the list reads through
+      const caso = sl.get<{ call: (...a: unknown[]) => Promise<unknown> }>('ObtenerRecojosLocalesUseCase');
+      const original = caso.call.bind(caso);
+      let leido = 0;
+      caso.call = async (...a: unknown[]) => {
+        const r = await original(...a);
+        leido = performance.now();
+        return r;
+      };
+
+      const primero: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        route.go('listEnvios');
+        await frame();
+        leido = 0;
+        void route.push('listRecojos');
+        await hasta(() => leido > 0 && tarjetas() > 0);
+        await frame();
+        primero.push(performance.now() - leido);
+      }
+      await hasta(visible);
+
+      const pill = (prefijo: string) =>
+        vistos<HTMLElement>('button, [role="button"]').find((b) => b.textContent?.startsWith(prefijo))!;
+      const pestana: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        const destino = i % 2 === 0 ? 'Descargado' : 'Pendiente';
+        const antes = primera();
+        const t0 = performance.now();
+        pill(destino).click();
+        await hasta(() => primera() !== antes);
+        await frame();
+        pestana.push(performance.now() - t0);
+      }
+
+      const campo = vistos<HTMLInputElement>('input[aria-label="Ingrese un texto para buscar"]')[0];
+      const escribir = (v: string) => {
+        const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+        set.call(campo, v);
+        campo.dispatchEvent(new Event('input', { bubbles: true }));
+      };
+      const busqueda: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        escribir('');
+        await frame();
+        const n = tarjetas();
+        const t0 = performance.now();
+        escribir('c');
+        await hasta(() => tarjetas() !== n || campo.value === 'c');
+        await frame();
+        busqueda.push(performance.now() - t0);
+      }
+      escribir('');
+      caso.call = original;
+      return { primero: median(primero), pestana: median(pestana), busqueda: median(busqueda) };
+    }, RUNS);
+
+    console.log('  navegador, 1000 recojos');
+    report('navegador: primer dibujo de la lista tras la lectura', m.primero);
+    report('navegador: cambio de pestaña', m.pestana);
+    report('navegador: una tecla en la búsqueda', m.busqueda);
+    objetivo(m.primero < 50 && m.pestana < 50 && m.busqueda < 50, 'cada uno bajo 50 ms en el navegador');
+  } finally {
+    await h.close();
+  }
+}

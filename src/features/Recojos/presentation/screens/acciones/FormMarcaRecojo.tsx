@@ -1,0 +1,115 @@
+import LocationOff from '@mui/icons-material/LocationOff';
+import LocationOn from '@mui/icons-material/LocationOn';
+import Schedule from '@mui/icons-material/Schedule';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useState } from 'react';
+import { useMontado } from '../../../../../core/config/router';
+import { Tonos } from '../coloresRecojo';
+import { IconFoto } from '../../../../Encomiendas';
+import { gpsRecojo, PosicionRecojo } from '../dependencias';
+import type { AbrirHoja } from './useHojaLocal';
+import type { TipoMarca } from '../detalle/detalleRecojo';
+import { datosMarca, TEXTOS_MARCA, type DatosMarca } from './marca';
+import { TEXTO_OBTENIENDO, textoGps } from './posicionTexto';
+import { HojaInferior } from './HojaInferior';
+
+function FormMarca({ tipo, cerrar }: { tipo: TipoMarca; cerrar: (d?: DatosMarca<string>) => void }) {
+  const montado = useMontado();
+  const [slots, setSlots] = useState<(string | null)[]>([null, null]);
+  const [posicion, setPosicion] = useState<PosicionRecojo>(PosicionRecojo.vacia);
+  const [capturando, setCapturando] = useState(true);
+  const t = TEXTOS_MARCA[tipo];
+
+  const tomar = useCallback(
+    () =>
+      gpsRecojo().capturar().then((p: PosicionRecojo) => {
+        if (!montado()) return;
+        setPosicion(p);
+        setCapturando(false);
+      }),
+    [montado],
+  );
+  useEffect(() => {
+    void tomar();
+  }, [tomar]);
+  const capturar = () => {
+    setCapturando(true);
+    void tomar();
+  };
+
+  const ponerFoto = (i: number, f: string | null) => setSlots((s) => s.map((x, j) => (j === i ? f : x)));
+
+  return (
+    <HojaInferior
+      onCerrar={() => cerrar()}
+      titulo={(id) => (
+        <Typography id={id} component="h2" sx={{ fontWeight: 700 }}>
+          {t.titulo}
+        </Typography>
+      )}
+    >
+      <Typography sx={{ mt: 0.5, mb: 2 }}>{t.linea}</Typography>
+      {t.fotos && (
+        <>
+          <Typography sx={{ fontSize: 12, fontWeight: 700, mb: 1 }}>FOTOS EN CAMPO</Typography>
+          <Box sx={{ display: 'flex', gap: '10px', mb: 2 }}>
+            {[0, 1].map((i) => (
+              <IconFoto
+                key={i}
+                index={i}
+                size={64}
+                borderWhenEmpty
+                photo={slots[i]}
+                onPhoto={(j: number, f: string) => ponerFoto(j, f)}
+                onDrop={(j: number) => ponerFoto(j, null)}
+              />
+            ))}
+          </Box>
+        </>
+      )}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+        <Schedule sx={{ fontSize: 18 }} />
+        <Typography>
+          Fecha y hora: <b>automático</b>
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 48, mb: 1 }}>
+        {capturando ? (
+          <>
+            <CircularProgress size={16} aria-label="Obteniendo ubicación" />
+            <Typography>{TEXTO_OBTENIENDO}</Typography>
+          </>
+        ) : posicion.valida ? (
+          <>
+            <LocationOn sx={{ color: Tonos.error }} />
+            <Typography sx={{ fontSize: 13 }}>{textoGps(posicion)}</Typography>
+          </>
+        ) : (
+          <>
+            <LocationOff sx={{ color: Tonos.pendiente }} />
+            <Typography sx={{ color: Tonos.pendiente, flex: 1 }}>Sin ubicación disponible</Typography>
+            <Button sx={{ minHeight: 48 }} onClick={capturar}>
+              REINTENTAR
+            </Button>
+          </>
+        )}
+      </Box>
+      <Button
+        variant="contained"
+        fullWidth
+        sx={{ minHeight: 48, bgcolor: Tonos.pendiente, '&:hover': { bgcolor: '#C06E00' } }}
+        onClick={() => cerrar(datosMarca(tipo, posicion, slots))}
+      >
+        Guardar
+      </Button>
+    </HojaInferior>
+  );
+}
+
+/** The route mark sheet: the position and photos, or nothing when closed without saving. */
+export function mostrarFormMarca(abrir: AbrirHoja, tipo: TipoMarca): Promise<DatosMarca<string> | undefined> {
+  return abrir<DatosMarca<string>>((cerrar) => <FormMarca tipo={tipo} cerrar={cerrar} />);
+}

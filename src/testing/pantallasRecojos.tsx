@@ -1,0 +1,96 @@
+// Pickup screens rendered in jsdom with fake use cases behind the real actions object.
+import { ThemeProvider } from '@mui/material/styles';
+import { render, type RenderResult } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { MyTheme } from '../core/config/MyTheme';
+import type { Pagina } from '../core/config/router';
+import { PaginaContext } from '../core/config/router/PaginaContext';
+import { sl } from '../core/gi/registry';
+import { DialogHost } from '../core/widgets/dialogos';
+import { ProgresoHost } from '../core/widgets/ProgresoHost';
+import { SnackBarHost } from '../core/widgets/SnackBarHost';
+
+/** The pickup use cases by registry name; each fake gets what the actions object passes. */
+export const CASOS_RECOJOS = [
+  'SincronizarRecojosUseCase',
+  'ObtenerRecojosLocalesUseCase',
+  'ObtenerRecojoUseCase',
+  'ResponderAsignacionUseCase',
+  'MarcarRecojoUseCase',
+  'RegistrarRecojoUseCase',
+  'SubirPendientesRecojoUseCase',
+  'ObtenerMotivosRecojoUseCase',
+  'DebeSincronizarInicialRecojosUseCase',
+  'SubirPendientesDeRecojoUseCase',
+] as const;
+export type CasoRecojos = (typeof CASOS_RECOJOS)[number];
+
+export const SESION_DEMO = { usulogin: 'demo', usucodigo: '1001', usunombre: 'Carlos Quispe', ciacodigo: '01', cianombre: 'Lima Centro', usuimei: 'IMEI-1' };
+
+const NADA = { enviadas: 0, rechazadas: 0, pendientes: 0, primerRechazo: '' };
+const DEFECTOS: Record<CasoRecojos, (...a: unknown[]) => unknown> = {
+  SincronizarRecojosUseCase: async () => ({ exito: true, esVacia: false, esRed: false, mensaje: '', data: [] }),
+  ObtenerRecojosLocalesUseCase: async () => [],
+  ObtenerRecojoUseCase: async () => null,
+  ResponderAsignacionUseCase: async () => ({ exito: true, data: true, mensaje: '' }),
+  MarcarRecojoUseCase: async () => ({ exito: true, data: true, mensaje: '' }),
+  RegistrarRecojoUseCase: async () => ({ exito: true, data: true, mensaje: '' }),
+  SubirPendientesRecojoUseCase: async () => NADA,
+  ObtenerMotivosRecojoUseCase: async () => [],
+  DebeSincronizarInicialRecojosUseCase: async () => false,
+  SubirPendientesDeRecojoUseCase: async () => NADA,
+};
+
+/** Registers fake pickup use cases (spies) and the session; give what a test changes. */
+export function registrarCasosRecojos(impl: Partial<Record<CasoRecojos, (...a: never[]) => unknown>> = {}, sesion: object | null = SESION_DEMO) {
+  sl.reset();
+  const espias = {} as Record<CasoRecojos, ReturnType<typeof vi.fn>>;
+  for (const k of CASOS_RECOJOS) {
+    espias[k] = vi.fn((impl[k] ?? DEFECTOS[k]) as (...a: unknown[]) => unknown);
+    sl.registerSingleton(k, { call: espias[k] });
+  }
+  sl.registerSingleton('LocalDataSourceUsers', { getSessionSync: () => sesion });
+  return espias;
+}
+
+/** A position capture that never answers, unless a test registers its own before rendering. */
+export function registrarGpsQuieto(): void {
+  if (!sl.isRegistered('GpsRecojo')) {
+    sl.registerSingleton('GpsRecojo', { capturar: () => new Promise(() => undefined), revisarDisponibilidad: async () => null });
+  }
+}
+
+/** Renders one page of the app with its argument, inside a fresh state scope and the app's hosts. */
+export function montarPagina(vista: ReactNode, arg?: unknown, store = createStore()): RenderResult & { store: typeof store } {
+  registrarGpsQuieto();
+  const pagina: Pagina = { id: 1, name: null, path: '/', arg, bloquearAtras: false, build: () => vista };
+  const r = render(
+    <Provider store={store}>
+      <ThemeProvider theme={MyTheme.getTheme()}>
+        <PaginaContext.Provider value={pagina}>{vista}</PaginaContext.Provider>
+        <DialogHost />
+        <ProgresoHost />
+        <SnackBarHost />
+      </ThemeProvider>
+    </Provider>,
+  );
+  return Object.assign(r, { store });
+}
+
+/** jsdom has no IntersectionObserver: every observed element counts as in view at once. */
+export function observarTodoVisible(): void {
+  class Observador {
+    constructor(private readonly cb: IntersectionObserverCallback) {}
+    observe(el: Element) {
+      this.cb([{ isIntersecting: true, target: el } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+    }
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  vi.stubGlobal('IntersectionObserver', Observador);
+}
