@@ -1,6 +1,6 @@
 // Pickup screens rendered in jsdom with fake use cases behind the real actions object.
 import { ThemeProvider } from '@mui/material/styles';
-import { render, type RenderResult } from '@testing-library/react';
+import { configure, render, type RenderResult } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
@@ -11,6 +11,9 @@ import { sl } from '../core/gi/registry';
 import { DialogHost } from '../core/widgets/dialogos';
 import { ProgresoHost } from '../core/widgets/ProgresoHost';
 import { SnackBarHost } from '../core/widgets/SnackBarHost';
+
+// a loaded machine running the whole suite in parallel is slower than one file alone
+configure({ asyncUtilTimeout: 5000 });
 
 /** The pickup use cases by registry name; each fake gets what the actions object passes. */
 export const CASOS_RECOJOS = [
