@@ -37,7 +37,7 @@ describe('app bar and bottom navigation', () => {
     await screenshotsBothThemes(page, 'barra-entregas');
   });
 
-  it.each(['Entregas', 'Despachos', 'Recojos', 'Consultas'])(
+  it.each(['Entregas', 'Despachos', 'Consultas'])(
     'tapping "%s" on "Entregas" changes nothing (current, no route or no screen yet)',
     async (celda) => {
       await abajo().getByRole('button', { name: celda }).click();
@@ -46,6 +46,18 @@ describe('app bar and bottom navigation', () => {
       await page.getByRole('heading', { name: 'Entregas' }).waitFor();
     },
   );
+
+  it('tapping "Recojos" pushes the pickups with "Recojos" selected; back returns to "Entregas"', async () => {
+    await abajo().getByRole('button', { name: 'Recojos' }).click();
+    await expect.poll(pila).toEqual(['listEnvios', 'listRecojos']);
+    await page.getByRole('heading', { name: 'Recojos' }).waitFor();
+    expect(await abajo().getByRole('button', { name: 'Recojos' }).getAttribute('aria-current')).toBe('page');
+    // its first visit downloads by itself; wait for the progress to go
+    await page.getByRole('progressbar').filter({ visible: true }).waitFor({ state: 'detached', timeout: 20_000 });
+    await page.goBack();
+    await expect.poll(pila).toEqual(['listEnvios']);
+    await page.getByRole('heading', { name: 'Entregas' }).waitFor();
+  });
 
   it('the menu button opens the end drawer and it closes again', async () => {
     await barra().getByRole('button', { name: 'Abrir menú' }).click();

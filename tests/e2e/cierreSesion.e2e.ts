@@ -208,7 +208,7 @@ describe('end drawer', () => {
     await fotos('menu');
   });
 
-  it.each(['Configuracion', 'Recojos', 'Despachos', 'Incidencias', 'Volante', 'Consultas', 'Ayuda'])(
+  it.each(['Configuracion', 'Despachos', 'Incidencias', 'Volante', 'Consultas', 'Ayuda'])(
     '"%s" (no route, or a screen not built yet) does nothing and the drawer stays open',
     async (entrada) => {
       await menu().getByRole('button', { name: entrada }).click();
@@ -220,6 +220,18 @@ describe('end drawer', () => {
       expect(await page.getByText('Page Not Found').count()).toBe(0);
     },
   );
+
+  it('"Recojos" closes the drawer and opens the pickups on top; back returns', async () => {
+    const ruta = () => page.evaluate(() => (window as unknown as RuveloWindow).__ruvelo.route.getSnapshot().map((p) => p.path));
+    await menu().getByRole('button', { name: 'Recojos' }).click();
+    await menu().waitFor({ state: 'detached' });
+    await expect.poll(ruta).toEqual(['/listEnvios', '/listaRecojos']);
+    await page.getByRole('heading', { name: 'Recojos' }).waitFor();
+    await page.getByRole('progressbar').filter({ visible: true }).waitFor({ state: 'detached', timeout: 20_000 });
+    await page.goBack();
+    await expect.poll(ruta).toEqual(['/listEnvios']);
+    await abrirMenu();
+  });
 
   it('"Entregas" closes the drawer and opens the deliveries on top', async () => {
     await menu().getByRole('button', { name: 'Entregas' }).click();

@@ -81,29 +81,36 @@ const ARRIBA = ['/listEnvios', '/listEnvios'];
 /** Downloads of the deliveries asked so far (their first pages). */
 const descargas = () =>
   h.requestsTo('/apienvios/oseasignados').filter((r) => (r.body as { pagina?: number }).pagina === 1).length;
+/** Downloads of the pickups asked so far (their first pages). */
+const descargasRecojos = () =>
+  h.requestsTo('/apienvios/orerecojos').filter((r) => String((r.body as { pagina?: unknown }).pagina) === '1').length;
 
 describe('push messages', () => {
-  // the deliveries list serves its flag at once: it clears it and downloads
+  // each list serves its flag at once: it clears it and downloads
   it.each([
     ['ENTREGAS_ASIGNADAS', { pila: ['/listEnvios'], entregas: false, recojos: false }],
     ['envio_anulado', { pila: ['/listEnvios'], entregas: false, recojos: false }],
     ['DESCARGO_OBSERVADO', { pila: ['/listEnvios'], entregas: false, recojos: false }],
-    // the pickups list and the flyer list are not built yet: their route does nothing
-    ['RECOJO_ASIGNADO', { pila: ARRIBA, entregas: false, recojos: true }],
-    ['RECOJO_ANULADO', { pila: ARRIBA, entregas: false, recojos: true }],
+    ['RECOJO_ASIGNADO', { pila: ['/listaRecojos'], entregas: false, recojos: false }],
+    ['RECOJO_ANULADO', { pila: ['/listaRecojos'], entregas: false, recojos: false }],
+    // the flyer list is not built yet: its route does nothing
     ['VOLANTEO_ASIGNADO', { pila: ARRIBA, entregas: false, recojos: false }],
     ['MENSAJE', { pila: ARRIBA, entregas: false, recojos: false }],
     ['<b>OTRO</b>', { pila: ARRIBA, entregas: false, recojos: false }],
   ])('%s is shown as a notification; tapping it gives %j', async (tipo, esperado) => {
     const titulo = `Aviso ${tipo}`;
     const antes = descargas();
+    const antesRecojos = descargasRecojos();
     await recibir({ data: { tipo, id: 'X-1', titulo: 'del mapa', cuerpo: 'del mapa' }, notification: { title: titulo, body: 'Cuerpo' } });
     await tocar(titulo);
-    const deEntregas = esperado.pila.length === 1;
+    const deEntregas = esperado.pila[0] === '/listEnvios' && esperado.pila.length === 1;
+    const deRecojos = esperado.pila[0] === '/listaRecojos';
     if (deEntregas) await expect.poll(descargas, { timeout: 10_000 }).toBe(antes + 1);
+    if (deRecojos) await expect.poll(descargasRecojos, { timeout: 10_000 }).toBe(antesRecojos + 1);
     await page.waitForTimeout(200);
     expect(await estado()).toEqual(esperado);
     if (!deEntregas) expect(descargas()).toBe(antes);
+    if (!deRecojos) expect(descargasRecojos()).toBe(antesRecojos);
     // the download's progress dialog is gone before the next case
     await page.getByRole('dialog', { name: 'Sincronizando...' }).waitFor({ state: 'detached', timeout: 20_000 });
   });
