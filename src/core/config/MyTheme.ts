@@ -1,5 +1,5 @@
 import { red, yellow } from '@mui/material/colors';
-import { createTheme, type Theme } from '@mui/material/styles';
+import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import '@fontsource/roboto-slab/latin-400.css';
 import '@fontsource/roboto-slab/latin-700.css';
 import '@fontsource/roboto-condensed/latin-400.css';
@@ -8,9 +8,12 @@ import '@fontsource/roboto-condensed/latin-700.css';
 declare module '@mui/material/styles' {
   interface Palette {
     surface: { main: string; contrastText: string };
+    /** The primary colour as text or outline on the page's background. */
+    primarioTexto: string;
   }
   interface PaletteOptions {
     surface?: { main: string; contrastText: string };
+    primarioTexto?: string;
   }
 }
 
@@ -24,6 +27,8 @@ interface Esquema {
   pagina: string;
   dialogo: string;
   primary: string;
+  /** `primary`, or a lighter tint of it where `primary` is too dark to read on the page. */
+  primaryTexto: string;
   onPrimary: string;
   secondary: string;
   onSecondary: string;
@@ -43,7 +48,23 @@ function construir(e: Esquema): Theme {
       secondary: { main: e.secondary, contrastText: e.onSecondary },
       error: { main: e.error, contrastText: e.onError },
       surface: { main: e.surface, contrastText: e.onSurface },
+      primarioTexto: e.primaryTexto,
       text: { secondary: e.onSurface },
+    },
+    components: {
+      MuiButton: {
+        styleOverrides: {
+          root: {
+            variants: [
+              { props: { variant: 'outlined', color: 'primary' }, style: { color: e.primaryTexto, borderColor: alpha(e.primaryTexto, 0.5) } },
+              { props: { variant: 'text', color: 'primary' }, style: { color: e.primaryTexto } },
+            ],
+          },
+        },
+      },
+      MuiFormLabel: {
+        styleOverrides: { root: { '&.Mui-focused:not(.Mui-error)': { color: e.primaryTexto } } },
+      },
     },
     typography: {
       fontFamily: FUENTE_TEXTO,
@@ -68,6 +89,7 @@ export class MyTheme {
       pagina: '#FFFFFF',
       dialogo: '#FFFFFF',
       primary: '#142E41',
+      primaryTexto: '#142E41',
       onPrimary: '#FFFFFF',
       secondary: '#1A4D8F',
       onSecondary: '#000000',
@@ -84,6 +106,7 @@ export class MyTheme {
       pagina: '#121212',
       dialogo: '#1E1E1E',
       primary: '#2D5A7D',
+      primaryTexto: '#7FB4E8',
       onPrimary: '#FFFFFF',
       secondary: '#4682C8',
       onSecondary: '#FFFFFF',

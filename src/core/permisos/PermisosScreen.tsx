@@ -212,7 +212,7 @@ export function PermisosScreen() {
           <VerifiedUserOutlined sx={{ fontSize: 52 }} color="primary" aria-hidden />
           <Box
             component="h1"
-            sx={{ m: 0, mt: 1, fontFamily: FUENTE_TITULOS, fontSize: 22, fontWeight: 700, color: 'primary.main' }}
+            sx={{ m: 0, mt: 1, fontFamily: FUENTE_TITULOS, fontSize: 22, fontWeight: 700, color: 'primarioTexto' }}
           >
             Antes de empezar
           </Box>

@@ -146,7 +146,7 @@ export function PillFiltro({
   onTap: () => void;
 }) {
   const t = useTheme();
-  const base = resaltado && !seleccionado ? ColoresEstado.pendiente : t.palette.primary.main;
+  const base = resaltado && !seleccionado ? ColoresEstado.pendiente : seleccionado ? t.palette.primary.main : t.palette.primarioTexto;
   return (
     <ButtonBase onClick={onTap} aria-pressed={seleccionado} sx={{ minHeight: 48, flexShrink: 0, borderRadius: '8px' }}>
       <Box
@@ -206,7 +206,7 @@ export function SeccionDetalle({
       component="section"
       sx={(t) => ({ width: '100%', border: `1px solid ${alpha(t.palette.divider, 0.7)}`, borderRadius: '10px', p: '11px' })}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: 'primary.main' }}>
+      <Box sx={(t) => ({ display: 'flex', alignItems: 'center', gap: '6px', color: t.palette.primarioTexto })}>
         <Icono sx={{ fontSize: 15 }} aria-hidden />
         <Box
           component="h2"

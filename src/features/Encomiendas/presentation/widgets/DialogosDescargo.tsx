@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 
 /** The primary colour as text: readable on the dark theme's surfaces too. */
-export const TEXTO_PRIMARIO = (t: Theme) => (t.palette.mode === 'dark' ? '#7FB4E8' : t.palette.primary.main);
+export const TEXTO_PRIMARIO = (t: Theme) => t.palette.primarioTexto;
 
 export type Aviso = { tipo: 'validacion' | 'servidor'; mensaje: string };
 

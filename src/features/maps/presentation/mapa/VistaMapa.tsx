@@ -161,7 +161,7 @@ export function VistaMapa(props: VistaMapaProps) {
           width: 48,
           height: 48,
           bgcolor: 'background.paper',
-          color: 'primary.main',
+          color: 'primarioTexto',
           boxShadow: 3,
           '&:hover': { bgcolor: 'background.paper' },
         }}

@@ -5,40 +5,24 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
-import { useMontado } from '../../../../../core/config/router';
+import { useEffect, useState } from 'react';
 import { Tonos } from '../coloresRecojo';
 import { IconFoto } from '../../../../Encomiendas';
-import { gpsRecojo, PosicionRecojo } from '../dependencias';
 import type { AbrirHoja } from './useHojaLocal';
 import type { TipoMarca } from '../detalle/detalleRecojo';
 import { datosMarca, TEXTOS_MARCA, type DatosMarca } from './marca';
 import { TEXTO_OBTENIENDO, textoGps } from './posicionTexto';
 import { HojaInferior } from './HojaInferior';
+import { useCapturaRecojo } from './useCapturaRecojo';
 
 function FormMarca({ tipo, cerrar }: { tipo: TipoMarca; cerrar: (d?: DatosMarca<string>) => void }) {
-  const montado = useMontado();
   const [slots, setSlots] = useState<(string | null)[]>([null, null]);
-  const [posicion, setPosicion] = useState<PosicionRecojo>(PosicionRecojo.vacia);
-  const [capturando, setCapturando] = useState(true);
+  const { posicion, capturando, tomar, capturar } = useCapturaRecojo();
   const t = TEXTOS_MARCA[tipo];
 
-  const tomar = useCallback(
-    () =>
-      gpsRecojo().capturar().then((p: PosicionRecojo) => {
-        if (!montado()) return;
-        setPosicion(p);
-        setCapturando(false);
-      }),
-    [montado],
-  );
   useEffect(() => {
     void tomar();
   }, [tomar]);
-  const capturar = () => {
-    setCapturando(true);
-    void tomar();
-  };
 
   const ponerFoto = (i: number, f: string | null) => setSlots((s) => s.map((x, j) => (j === i ? f : x)));
 

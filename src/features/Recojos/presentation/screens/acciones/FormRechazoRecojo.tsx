@@ -5,31 +5,19 @@ import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
-import { useMontado } from '../../../../../core/config/router';
+import { useState } from 'react';
 import { Tonos } from '../coloresRecojo';
-import { LLAVE_MOTIVO_NO_ACEPTAR, recojosActionsProvider, type MotivoRecojo } from '../dependencias';
+import { LLAVE_MOTIVO_NO_ACEPTAR } from '../dependencias';
 import type { AbrirHoja } from './useHojaLocal';
 import { HojaInferior } from './HojaInferior';
+import { useMotivosRecojo } from './useCapturaRecojo';
 import { TEXTO_SIN_MOTIVOS_RECHAZO, validarRechazo, type DatosRechazo } from './rechazo';
 
 function FormRechazo({ cerrar }: { cerrar: (d?: DatosRechazo) => void }) {
-  const acciones = useAtomValue(recojosActionsProvider);
-  const montado = useMontado();
-  const [motivos, setMotivos] = useState<MotivoRecojo[] | null>(null);
+  const motivos = useMotivosRecojo(LLAVE_MOTIVO_NO_ACEPTAR);
   const [motivo, setMotivo] = useState<string | null>(null);
   const [comentario, setComentario] = useState('');
   const [error, setError] = useState<string | null>(null);
-
-  useEffect(() => {
-    acciones.motivos(LLAVE_MOTIVO_NO_ACEPTAR).then(
-      (m: MotivoRecojo[]) => {
-        if (montado()) setMotivos(m);
-      },
-      (e: unknown) => console.warn(`⚠️ Recojos: no se pudieron leer los motivos: ${String(e)}`),
-    );
-  }, [acciones, montado]);
 
   const confirmar = () => {
     const v = validarRechazo(motivo, comentario);

@@ -26,18 +26,17 @@ import {
   gpsRecojo,
   LLAVE_MOTIVO_SIN_EXITO,
   MarcoPantalla,
-  PosicionRecojo,
   recojosActionsProvider,
   recojosTriggerProvider,
   useClaveMarco,
   useMargenInferiorHoja,
-  type MotivoRecojo,
 } from '../dependencias';
 import { IconFoto } from '../../../../Encomiendas';
 import { TEXTO_NO_ESTA } from '../detalle/detalleRecojo';
 import { confirmarRegistro } from './confirmarRegistro';
 import { TEXTO_OBTENIENDO, textoGps } from './posicionTexto';
 import { avisoRegistro, bloquePosicion, textoFotos } from './registroRecojo';
+import { useCapturaRecojo, useMotivosRecojo } from './useCapturaRecojo';
 
 const blanco = { fontSize: 20, color: '#fff' } as const;
 
@@ -54,28 +53,13 @@ export function FormRegistrarRecojo() {
   const [comentario, setComentario] = useState('');
   const [slots, setSlots] = useState<(string | null)[]>([null, null, null]);
   const [exito, setExito] = useState(true);
-  const [motivos, setMotivos] = useState<MotivoRecojo[]>([]);
+  const motivos = useMotivosRecojo(LLAVE_MOTIVO_SIN_EXITO) ?? [];
   const [motivo, setMotivo] = useState<string | null>(null);
-  const [posicion, setPosicion] = useState<PosicionRecojo>(PosicionRecojo.vacia);
-  const [capturando, setCapturando] = useState(true);
+  const { posicion, capturando, setCapturando, tomar, capturar } = useCapturaRecojo();
   const [problema, setProblema] = useState<string | null>(null);
   const [guardando, setGuardando] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const guardandoRef = useRef(false);
-
-  const tomar = useCallback(
-    () =>
-      gpsRecojo().capturar().then((p: PosicionRecojo) => {
-        if (!montado()) return;
-        setPosicion(p);
-        setCapturando(false);
-      }),
-    [montado],
-  );
-  const capturar = () => {
-    setCapturando(true);
-    void tomar();
-  };
 
   // the availability check, then the capture when nothing is in the way
   const preparar = useCallback(
@@ -86,17 +70,9 @@ export function FormRegistrarRecojo() {
         setCapturando(!prob);
         if (!prob) return tomar();
       }),
-    [tomar, montado],
+    [tomar, montado, setCapturando],
   );
 
-  useEffect(() => {
-    acciones.motivos(LLAVE_MOTIVO_SIN_EXITO).then(
-      (m: MotivoRecojo[]) => {
-        if (montado()) setMotivos(m);
-      },
-      (e: unknown) => console.warn(`⚠️ Recojos: no se pudieron leer los motivos: ${String(e)}`),
-    );
-  }, [acciones, montado]);
   useEffect(() => {
     void preparar();
   }, [preparar]);

@@ -374,8 +374,7 @@ function Contenido({ recojo, locales, onAceptar, onRechazar, onMarcar, onRegistr
 
 function CajaCampo({ chips, onMarcar, onRegistrar }: { chips: ChipMarca[]; onMarcar: (t: ChipMarca['tipo']) => void; onRegistrar: () => void }) {
   const theme = useTheme();
-  // the dark theme's primary is too dim for text on the page's background
-  const tinta = theme.palette.mode === 'dark' ? theme.palette.primary.light : theme.palette.primary.main;
+  const tinta = theme.palette.primarioTexto;
   return (
     <Box>
       <CajaColor color={theme.palette.primary.main}
