@@ -2,18 +2,21 @@ import { Component, type ReactNode } from 'react';
 import { printable } from './core/utils/errors';
 
 export const TITULO_ERROR_INICIO = 'No se pudo iniciar la aplicación';
+export const QUE_HACER_ERROR_INICIO =
+  'Cierra la aplicación y vuelve a abrirla. Lo que guardaste sigue en el equipo. Si vuelve a pasar, avisa a tu supervisor con este mensaje.';
 
 /** Fills `caja` with the plain page of a start-up that cannot go on. */
 function pintarError(caja: HTMLElement, e: unknown) {
+  // its colours, light and dark, are in index.html: the themes may be gone with the views
   caja.setAttribute('role', 'alert');
-  caja.style.cssText = 'font-family: sans-serif; padding: 32px 24px; text-align: center; color: #142E41';
+  caja.className = 'error-inicio';
   const titulo = document.createElement('h1');
-  titulo.style.fontSize = '1.4rem';
   titulo.textContent = TITULO_ERROR_INICIO;
   const detalle = document.createElement('p');
-  detalle.style.color = '#646464';
   detalle.textContent = printable(e);
-  caja.replaceChildren(titulo, detalle);
+  const consejo = document.createElement('p');
+  consejo.textContent = QUE_HACER_ERROR_INICIO;
+  caja.replaceChildren(titulo, detalle, consejo);
 }
 
 /** The error page in place of everything under `root`, for a failure before the views exist. */

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { E2E_DIST, openApp, waitForApp, waitForServiceWorker, type AppHarness, type RuveloWindow } from './harness';
+import { E2E_DIST, openApp, screenshotsBothThemes, waitForApp, waitForServiceWorker, type AppHarness, type RuveloWindow } from './harness';
 
 // A copy of the test build that the tests can change into "a new build" while the app is open.
 const dir = mkdtempSync(join(tmpdir(), 'ruvelo-build-'));
@@ -122,10 +122,17 @@ describe('start-up', () => {
     });
     await titulo().waitFor();
     expect(await page.getByRole('alert').innerText()).toContain('Servicio no registrado: LoginUseCase');
-    for (const tema of ['light', 'dark'] as const) {
-      await page.setViewportSize({ width: 360, height: 800 });
+    await page.getByRole('alert').getByText('Cierra la aplicación y vuelve a abrirla.', { exact: false }).waitFor();
+    // readable in both themes: the views and their theme are gone
+    const colores = async (tema: 'light' | 'dark') => {
       await page.emulateMedia({ colorScheme: tema });
-      await page.screenshot({ path: join(tmpdir(), `ruvelo-error-inicio-${tema}.png`) });
-    }
+      return page.getByRole('alert').evaluate((caja) => ({
+        titulo: getComputedStyle(caja.querySelector('h1')!).color,
+        fondo: getComputedStyle(document.body).backgroundColor,
+      }));
+    };
+    expect(await colores('light')).toEqual({ titulo: 'rgb(20, 46, 65)', fondo: 'rgba(0, 0, 0, 0)' });
+    expect(await colores('dark')).toEqual({ titulo: 'rgb(224, 224, 224)', fondo: 'rgb(18, 18, 18)' });
+    await screenshotsBothThemes(page, 'error-inicio');
   });
 });
