@@ -275,16 +275,17 @@ export function BotonContacto({
     <ButtonBase
       onClick={onTap}
       disabled={!onTap}
-      sx={{
+      sx={(t) => ({
         flex: 1,
         minWidth: 0,
         minHeight: 48,
         flexDirection: 'column',
         py: '10px',
         borderRadius: '10px',
-        bgcolor: onTap ? color : alpha(color, 0.25),
-        color: '#FFFFFF',
-      }}
+        bgcolor: onTap ? color : alpha(color, t.palette.mode === 'dark' ? 0.12 : 0.25),
+        // on the dark page a faded colour with white text would still look active
+        color: onTap || t.palette.mode !== 'dark' ? '#FFFFFF' : alpha('#FFFFFF', 0.38),
+      })}
     >
       <Icono sx={{ fontSize: 20 }} aria-hidden />
       <Box component="span" sx={{ mt: '3px', fontSize: 11, fontWeight: 600, lineHeight: 1.2 }}>
