@@ -1,7 +1,17 @@
 // Photo conversion in the browser and the upload of a full delivery proof.
 import { descargosStore } from '../devserver/routes/descargos';
 import { openApp, type RuveloWindow } from '../tests/e2e/harness';
-import { installStallProbe, objetivo, photo4000x3000, quiet, type StallWindow } from './pagina';
+import {
+  CUADRO_VACIO,
+  cuadroSinTrabajo,
+  DECODIFICAR,
+  decodificarFoto,
+  installStallProbe,
+  objetivo,
+  photo4000x3000,
+  quiet,
+  type StallWindow,
+} from './pagina';
 import type { Report } from './report';
 
 const CIA = '01';
@@ -24,6 +34,10 @@ export async function run(report: Report): Promise<void> {
     // the figures are the conversion's, not the first screen's
     await installStallProbe(h.page);
     await quiet(h.page);
+    // Every conversion and upload starts by reading and decoding this photo; the ratio shows what
+    // scaling, encoding, copying and sending add to it. Stalls are set against an idle frame.
+    report(DECODIFICAR, await decodificarFoto(h.page, path), DECODIFICAR);
+    report(CUADRO_VACIO, await cuadroSinTrabajo(h.page), CUADRO_VACIO);
     const conversion = await h.page.evaluate(
       async ({ path, rounds }) => {
         const { platform } = (window as unknown as RuveloWindow).__ruvelo;
@@ -49,9 +63,9 @@ export async function run(report: Report): Promise<void> {
     );
     if (conversion.head !== 'RIFFWEBP') throw new Error(`la conversión no dio WebP (${conversion.head})`);
     const kib = (conversion.size / 1024).toFixed(0);
-    report('WebP 4000×3000 → 1440×1080, primera foto (arranque del worker)', conversion.firstMs);
-    report(`WebP 4000×3000 → 1440×1080, media de ${ROUNDS} (${kib} KiB)`, conversion.avgMs);
-    report('bloqueo más largo del hilo de la página durante la conversión', conversion.blocked);
+    report('WebP 4000×3000 → 1440×1080, primera foto (arranque del worker)', conversion.firstMs, DECODIFICAR);
+    report(`WebP 4000×3000 → 1440×1080, media de ${ROUNDS} (${kib} KiB)`, conversion.avgMs, DECODIFICAR);
+    report('bloqueo más largo del hilo de la página durante la conversión', conversion.blocked, CUADRO_VACIO);
     objetivo(conversion.avgMs < 1000, 'menos de 1000 ms por foto');
     objetivo(conversion.blocked <= 50, 'hilo de la página nunca bloqueado más de 50 ms');
 
@@ -91,10 +105,10 @@ export async function run(report: Report): Promise<void> {
     );
     if (!upload.stored || !upload.ok) throw new Error(`la subida falló: ${upload.msg}`);
     const bodyKib = (JSON.stringify(descargosStore(h.server.state).descargos.at(-1)).length / 1024).toFixed(0);
-    report('guardar un descargo con 8 fotos y firma (copias en OPFS)', upload.storeMs);
-    report(`subir ese descargo: 9 conversiones y la petición de ${bodyKib} KiB`, upload.uploadMs);
-    report('bloqueo más largo del hilo de la página al guardar', upload.longestStore);
-    report('bloqueo más largo del hilo de la página durante la subida', upload.longest);
+    report('guardar un descargo con 8 fotos y firma (copias en OPFS)', upload.storeMs, DECODIFICAR);
+    report(`subir ese descargo: 9 conversiones y la petición de ${bodyKib} KiB`, upload.uploadMs, DECODIFICAR);
+    report('bloqueo más largo del hilo de la página al guardar', upload.longestStore, CUADRO_VACIO);
+    report('bloqueo más largo del hilo de la página durante la subida', upload.longest, CUADRO_VACIO);
     objetivo(upload.longest <= 50, 'hilo de la página nunca bloqueado más de 50 ms durante la subida');
   } finally {
     await h.close();

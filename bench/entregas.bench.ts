@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { COURIERS } from '../devserver/seed/couriers';
 import { openApp, waitForApp, type RuveloWindow } from '../tests/e2e/harness';
-import { objetivo } from './pagina';
+import { CUADRO_VACIO, cuadroSinTrabajo, objetivo } from './pagina';
 import type { Report } from './report';
 
 const courier = COURIERS.find((c) => c.usulogin === 'cincomil')!;
@@ -69,6 +69,10 @@ async function esperarLista(page: Page) {
 
 /** The four figures, each name ending in `como`. */
 async function medir(page: Page, report: Report, como: string) {
+  // the figures end as the probe's `trasPintar` does: a frame, then a message
+  const base = `${CUADRO_VACIO}${como}`;
+  await page.waitForTimeout(500);
+  report(base, await cuadroSinTrabajo(page, 'mensaje'), base);
   const primeros: number[] = [];
   for (let i = 0; i < 5; i++) {
     await page.reload();
@@ -78,7 +82,7 @@ async function medir(page: Page, report: Report, como: string) {
   }
   const pills = await page.getByRole('button', { name: /^(Pendiente|Descargado|Sin Enviar) \d+$/ }).allInnerTexts();
   console.log(`  ${courier.usulogin}: ${pills.join(', ')}`);
-  report(`lista: primer pintado tras la lectura (mediana de 5)${como}`, mediana(primeros));
+  report(`lista: primer pintado tras la lectura (mediana de 5)${como}`, mediana(primeros), base);
 
   const cambios: number[] = [];
   for (let i = 0; i < RONDAS; i++) {
@@ -88,7 +92,7 @@ async function medir(page: Page, report: Report, como: string) {
       cambios.push(await page.evaluate(() => (window as unknown as Sonda).__sonda.medido));
     }
   }
-  report(`cambio de pestaña (mediana de ${cambios.length})${como}`, mediana(cambios));
+  report(`cambio de pestaña (mediana de ${cambios.length})${como}`, mediana(cambios), base);
 
   const campo = page.getByRole('textbox', { name: 'Ingrese un texto para buscar' });
   const teclas: number[] = [];
@@ -101,8 +105,8 @@ async function medir(page: Page, report: Report, como: string) {
     }
     await campo.fill('');
   }
-  report(`una tecla en la búsqueda (mediana de ${teclas.length})${como}`, mediana(teclas));
-  report(`una tecla en la búsqueda (la más lenta)${como}`, Math.max(...teclas));
+  report(`una tecla en la búsqueda (mediana de ${teclas.length})${como}`, mediana(teclas), base);
+  report(`una tecla en la búsqueda (la más lenta)${como}`, Math.max(...teclas), base);
 
   await page.evaluate(() => (window as unknown as Sonda).__sonda.tomarBloqueo());
   const recorrido = await page.evaluate(async () => {
@@ -123,8 +127,8 @@ async function medir(page: Page, report: Report, como: string) {
     return { cuadros, peor, bloqueo: (window as unknown as Sonda).__sonda.tomarBloqueo(), alto: marco.scrollHeight };
   });
   console.log(`  recorrido de ${recorrido.alto} px en ${recorrido.cuadros} cuadros`);
-  report(`recorrido de arriba abajo: cuadro más largo${como}`, recorrido.peor);
-  report(`recorrido de arriba abajo: tarea larga más larga${como}`, recorrido.bloqueo);
+  report(`recorrido de arriba abajo: cuadro más largo${como}`, recorrido.peor, base);
+  report(`recorrido de arriba abajo: tarea larga más larga${como}`, recorrido.bloqueo, base);
 
   return { primeros, cambios, teclas, recorrido };
 }

@@ -10,6 +10,8 @@ const CIA = '02';
 const USU = '1099';
 const YO = { ciacodigo: CIA, usucodigo: USU };
 const RUNS = 7;
+const DIRECTA_NODE = 'node: inserción directa (una transacción)';
+const DIRECTA_NAVEGADOR = 'navegador: inserción directa (una transacción)';
 
 async function quietly<T>(fn: () => Promise<T>): Promise<T> {
   const log = console.log;
@@ -49,11 +51,11 @@ async function runNode(report: Report) {
     const vaciar = () => db.execute('DELETE FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ?', [CIA, USU]);
 
     console.log(`  Node, ${envios.length} envíos`);
-    report('node: inserción directa (una transacción)', await medianMs(RUNS, raw, vaciar));
+    report(DIRECTA_NODE, await medianMs(RUNS, raw, vaciar), DIRECTA_NODE);
     report(
       'node: sincronizarTodo',
       await medianMs(RUNS, () => env.local.sincronizarTodo(YO, { envios, reglas: [], tiposEntrega: [], motivosNoEntrega: [] }), vaciar),
-      'node: inserción directa (una transacción)',
+      DIRECTA_NODE,
     );
     const descarga = await medianMs(RUNS, () =>
       quietly(async () => {
@@ -61,14 +63,14 @@ async function runNode(report: Report) {
         if (!r.ok) throw new Error(r.message);
       }),
     );
-    report('node: descarga y guardado', descarga, 'node: inserción directa (una transacción)');
+    report('node: descarga y guardado', descarga, DIRECTA_NODE);
     let leidos = 0;
     report(
       'node: lectura de todos',
       await medianMs(RUNS, async () => {
         leidos = (await env.repo.getEnviosLocal(YO)).data?.data.length ?? 0;
       }),
-      'node: inserción directa (una transacción)',
+      DIRECTA_NODE,
     );
     if (leidos !== envios.length) throw new Error(`se leyeron ${leidos} de ${envios.length}`);
   } finally {
@@ -143,10 +145,10 @@ async function runBrowser(report: Report) {
       { cia: CIA, usu: USU, runs: 5 },
     );
     console.log(`  Chromium (perfil persistente), ${medidas.n} envíos`);
-    report('navegador: inserción directa (una transacción)', medidas.crudo);
-    report('navegador: sincronizarTodo', medidas.guardar, 'navegador: inserción directa (una transacción)');
-    report('navegador: descarga y guardado', medidas.bajar, 'navegador: inserción directa (una transacción)');
-    report('navegador: lectura de todos', medidas.leer, 'navegador: inserción directa (una transacción)');
+    report(DIRECTA_NAVEGADOR, medidas.crudo, DIRECTA_NAVEGADOR);
+    report('navegador: sincronizarTodo', medidas.guardar, DIRECTA_NAVEGADOR);
+    report('navegador: descarga y guardado', medidas.bajar, DIRECTA_NAVEGADOR);
+    report('navegador: lectura de todos', medidas.leer, DIRECTA_NAVEGADOR);
     console.log(`  ${medidas.leer < 300 ? '✓' : '✗'} objetivo: lectura de todos en el navegador bajo 300 ms`);
     console.log(
       `  ${medidas.guardar <= 2 * medidas.crudo ? '✓' : '✗'} objetivo: sincronizarTodo en el navegador dentro de 2× la inserción directa`,

@@ -4,7 +4,7 @@ import { enviosStore } from '../devserver/routes/envios';
 import { REGLAS_DESCARGO } from '../devserver/seed/envios';
 import { openApp } from '../tests/e2e/harness';
 import { abrirDesdeLista, envio, foto, ingresar, trazar } from '../tests/e2e/pasosEntrega';
-import { installStallProbe, objetivo, quiet, type StallWindow } from './pagina';
+import { CUADRO_VACIO, cuadroSinTrabajo, installStallProbe, objetivo, quiet, type StallWindow } from './pagina';
 import type { Report } from './report';
 
 const RONDAS = 3;
@@ -46,6 +46,8 @@ export async function run(report: Report): Promise<void> {
     const page = h.page;
     await ingresar(page, 'mrojas', 'rojas2026');
     await installStallProbe(page);
+    await quiet(page);
+    const cuadro = await cuadroSinTrabajo(page);
     const tiempos: number[] = [];
     const atascos: number[] = [];
     let tamano = '';
@@ -88,8 +90,9 @@ export async function run(report: Report): Promise<void> {
     }
     tiempos.sort((a, b) => a - b);
     const peor = Math.max(...atascos);
-    report(`de "GUARDAR" a la barra verde, 8 fotos de ${tamano} y firma (mediana de ${RONDAS})`, tiempos[Math.floor(RONDAS / 2)]);
-    report('bloqueo más largo del hilo de la página en esas rondas', peor);
+    report(CUADRO_VACIO, cuadro, CUADRO_VACIO);
+    report(`de "GUARDAR" a la barra verde, 8 fotos de ${tamano} y firma (mediana de ${RONDAS})`, tiempos[Math.floor(RONDAS / 2)], CUADRO_VACIO);
+    report('bloqueo más largo del hilo de la página en esas rondas', peor, CUADRO_VACIO);
     objetivo(peor <= 50, 'hilo de la página nunca bloqueado más de 50 ms al guardar y enviar');
   } finally {
     await h.close();

@@ -3,6 +3,7 @@
 import { enviosStore } from '../devserver/routes/envios';
 import { generarEnvios } from '../devserver/seed/envios';
 import { openApp, waitForApp, type RuveloWindow } from '../tests/e2e/harness';
+import { CUADRO_VACIO, cuadroSinTrabajo } from './pagina';
 import type { Report } from './report';
 
 const CIA = '01';
@@ -10,6 +11,7 @@ const USU = '1002';
 const N = 5000;
 const RUNS = 5;
 const MOVES = 60;
+const REPOSO = 'navegador: trabajo del hilo principal por cuadro sin trabajo';
 
 type Resultado = { ok: boolean; message: string };
 
@@ -46,6 +48,9 @@ export async function run(report: Report): Promise<void> {
     await page.getByLabel('Ingrese Su Cuenta de Usuario').waitFor();
     await page.evaluate(() => (window as unknown as { __ruvelo: { route: { go(n: string): void } } }).__ruvelo.route.go('listEnvios'));
     await page.getByRole('tab', { name: `Pendiente ${N}` }).waitFor({ timeout: 60_000 });
+    // opening the map ends, as this does, at a frame callback
+    await page.waitForTimeout(500);
+    const cuadro = await cuadroSinTrabajo(page, 'cuadro');
 
     /** Clicks the "Mapa" tab and waits until every pin is in the page and painted. */
     const abrir = () =>
@@ -93,6 +98,12 @@ export async function run(report: Report): Promise<void> {
       if (process.env.BENCH_DETALLE) console.log(JSON.stringify(m));
       return (m.TaskDuration ?? 0) * 1000;
     };
+    // the same counters over as many frames with nothing to do
+    const reposo0 = await tarea();
+    await page.evaluate(async (n) => {
+      for (let i = 0; i < n; i++) await new Promise((ok) => requestAnimationFrame(ok));
+    }, MOVES);
+    const enReposo = ((await tarea()) - reposo0) / MOVES;
     const caja = (await page.getByRole('region', { name: 'Mapa de envíos' }).boundingBox())!;
     const x0 = caja.x + caja.width / 2;
     const y0 = caja.y + caja.height / 2;
@@ -107,9 +118,11 @@ export async function run(report: Report): Promise<void> {
     await page.mouse.up();
 
     console.log(`  Chromium, ${N} envíos con coordenadas`);
-    report('navegador: abrir el mapa por primera vez hasta el último marcador', primera);
+    report(CUADRO_VACIO, cuadro, CUADRO_VACIO);
+    report(REPOSO, enReposo, REPOSO);
+    report('navegador: abrir el mapa por primera vez hasta el último marcador', primera, CUADRO_VACIO);
     report('navegador: volver al mapa hasta el último marcador', otra, 'navegador: abrir el mapa por primera vez hasta el último marcador');
-    report('navegador: trabajo del hilo principal por movimiento al arrastrar', porMovimiento);
+    report('navegador: trabajo del hilo principal por movimiento al arrastrar', porMovimiento, REPOSO);
     console.log(`  ${primera < 500 && otra < 500 ? '✓' : '✗'} objetivo: todos los marcadores bajo 500 ms`);
     console.log(`  ${porMovimiento < 16 ? '✓' : '✗'} objetivo: cada movimiento bajo 16 ms del hilo principal`);
   } finally {

@@ -1,6 +1,6 @@
-// Helpers of the browser benchmarks: the goal lines and the page's stall probe.
+// Helpers of the browser benchmarks: the goal lines, the page's stall probe and the baselines.
 import sharp from 'sharp';
-import type { AppHarness } from '../tests/e2e/harness';
+import type { AppHarness, RuveloWindow } from '../tests/e2e/harness';
 
 export function objetivo(ok: boolean, texto: string) {
   console.log(`  ${ok ? '✓' : '✗'} objetivo: ${texto}`);
@@ -53,4 +53,73 @@ export async function photo4000x3000(): Promise<Buffer> {
     .png()
     .toBuffer();
   return sharp(small).resize(4000, 3000, { kernel: 'cubic' }).jpeg({ quality: 88 }).toBuffer();
+}
+
+/** The browser benchmarks' baseline: a frame with no work, as `cuadroSinTrabajo` measures it. */
+export const CUADRO_VACIO = 'navegador: un cuadro sin trabajo';
+
+/**
+ * The median time, in the page, from a moment to the next painted frame when there is nothing to
+ * do, ended the way the figures beside it end: at the frame callback (`'cuadro'`), or after it at a
+ * message (`'mensaje'`) or a zero timer (`'temporizador'`). The moments spread over the frame interval.
+ */
+export async function cuadroSinTrabajo(
+  page: AppHarness['page'],
+  fin: 'cuadro' | 'mensaje' | 'temporizador' = 'mensaje',
+  rondas = 21,
+): Promise<number> {
+  // tsx keeps function names with a helper the page does not have
+  await page.evaluate('window.__name ??= (f) => f');
+  return page.evaluate(
+    async ({ fin, rondas }) => {
+      const pintado = () =>
+        new Promise<void>((ok) =>
+          requestAnimationFrame(() => {
+            if (fin === 'cuadro') return ok();
+            if (fin === 'temporizador') return void setTimeout(ok, 0);
+            const c = new MessageChannel();
+            c.port1.onmessage = () => ok();
+            c.port2.postMessage(0);
+          }),
+        );
+      const veces: number[] = [];
+      for (let i = 0; i < rondas; i++) {
+        await pintado();
+        await new Promise((ok) => setTimeout(ok, (i * 16) / rondas));
+        const t0 = performance.now();
+        await pintado();
+        veces.push(performance.now() - t0);
+      }
+      veces.sort((a, b) => a - b);
+      return veces[Math.floor(rondas / 2)];
+    },
+    { fin, rondas },
+  );
+}
+
+/** The photo benchmarks' baseline: reading and decoding the test photo, as `decodificarFoto` measures it. */
+export const DECODIFICAR = 'navegador: leer y decodificar la misma foto (createImageBitmap)';
+
+/**
+ * The median time, in the page, to read a stored photo and decode it with createImageBitmap, after
+ * one untimed run: the first step of every conversion, with no scaling or encoding after it.
+ */
+export async function decodificarFoto(page: AppHarness['page'], path: string, rondas = 5): Promise<number> {
+  await page.evaluate('window.__name ??= (f) => f');
+  return page.evaluate(
+    async ({ path, rondas }) => {
+      const { platform } = (window as unknown as RuveloWindow).__ruvelo;
+      const veces: number[] = [];
+      for (let i = 0; i <= rondas; i++) {
+        const t0 = performance.now();
+        const bytes = await platform.files.read(path);
+        const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), { imageOrientation: 'from-image' });
+        if (i > 0) veces.push(performance.now() - t0);
+        bitmap.close();
+      }
+      veces.sort((a, b) => a - b);
+      return veces[Math.floor(rondas / 2)];
+    },
+    { path, rondas },
+  );
 }

@@ -7,11 +7,23 @@ import { entornoRecojos, TOKEN_RECOJOS } from '../src/testing/entornoRecojos';
 import { TipoAccionRecojo } from '../src/features/Recojos/domain/entities/AccionRecojo';
 import { ObtenerRecojosLocalesUseCase } from '../src/features/Recojos/domain/usecases/recojosUseCases';
 import { openApp, type RuveloWindow } from '../tests/e2e/harness';
-import { installStallProbe, objetivo, photo4000x3000, quiet, type StallWindow } from './pagina';
+import {
+  CUADRO_VACIO,
+  cuadroSinTrabajo,
+  DECODIFICAR,
+  decodificarFoto,
+  installStallProbe,
+  objetivo,
+  photo4000x3000,
+  quiet,
+  type StallWindow,
+} from './pagina';
 import { medianMs, type Report } from './report';
 
 const LOGIN = { ciacodigo: '02', usucodigo: '1099' };
 const RUNS = 7;
+const DIRECTA_NODE = 'node: inserción directa (una transacción)';
+const DIRECTA_NAVEGADOR = 'navegador: inserción directa (una transacción)';
 const RAW =
   'INSERT INTO recojos_bandeja (ciacodigo, usucodigo, recbarra, payload_json, synced_to_server, synced_at) VALUES (?, ?, ?, ?, 1, ?)';
 
@@ -35,23 +47,23 @@ async function runNode(report: Report) {
       await db.transaction((tx) => tx.executeMany(RAW, rows));
     };
     console.log('  Node, 1000 recojos');
-    report('node: inserción directa (una transacción)', await medianMs(RUNS, raw, vaciar));
+    report(DIRECTA_NODE, await medianMs(RUNS, raw, vaciar), DIRECTA_NODE);
     const guardar = await medianMs(RUNS, () => e.local.sincronizarBandeja(LOGIN, registros), vaciar);
-    report('node: sincronizarBandeja', guardar, 'node: inserción directa (una transacción)');
+    report('node: sincronizarBandeja', guardar, DIRECTA_NODE);
     const uc = new ObtenerRecojosLocalesUseCase(e.repo);
     let n = 0;
     const leer = await medianMs(RUNS, async () => {
       n = (await uc.call(LOGIN)).length;
     });
     if (n !== 1000) throw new Error(`se leyeron ${n} de 1000`);
-    report('node: lectura y orden de los 1000', leer);
+    report('node: lectura y orden de los 1000', leer, DIRECTA_NODE);
     const accion = await medianMs(RUNS, () =>
       e.local.aplicarYEncolar({ ...LOGIN, recbarra: 'RM-100000' }, TipoAccionRecojo.aceptar, { accion: 'ACEPTAR' }, [], {
         recestado: 'ASAC',
         recestadodes: 'ASIGNADO ACEPTADO',
       }),
     );
-    report('node: parte local de una acción (estado y cola)', accion);
+    report('node: parte local de una acción (estado y cola)', accion, DIRECTA_NODE);
     const crudo = await medianMs(RUNS, raw, vaciar);
     objetivo(guardar <= 2 * crudo, 'sincronizarBandeja en Node dentro de 2× la inserción directa');
     objetivo(leer < 200 && accion < 30, 'lectura y orden en Node bajo 200 ms, parte local de una acción bajo 30 ms');
@@ -115,10 +127,10 @@ async function runBrowser(report: Report) {
     );
     if (m.n !== 1000) throw new Error(`se leyeron ${m.n} de 1000`);
     console.log('  Chromium (perfil persistente), 1000 recojos');
-    report('navegador: inserción directa (una transacción)', m.crudo);
-    report('navegador: sincronizarBandeja', m.guardar, 'navegador: inserción directa (una transacción)');
-    report('navegador: lectura y orden de los 1000', m.leer);
-    report('navegador: parte local de una acción (estado y cola)', m.accion);
+    report(DIRECTA_NAVEGADOR, m.crudo, DIRECTA_NAVEGADOR);
+    report('navegador: sincronizarBandeja', m.guardar, DIRECTA_NAVEGADOR);
+    report('navegador: lectura y orden de los 1000', m.leer, DIRECTA_NAVEGADOR);
+    report('navegador: parte local de una acción (estado y cola)', m.accion, DIRECTA_NAVEGADOR);
     objetivo(m.guardar <= 2 * m.crudo, 'sincronizarBandeja en el navegador dentro de 2× la inserción directa');
     objetivo(m.leer < 200, 'lectura y orden en el navegador bajo 200 ms');
     objetivo(m.accion < 30, 'parte local de una acción bajo 30 ms');
@@ -136,6 +148,9 @@ async function runBrowser(report: Report) {
     }, jpeg.toString('base64'));
     await installStallProbe(h.page);
     await quiet(h.page);
+    // each photo of the result is first read and decoded; stalls are set against an idle frame
+    report(DECODIFICAR, await decodificarFoto(h.page, fuentes[0]), DECODIFICAR);
+    report(CUADRO_VACIO, await cuadroSinTrabajo(h.page), CUADRO_VACIO);
     const r = await h.page.evaluate(
       async ({ fuentes }) => {
         const { sl } = (window as unknown as RuveloWindow).__ruvelo;
@@ -156,8 +171,8 @@ async function runBrowser(report: Report) {
       { fuentes },
     );
     if (!r.enviado) throw new Error(`el resultado no se envió: ${r.mensaje}`);
-    report('navegador: resultado con 3 fotos 4000×3000 (guardar, leer y enviar), por foto', r.ms / 3);
-    report('bloqueo más largo del hilo de la página durante el resultado', r.bloqueo);
+    report('navegador: resultado con 3 fotos 4000×3000 (guardar, leer y enviar), por foto', r.ms / 3, DECODIFICAR);
+    report('bloqueo más largo del hilo de la página durante el resultado', r.bloqueo, CUADRO_VACIO);
     objetivo(r.ms / 3 < 1000, 'menos de 1 s por foto');
     objetivo(r.bloqueo <= 50, 'hilo de la página nunca bloqueado más de 50 ms');
   } finally {

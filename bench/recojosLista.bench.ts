@@ -1,7 +1,7 @@
 // The pickups list on a 1,000-pickup tray in the browser: its first render after the read-back,
 // a tab switch and a search keystroke, each to the next painted frame.
 import { openApp, type RuveloWindow } from '../tests/e2e/harness';
-import { objetivo } from './pagina';
+import { CUADRO_VACIO, cuadroSinTrabajo, objetivo } from './pagina';
 import type { Report } from './report';
 
 const RUNS = 7;
@@ -17,6 +17,8 @@ export async function run(report: Report) {
     await page.getByRole('button', { name: 'Recojos', exact: true }).click();
     await page.getByText('Recojos actualizados.').waitFor({ timeout: 60_000 });
     await page.evaluate('window.__name = (f) => f');
+    // the figures end as `frame` below does: a frame, then a zero timer
+    const cuadro = await cuadroSinTrabajo(page, 'temporizador');
 
     const m = await page.evaluate(async (runs) => {
       const { sl, route } = (window as unknown as RuveloWindow).__ruvelo;
@@ -88,9 +90,10 @@ export async function run(report: Report) {
     }, RUNS);
 
     console.log('  navegador, 1000 recojos');
-    report('navegador: primer dibujo de la lista tras la lectura', m.primero);
-    report('navegador: cambio de pestaña', m.pestana);
-    report('navegador: una tecla en la búsqueda', m.busqueda);
+    report(CUADRO_VACIO, cuadro, CUADRO_VACIO);
+    report('navegador: primer dibujo de la lista tras la lectura', m.primero, CUADRO_VACIO);
+    report('navegador: cambio de pestaña', m.pestana, CUADRO_VACIO);
+    report('navegador: una tecla en la búsqueda', m.busqueda, CUADRO_VACIO);
     objetivo(m.primero < 50 && m.pestana < 50 && m.busqueda < 50, 'cada uno bajo 50 ms en el navegador');
   } finally {
     await h.close();

@@ -1,4 +1,7 @@
-/** Prints one figure in milliseconds, with its ratio to a baseline reported before it in the same run. */
+/**
+ * Prints one figure in milliseconds with its ratio to a baseline reported before it in the same run.
+ * A baseline names itself; a figure without one is flagged, so that a ratio cannot go missing unseen.
+ */
 export type Report = (name: string, valueMs: number, baselineName?: string) => void;
 
 export function createReport(print: (line: string) => void = console.log): Report {
@@ -6,10 +9,12 @@ export function createReport(print: (line: string) => void = console.log): Repor
   return (name, valueMs, baselineName) => {
     seen.set(name, valueMs);
     let line = `  ${name}: ${valueMs.toFixed(1)} ms`;
-    if (baselineName !== undefined) {
-      const base = seen.get(baselineName);
-      line += base ? `  (${(valueMs / base).toFixed(2)}× ${baselineName})` : `  (sin línea base "${baselineName}")`;
-    }
+    const base = baselineName === undefined ? undefined : seen.get(baselineName);
+    if (baselineName === undefined) line += '  ⚠ sin línea base';
+    else if (baselineName === name) line += '  (1.00× línea base)';
+    else if (base === undefined) line += `  ⚠ sin línea base "${baselineName}"`;
+    else if (base <= 0) line += `  ⚠ línea base "${baselineName}" en 0 ms`;
+    else line += `  (${(valueMs / base).toFixed(2)}× ${baselineName})`;
     print(line);
   };
 }
