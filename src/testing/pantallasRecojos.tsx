@@ -2,7 +2,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { configure, render, type RenderResult } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import { MyTheme } from '../core/config/MyTheme';
 import type { Pagina } from '../core/config/router';
@@ -11,6 +11,8 @@ import { sl } from '../core/gi/registry';
 import { DialogHost } from '../core/widgets/dialogos';
 import { ProgresoHost } from '../core/widgets/ProgresoHost';
 import { SnackBarHost } from '../core/widgets/SnackBarHost';
+import { useHojaLocal, type AbrirHoja } from '../features/Recojos/presentation/screens/acciones/useHojaLocal';
+import type { PosicionRecojo } from '../features/Recojos/presentation/utils/GpsRecojo';
 
 // a loaded machine running the whole suite in parallel is slower than one file alone
 configure({ asyncUtilTimeout: 5000 });
@@ -96,4 +98,34 @@ export function observarTodoVisible(): void {
     }
   }
   vi.stubGlobal('IntersectionObserver', Observador);
+}
+
+/** Opens a sheet of the pickup detail at once and keeps what it closes with. */
+function AnfitrionHoja({ abrir, fin }: { abrir: (a: AbrirHoja) => Promise<unknown>; fin: (v: unknown) => void }) {
+  const [hoja, abrirHoja] = useHojaLocal();
+  useEffect(() => {
+    void abrir(abrirHoja).then(fin);
+  }, [abrir, abrirHoja, fin]);
+  return <>{hoja}</>;
+}
+
+/** Renders a page that opens one sheet; `cerrada` turns true when it closes, with its `valor`. */
+export function montarHoja(abrir: (a: AbrirHoja) => Promise<unknown>): { cerrada: boolean; valor?: unknown } {
+  const r: { cerrada: boolean; valor?: unknown } = { cerrada: false };
+  const fin = (v: unknown) => {
+    r.valor = v;
+    r.cerrada = true;
+  };
+  montarPagina(<AnfitrionHoja abrir={abrir} fin={fin} />);
+  return r;
+}
+
+/** A position capture the test answers, one pending answer per call. */
+export function registrarGpsPorTurnos(): { ok: (p: PosicionRecojo) => void }[] {
+  const turnos: { ok: (p: PosicionRecojo) => void }[] = [];
+  sl.registerSingleton('GpsRecojo', {
+    capturar: () => new Promise<PosicionRecojo>((ok) => turnos.push({ ok })),
+    revisarDisponibilidad: async () => null,
+  });
+  return turnos;
 }

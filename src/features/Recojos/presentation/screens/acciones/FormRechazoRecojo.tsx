@@ -60,7 +60,8 @@ function FormRechazo({ cerrar }: { cerrar: (d?: DatosRechazo) => void }) {
           slotProps={{ select: { renderValue: (v) => motivos.find((m) => m.codigo === v)?.descripcion ?? '' } }}
         >
           {motivos.map((m) => (
-            <MenuItem key={m.codigo} value={m.codigo} sx={{ minHeight: 48 }}>
+            // picking the reason already chosen clears the error too
+            <MenuItem key={m.codigo} value={m.codigo} sx={{ minHeight: 48 }} onClick={() => setError(null)}>
               <Typography noWrap>{m.descripcion}</Typography>
             </MenuItem>
           ))}

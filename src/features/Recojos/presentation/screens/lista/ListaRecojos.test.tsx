@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ocultarSnackBar } from '../../../../../core/widgets/SnackBarHost';
+import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isOnlineProvider } from '../../../../tracking';
 import { solicitudSyncRecojosProvider } from '../../../../notificaciones';
@@ -123,6 +124,29 @@ describe('pickups list', () => {
     expect(casos.SubirPendientesDeRecojoUseCase).not.toHaveBeenCalled();
     act(() => store.set(isOnlineProvider, true));
     await waitFor(() => expect(casos.ObtenerRecojosLocalesUseCase).toHaveBeenCalledTimes(3));
+  });
+
+  it('opened offline, the first automatic download waits for the signal, then runs once', async () => {
+    let hecha = false;
+    const casos = registrarCasosRecojos({
+      DebeSincronizarInicialRecojosUseCase: async () => !hecha,
+      SincronizarRecojosUseCase: async () => {
+        hecha = true;
+        return { exito: true, esVacia: false, esRed: false, mensaje: '', data: [] };
+      },
+    });
+    const store = createStore();
+    store.set(isOnlineProvider, false);
+    montarPagina(<ListaRecojos />, undefined, store);
+    await screen.findByText('No hay recojos en esta pestaña');
+    expect(screen.queryByText('Sin conexión. Conéctate para enviar o descargar.')).toBeNull();
+    expect(casos.SincronizarRecojosUseCase).not.toHaveBeenCalled();
+    act(() => store.set(isOnlineProvider, true));
+    expect(await screen.findByText('Recojos actualizados.')).toBeTruthy();
+    act(() => store.set(isOnlineProvider, false));
+    act(() => store.set(isOnlineProvider, true));
+    await waitFor(() => expect(casos.DebeSincronizarInicialRecojosUseCase).toHaveBeenCalledTimes(2));
+    expect(casos.SincronizarRecojosUseCase).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { TEXTO_PROBLEMA_ENVIO } from '../../../../../core/network/ApiClient';
 import type { Tono } from '../coloresRecojo';
 import { textoError } from '../textoError';
 import type { RecojoVista } from '../recojoVista';
@@ -118,7 +119,7 @@ export function avisoFallo(e: unknown): Aviso {
 }
 
 function textoFallo(e: unknown): string {
-  return textoError(e) || 'Ocurrió un problema al enviar los datos. Inténtalo de nuevo.';
+  return textoError(e) || TEXTO_PROBLEMA_ENVIO;
 }
 
 export interface Subida {
