@@ -31,11 +31,14 @@ const MOTIVOS = [
   { codigo: '10', descripcion: 'Dirección no encontrada', llave: 'MOTIVO_SIN_EXITO' },
 ];
 
-function montar(op: { problema?: string | null; posicion?: PosicionRecojo; casos?: Partial<Record<CasoRecojos, (...a: never[]) => unknown>> } = {}) {
+function montar(op: { problema?: string | Error | null; posicion?: PosicionRecojo; casos?: Partial<Record<CasoRecojos, (...a: never[]) => unknown>> } = {}) {
   const casos = registrarCasosRecojos({ ObtenerMotivosRecojoUseCase: async () => MOTIVOS, ...op.casos });
   const gps = {
     capturar: vi.fn(async () => op.posicion ?? new PosicionRecojo('-12.0464', '-77.0428', false)),
-    revisarDisponibilidad: vi.fn(async () => op.problema ?? null),
+    revisarDisponibilidad: vi.fn(async (): Promise<string | null> => {
+      if (op.problema instanceof Error) throw op.problema;
+      return op.problema ?? null;
+    }),
   };
   sl.registerSingleton('GpsRecojo', gps);
   const r = montarPagina(<FormRegistrarRecojo />, 'R1');
@@ -47,7 +50,7 @@ const foto = (n: number) => fireEvent.click(screen.getByText(`Foto ${n}: tomar f
 const modo = (nombre: string) => fireEvent.click(screen.getByRole('radio', { name: new RegExp(nombre) }));
 
 async function elegirMotivo(texto: string) {
-  fireEvent.mouseDown(screen.getByRole('combobox'));
+  fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Motivo del recojo sin éxito' }));
   fireEvent.click(await screen.findByRole('option', { name: texto }));
 }
 
@@ -107,6 +110,7 @@ describe('registration form', () => {
 
   it.each([
     ['a refusal', async () => ({ exito: false, mensaje: 'Recojo anulado' }), 'Recojo anulado'],
+    ['a refusal without a message', async () => ({ exito: false, mensaje: '' }), 'El servidor rechazó la acción.'],
     ['a raised error', async () => { throw new Error('Exception: no se pudo guardar la foto'); }, 'No se pudo guardar la acción en el equipo: no se pudo guardar la foto'],
   ])('%s keeps the form and its inputs, ready to confirm again', async (_c, registrar, texto) => {
     const { casos } = montar({ casos: { RegistrarRecojoUseCase: registrar } });
@@ -117,6 +121,23 @@ describe('registration form', () => {
     expect(screen.getByText('Foto 1: quitar')).toBeTruthy();
     confirmar();
     await waitFor(() => expect(casos.RegistrarRecojoUseCase).toHaveBeenCalledTimes(2));
+  });
+
+  it.each([
+    ['with success', 'Recojo con éxito', 'Recojo sin éxito', 'rgb(46, 125, 50)'],
+    ['without success', 'Recojo sin éxito', 'Recojo con éxito', 'rgb(198, 40, 40)'],
+  ])('%s: the chosen tile in its colour, the other one with the hint colour', async (_c, elegida, otra, color) => {
+    montar();
+    await screen.findByText('GPS: -12.0464, -77.0428 (capturado)');
+    modo(elegida);
+    const aspecto = (nombre: string) => {
+      const tile = screen.getByRole('radio', { name: new RegExp(nombre) });
+      const [marca] = tile.querySelectorAll('svg');
+      const e = getComputedStyle(tile);
+      return [tile.getAttribute('aria-checked'), getComputedStyle(marca).color, e.borderTopWidth, e.borderTopColor];
+    };
+    expect(aspecto(elegida)).toEqual(['true', color, '1.6px', color]);
+    expect(aspecto(otra)).toEqual(['false', 'rgb(100, 100, 100)', '1px', 'rgba(0, 0, 0, 0.12)']);
   });
 
   it('taking a photo clears the error, dropping one keeps it, switching the mode clears it', async () => {
@@ -142,6 +163,14 @@ describe('registration form', () => {
     fireEvent.click(screen.getByRole('button', { name: 'REINTENTAR' }));
     expect(await screen.findByText('GPS: -12.1, -77.0 (aproximado)')).toBeTruthy();
     expect(gps.revisarDisponibilidad).toHaveBeenCalledTimes(1);
+  });
+
+  it('an availability check that raises still captures, instead of waiting for ever', async () => {
+    const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    montar({ problema: new Error('InvalidStateError') });
+    expect(await screen.findByText('GPS: -12.0464, -77.0428 (capturado)')).toBeTruthy();
+    expect(screen.queryByText('Obteniendo ubicación...')).toBeNull();
+    aviso.mockRestore();
   });
 
   it('"ACTIVAR" says how, then checks again; so does coming back to the page', async () => {

@@ -64,12 +64,19 @@ export function FormRegistrarRecojo() {
   // the availability check, then the capture when nothing is in the way
   const preparar = useCallback(
     () =>
-      gpsRecojo().revisarDisponibilidad().then((prob: string | null | undefined) => {
-        if (!montado()) return;
-        setProblema(prob ?? null);
-        setCapturando(!prob);
-        if (!prob) return tomar();
-      }),
+      gpsRecojo()
+        .revisarDisponibilidad()
+        .catch((e: unknown) => {
+          // a check that cannot answer names no problem: the capture says whether there is a position
+          console.warn(`⚠️ Recojos: no se pudo revisar la ubicación: ${String(e)}`);
+          return null;
+        })
+        .then((prob: string | null | undefined) => {
+          if (!montado()) return;
+          setProblema(prob ?? null);
+          setCapturando(!prob);
+          if (!prob) return tomar();
+        }),
     [tomar, montado, setCapturando],
   );
 
@@ -295,7 +302,7 @@ function Opcion(props: { label: string; icono: ReactNode; color: string; selecci
         bgcolor: seleccionada ? alpha(color, 0.1) : 'transparent',
       }}
     >
-      {seleccionada ? <RadioButtonChecked sx={{ color }} /> : <RadioButtonUnchecked sx={{ color: 'text.disabled' }} />}
+      {seleccionada ? <RadioButtonChecked sx={{ color }} /> : <RadioButtonUnchecked sx={{ color: 'text.secondary' }} />}
       <Box sx={{ color, display: 'flex' }}>{props.icono}</Box>
       <Typography sx={{ fontWeight: seleccionada ? 700 : 400, color: seleccionada ? color : 'text.primary' }}>{props.label}</Typography>
     </ButtonBase>

@@ -34,6 +34,7 @@ describe('saving the registration', () => {
   it.each([
     ['kept on the device', async () => ({ exito: true, data: false, mensaje: '' }), ['guardando', 'error null', 'libre', 'listo false']],
     ['refused', async () => ({ exito: false, mensaje: 'Recojo anulado' }), ['guardando', 'error null', 'libre', 'error Recojo anulado']],
+    ['refused without a message', async () => ({ exito: false, mensaje: '' }), ['guardando', 'error null', 'libre', 'error El servidor rechazó la acción.']],
     [
       'raised',
       () => Promise.reject(new Error('Exception: no se pudo guardar la foto')),

@@ -1,3 +1,4 @@
+import { TEXTO_RECHAZADA } from '../detalle/detalleRecojo';
 import { textoError } from '../textoError';
 import { errorAlGuardar, errorRegistro, motivoEnviado, type EntradaRegistro } from './registroRecojo';
 
@@ -54,6 +55,7 @@ export async function confirmarRegistro(
   if (!p.montado()) return true;
   p.guardando(false);
   if (r.exito) p.listo(r.data === true);
-  else p.error(r.mensaje);
+  // a refusal without a message still says why the form stayed open
+  else p.error(r.mensaje || TEXTO_RECHAZADA);
   return true;
 }

@@ -98,17 +98,34 @@ describe('pickup detail', () => {
     expect([activo('Llamar'), activo('WhatsApp'), activo('Ver mapa')]).toEqual([llamar, llamar, mapa]);
   });
 
-  it('server photos replace the local ones of their group', async () => {
-    locales.mapa = new Map([
-      ['punto1', '/d/punto1.jpg'],
-      ['realiza1', '/d/realiza1.jpg'],
-      ['realiza2', '/d/realiza2.jpg'],
-    ]);
-    uno({ estado: { recestado: 'REEX', recfotorealiza1: ' https://s/r1.jpg ', recfotorealiza2: 'foto.jpg' } });
+  it.each<[string, [string, string][], Record<string, string>, number, number]>([
+    [
+      'server photos replace the local ones of their group',
+      [['punto1', '/d/punto1.jpg'], ['realiza1', '/d/realiza1.jpg'], ['realiza2', '/d/realiza2.jpg']],
+      { recfotorealiza1: ' https://s/r1.jpg ', recfotorealiza2: 'foto.jpg' },
+      1,
+      1,
+    ],
+    ['the same server address twice shows it twice', [], { marcafoto1: 'https://s/p.jpg', marcafoto2: 'https://s/p.jpg' }, 2, 0],
+  ])('field photos: %s', async (_c, archivos, estado, punto, realiza) => {
+    const errores = vi.spyOn(console, 'error');
+    locales.mapa = new Map(archivos);
+    uno({ estado: { recestado: 'REEX', ...estado } });
     montarPagina(<DetalleRecojo />, 'R1');
     await screen.findByText('FOTOS EN CAMPO');
-    expect(screen.getAllByRole('button', { name: /^Ver foto Llegado al punto/ })).toHaveLength(1);
-    expect(screen.getAllByRole('button', { name: /^Ver foto Realizando el recojo/ })).toHaveLength(1);
+    expect(screen.queryAllByRole('button', { name: /^Ver foto Llegado al punto/ })).toHaveLength(punto);
+    expect(screen.queryAllByRole('button', { name: /^Ver foto Realizando el recojo/ })).toHaveLength(realiza);
+    expect(errores.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
+    errores.mockRestore();
+  });
+
+  it('a local photo that cannot be read shows the broken-image icon at 24 in the hint colour', async () => {
+    locales.mapa = new Map([['punto1', '/d/punto1.jpg']]);
+    uno({ estado: { recestado: 'REEX' } });
+    montarPagina(<DetalleRecojo />, 'R1');
+    const roto = await screen.findByTestId('BrokenImageIcon');
+    const estilo = getComputedStyle(roto);
+    expect([estilo.fontSize, estilo.color]).toEqual(['24px', 'rgb(100, 100, 100)']);
   });
 
   it.each([

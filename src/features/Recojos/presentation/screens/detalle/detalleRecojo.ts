@@ -147,6 +147,9 @@ export type Accion = keyof typeof TEXTOS_EXITO;
 
 export const TITULO_ERROR = 'No se pudo guardar';
 
+/** What a refusal that brings no message of its own says. */
+export const TEXTO_RECHAZADA = 'El servidor rechazó la acción.';
+
 export type DesenlaceAccion =
   | { ok: true; mensaje: string; tono: 'exito' | 'pendiente' }
   | { ok: false; error: string };
@@ -160,7 +163,7 @@ export function desenlaceAccion(
     return { ok: false, error: `No se pudo guardar la acción en el equipo: ${textoError(salida.error)}` };
   }
   const r = salida.resultado;
-  if (!r.exito) return { ok: false, error: r.mensaje || 'El servidor rechazó la acción.' };
+  if (!r.exito) return { ok: false, error: r.mensaje || TEXTO_RECHAZADA };
   return r.data === true
     ? { ok: true, mensaje: TEXTOS_EXITO[accion], tono: 'exito' }
     : {

@@ -43,7 +43,7 @@ function useMiniaturaLocal(path: string | null): { url: string | null; fallo: bo
   return estado && estado.path === path ? estado : { url: null, fallo: false };
 }
 
-const Roto = ({ size }: { size: number }) => <BrokenImage sx={{ fontSize: size, color: 'text.disabled' }} />;
+const Roto = ({ size }: { size: number }) => <BrokenImage sx={{ fontSize: size, color: 'text.secondary' }} />;
 
 function Miniatura({ foto, n }: { foto: FotoCampo; n: string }) {
   const local = 'archivo' in foto ? foto.archivo : null;
@@ -96,7 +96,8 @@ function Grupo({ titulo, fotos }: { titulo: string; fotos: FotoCampo[] }) {
       <Typography sx={{ fontSize: 12, fontWeight: 600, color: 'text.secondary', mb: 0.75 }}>{titulo}</Typography>
       <Box sx={{ display: 'flex', gap: 1 }}>
         {fotos.map((f, i) => (
-          <Miniatura key={'url' in f ? f.url : f.archivo} foto={f} n={`${titulo} ${i + 1}`} />
+          // the server may send one address twice
+          <Miniatura key={`${i}:${'url' in f ? f.url : f.archivo}`} foto={f} n={`${titulo} ${i + 1}`} />
         ))}
       </Box>
     </Box>
