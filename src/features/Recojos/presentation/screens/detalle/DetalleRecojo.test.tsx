@@ -169,6 +169,8 @@ describe('pickup detail', () => {
     montarPagina(<DetalleRecojo />, 'R1');
     fireEvent.click(await screen.findByRole('button', { name: 'Rechazar' }));
     const hoja = await screen.findByRole('dialog', { name: 'RECHAZAR RECOJO' });
+    // the reasons are read first; until then the sheet cannot confirm
+    await within(hoja).findByRole('combobox');
     fireEvent.click(within(hoja).getByRole('button', { name: 'CONFIRMAR RECHAZO' }));
     expect(within(hoja).getByText('Elige un motivo.')).toBeTruthy();
     fireEvent.mouseDown(within(hoja).getByRole('combobox'));
