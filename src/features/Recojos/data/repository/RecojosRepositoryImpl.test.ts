@@ -294,8 +294,21 @@ describe('photos of an action', () => {
     expect(nombres).toEqual(['camino1.jpg', 'punto1.jpg']);
   });
 
+  it.each<[string, Fault | null, string[]]>([
+    // a refused attempt's files go; an unsent one keeps what it will send
+    ['refused', { kind: 'refuse', msgcod: 'FALLO', message: 'Recojo anulado' }, ['realiza1']],
+    ['kept on the device', SIN_RED, ['realiza1', 'realiza2', 'realiza3']],
+  ])('a result with three photos %s, then one without success with one photo: the stored photos', async (_caso, fault, nombres) => {
+    if (fault) server.faults.set(REALIZA, { ...fault, times: 1 });
+    const fuentes = await Promise.all(['a', 'b', 'c'].map((n) => fotoJpeg(e.p, `${n}.jpg`)));
+    await registrar('REC-1003', fuentes);
+    server.faults.set(REALIZA, SIN_RED);
+    await registrar('REC-1003', [await fotoJpeg(e.p, 'd.jpg')], false);
+    expect([...(await e.fotos.locales(clave('REC-1003'))).keys()]).toEqual(nombres);
+  });
+
   it('leaves out a photo that cannot be stored and queues the others', async () => {
-    await preparar({ root: e.p.root, fotos: (real) => ({ aBase64: (p) => real.aBase64(p), guardar: (c, n, o) => (n === 'realiza1' ? Promise.reject(new Error('lleno')) : real.guardar(c, n, o)) }) });
+    await preparar({ root: e.p.root, fotos: (real) => ({ aBase64: (p) => real.aBase64(p), quitarGrupo: (c, g, k) => real.quitarGrupo(c, g, k), guardar: (c, n, o) => (n === 'realiza1' ? Promise.reject(new Error('lleno')) : real.guardar(c, n, o)) }) });
     const r = await registrar('REC-1003', [await fotoJpeg(e.p, 'a.jpg'), await fotoJpeg(e.p, 'b.jpg')]);
     expect(r.data).toBe(true);
     expect(JSON.parse(String((await acciones('REC-1003'))[0].fotos_json))).toHaveLength(1);
@@ -305,7 +318,7 @@ describe('photos of an action', () => {
     [true, 'raises and applies nothing'],
     [false, 'goes on without photos'],
   ])('a result (with success: %s) whose photos all fail to store %s', async (exito) => {
-    await preparar({ root: e.p.root, fotos: (real) => ({ aBase64: (p) => real.aBase64(p), guardar: () => Promise.reject(new Error('lleno')) }) });
+    await preparar({ root: e.p.root, fotos: (real) => ({ aBase64: (p) => real.aBase64(p), quitarGrupo: (c, g, k) => real.quitarGrupo(c, g, k), guardar: () => Promise.reject(new Error('lleno')) }) });
     const antes = await fila('REC-1003');
     const intento = registrar('REC-1003', [await fotoJpeg(e.p, 'a.jpg')], exito);
     if (exito) {

@@ -145,8 +145,16 @@ export class RecojosRepositoryImpl implements RecojosRepository {
     );
   }
 
-  /** Stores the photos one after the other as <prefijo>1, <prefijo>2...; one that fails is left out. */
+  /**
+   * Stores the photos one after the other as <prefijo>1, <prefijo>2...; one that fails is left out.
+   * The group's files of an earlier attempt (refused, or with more photos) go first, unless an
+   * unsent action still holds them.
+   */
   private async _guardarFotos(clave: ClaveRecojo, fotos: readonly string[], prefijo: string): Promise<string[]> {
+    const enCola = (await this.local.obtenerAccionesPendientes(clave))
+      .filter((a) => a.recbarra === clave.recbarra)
+      .flatMap((a) => a.fotos);
+    await this.fotos.quitarGrupo(clave, prefijo, new Set(enCola));
     const paths: string[] = [];
     for (let i = 0; i < fotos.length; i++) {
       try {

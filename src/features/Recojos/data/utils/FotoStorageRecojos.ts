@@ -14,7 +14,11 @@ const NOMBRES_LOCALES = ['punto1', 'punto2', 'realiza1', 'realiza2', 'realiza3']
 export interface AlmacenFotosRecojos {
   guardar(clave: ClaveRecojo, nombre: string, origen: string): Promise<string>;
   aBase64(path: string): Promise<string>;
+  quitarGrupo(clave: ClaveRecojo, prefijo: string, conservar: ReadonlySet<string>): Promise<void>;
 }
+
+/** The most photos one action stores under one prefix, and then some. */
+const MAX_POR_GRUPO = 8;
 
 /**
  * The photos of route marks and results, stored as compressed JPEG files in the pickup's
@@ -64,6 +68,30 @@ export class FotoStorageRecojos implements AlmacenFotosRecojos {
     }
     await this.files.copy(origen, destino);
     return destino;
+  }
+
+  /**
+   * Removes the pickup's stored photos `<prefijo>1`, `<prefijo>2`... except the paths in `conservar`,
+   * so that an earlier attempt's files are not shown as a new one's. Never raises.
+   */
+  async quitarGrupo(clave: ClaveRecojo, prefijo: string, conservar: ReadonlySet<string>): Promise<void> {
+    try {
+      const dir = await this._ruta(clave);
+      if (!(await this.files.isDirectory(dir))) return;
+      for (let i = 1; i <= MAX_POR_GRUPO; i++) {
+        for (const ext of ['.jpg', '.webp']) {
+          const path = `${dir}/${prefijo}${i}${ext}`;
+          if (conservar.has(path)) continue;
+          try {
+            if (await this.files.exists(path)) await this.files.remove(path);
+          } catch {
+            // the others go on
+          }
+        }
+      }
+    } catch {
+      // nothing to remove
+    }
   }
 
   /** A stored photo as plain base64 (a .jpg as stored, a .webp re-encoded to JPEG); "" on any failure. */
