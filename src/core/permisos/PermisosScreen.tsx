@@ -209,7 +209,7 @@ export function PermisosScreen() {
     >
       <Box sx={{ flex: 1, overflowY: 'auto', pt: 4, pb: 2 }}>
         <Box sx={{ textAlign: 'center', px: 3 }}>
-          <VerifiedUserOutlined sx={{ fontSize: 52 }} color="primary" aria-hidden />
+          <VerifiedUserOutlined sx={{ fontSize: 52, color: 'primarioTexto' }} aria-hidden />
           <Box
             component="h1"
             sx={{ m: 0, mt: 1, fontFamily: FUENTE_TITULOS, fontSize: 22, fontWeight: 700, color: 'primarioTexto' }}
