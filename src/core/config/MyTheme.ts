@@ -28,7 +28,7 @@ interface Esquema {
   dialogo: string;
   primary: string;
   /** `primary`, or a lighter tint of it where `primary` is too dark to read on the page. */
-  primaryTexto: string;
+  primarioTexto: string;
   onPrimary: string;
   secondary: string;
   onSecondary: string;
@@ -48,7 +48,7 @@ function construir(e: Esquema): Theme {
       secondary: { main: e.secondary, contrastText: e.onSecondary },
       error: { main: e.error, contrastText: e.onError },
       surface: { main: e.surface, contrastText: e.onSurface },
-      primarioTexto: e.primaryTexto,
+      primarioTexto: e.primarioTexto,
       text: { secondary: e.onSurface },
     },
     components: {
@@ -56,14 +56,14 @@ function construir(e: Esquema): Theme {
         styleOverrides: {
           root: {
             variants: [
-              { props: { variant: 'outlined', color: 'primary' }, style: { color: e.primaryTexto, borderColor: alpha(e.primaryTexto, 0.5) } },
-              { props: { variant: 'text', color: 'primary' }, style: { color: e.primaryTexto } },
+              { props: { variant: 'outlined', color: 'primary' }, style: { color: e.primarioTexto, borderColor: alpha(e.primarioTexto, 0.5) } },
+              { props: { variant: 'text', color: 'primary' }, style: { color: e.primarioTexto } },
             ],
           },
         },
       },
       MuiFormLabel: {
-        styleOverrides: { root: { '&.Mui-focused:not(.Mui-error)': { color: e.primaryTexto } } },
+        styleOverrides: { root: { '&.Mui-focused:not(.Mui-error)': { color: e.primarioTexto } } },
       },
     },
     typography: {
@@ -89,7 +89,7 @@ export class MyTheme {
       pagina: '#FFFFFF',
       dialogo: '#FFFFFF',
       primary: '#142E41',
-      primaryTexto: '#142E41',
+      primarioTexto: '#142E41',
       onPrimary: '#FFFFFF',
       secondary: '#1A4D8F',
       onSecondary: '#000000',
@@ -106,7 +106,7 @@ export class MyTheme {
       pagina: '#121212',
       dialogo: '#1E1E1E',
       primary: '#2D5A7D',
-      primaryTexto: '#7FB4E8',
+      primarioTexto: '#7FB4E8',
       onPrimary: '#FFFFFF',
       secondary: '#4682C8',
       onSecondary: '#FFFFFF',

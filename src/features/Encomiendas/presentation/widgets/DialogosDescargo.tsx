@@ -7,12 +7,8 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
-
-/** The primary colour as text: readable on the dark theme's surfaces too. */
-export const TEXTO_PRIMARIO = (t: Theme) => t.palette.primarioTexto;
 
 export type Aviso = { tipo: 'validacion' | 'servidor'; mensaje: string };
 
@@ -36,7 +32,7 @@ export function DialogoAviso({ aviso, onCerrar }: { aviso: Aviso | null; onCerra
         <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>{aviso?.mensaje}</Typography>
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>
-        <Button onClick={onCerrar} sx={(t) => ({ fontWeight: 700, minHeight: 48, color: TEXTO_PRIMARIO(t) })}>
+        <Button onClick={onCerrar} sx={{ fontWeight: 700, minHeight: 48 }}>
           ENTENDIDO
         </Button>
       </DialogActions>

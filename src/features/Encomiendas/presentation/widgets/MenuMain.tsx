@@ -130,16 +130,10 @@ const botonDialogo = { minHeight: 48 } as const;
 // the dialog background of the theme, without the dark theme's elevation tint
 const papelDialogo = { paper: { sx: { backgroundImage: 'none' } } } as const;
 
-/** Text buttons of a dialog: the primary colour, lighter where the dark theme makes it dim. */
-function useColorTexto(): string {
-  const t = useTheme();
-  return t.palette.mode === 'dark' ? t.palette.secondary.main : t.palette.primary.main;
-}
 
 function DialogoLogout({ pendientes, responder }: { pendientes: PendientesSesion; responder: (d?: DecisionLogout) => void }) {
   const idTitulo = useId();
   const conPendientes = pendientes.hayPendientes;
-  const colorTexto = useColorTexto();
   const titulo = conPendientes ? 'Tienes registros sin enviar' : '¿Cerrar sesión?';
   return (
     <Dialog open onClose={() => responder(DecisionLogout.cancelar)} aria-labelledby={idTitulo} slotProps={papelDialogo}>
@@ -166,7 +160,7 @@ function DialogoLogout({ pendientes, responder }: { pendientes: PendientesSesion
         )}
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap', gap: 1, px: 3, pb: 2, '& > :not(style) ~ :not(style)': { ml: 0 } }}>
-        <Button sx={{ ...botonDialogo, color: colorTexto }} onClick={() => responder(DecisionLogout.cancelar)}>
+        <Button sx={botonDialogo} onClick={() => responder(DecisionLogout.cancelar)}>
           Cancelar
         </Button>
         {conPendientes ? (

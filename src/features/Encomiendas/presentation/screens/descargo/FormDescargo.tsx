@@ -27,7 +27,7 @@ import { firmaProvider } from '../../providers/firmaProvider';
 import { BandaEnvio } from '../../widgets/BandaEnvio';
 import { BarraFormulario, CapaGuardando, cerrarPagina, paginaViva } from '../../widgets/BarraFormulario';
 import { BORDE_AZUL, BORDE_NARANJA, BORDE_ROJO, CardBorde, EtiquetaCard } from '../../widgets/CardBorde';
-import { DialogoAviso, DialogoProgreso, TEXTO_PRIMARIO, type Aviso } from '../../widgets/DialogosDescargo';
+import { DialogoAviso, DialogoProgreso, type Aviso } from '../../widgets/DialogosDescargo';
 import { abrirFirma } from '../../widgets/firma/Firma';
 import { IconFoto } from '../../widgets/IconFoto';
 import {
@@ -442,7 +442,7 @@ export function FormDescargo({ envio, tipo, tipos, ciacodigo, usucodigo, imei, d
             ) : gps.posicion ? (
               <Typography sx={{ fontSize: 12, fontWeight: 600 }}>{textoPosicion(gps.posicion.latitude, gps.posicion.longitude)}</Typography>
             ) : (
-              <Button onClick={() => void lanzarPrewarmGps()} sx={(t) => ({ minHeight: 48, color: TEXTO_PRIMARIO(t) })}>
+              <Button onClick={() => void lanzarPrewarmGps()} sx={{ minHeight: 48 }}>
                 Reintentar
               </Button>
             )}

@@ -59,7 +59,6 @@ import { AJUSTES_BARRA } from '../../widgets/barMainAjustes';
 import { useClaveMarco } from '../../widgets/marcoMenu';
 import { badge } from '../../widgets/tarjetaEnvio';
 import { abrirFormDescargo } from '../descargo/FormDescargo';
-import { TEXTO_PRIMARIO } from '../../widgets/DialogosDescargo';
 import { TipoDescargo } from '../descargo/controlesDescargo';
 import { carpetaFotosMensajero, dependenciasForm } from '../dependenciasEntrega';
 import {
@@ -85,7 +84,7 @@ function DialogoSinTipos({ cerrar }: { cerrar: () => void }) {
         <Typography>{SIN_TIPOS}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={cerrar} sx={(t) => ({ minHeight: 48, color: TEXTO_PRIMARIO(t) })}>
+        <Button onClick={cerrar} sx={{ minHeight: 48 }}>
           OK
         </Button>
       </DialogActions>

@@ -24,7 +24,6 @@ import { mostrarSnackBar } from '../../../../../core/widgets/SnackBarHost';
 import type { EnvioModel } from '../../../data/model/EnvioModel';
 import type { Envio } from '../../../domain/entities/Envio';
 import { BandaEnvio } from '../../widgets/BandaEnvio';
-import { TEXTO_PRIMARIO } from '../../widgets/DialogosDescargo';
 import { BarraFormulario, CapaGuardando, cerrarPagina, paginaViva } from '../../widgets/BarraFormulario';
 import { BORDE_AZUL, BORDE_NARANJA, CardBorde, EtiquetaCard } from '../../widgets/CardBorde';
 import { IconFoto } from '../../widgets/IconFoto';
@@ -74,7 +73,7 @@ function DialogoNoRecibido({ responder }: { responder: ((v: boolean) => void) | 
         </Typography>
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'space-between', px: 2, pb: 2 }}>
-        <Button onClick={() => responder?.(false)} sx={(t) => ({ minHeight: 48, color: TEXTO_PRIMARIO(t) })}>
+        <Button onClick={() => responder?.(false)} sx={{ minHeight: 48 }}>
           CANCELAR
         </Button>
         <Button variant="contained" onClick={() => responder?.(true)} sx={{ minHeight: 48, bgcolor: '#F44336', color: '#fff' }}>

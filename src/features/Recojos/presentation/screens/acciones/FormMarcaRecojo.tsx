@@ -7,11 +7,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { Tonos } from '../coloresRecojo';
-import { IconFoto } from '../../../../Encomiendas';
 import type { AbrirHoja } from './useHojaLocal';
 import type { TipoMarca } from '../detalle/detalleRecojo';
 import { datosMarca, TEXTOS_MARCA, type DatosMarca } from './marca';
 import { TEXTO_OBTENIENDO, textoGps } from './posicionTexto';
+import { conFoto, FilaFotosCampo } from './FilaFotosCampo';
 import { HojaInferior } from './HojaInferior';
 import { useCapturaRecojo } from './useCapturaRecojo';
 
@@ -24,7 +24,7 @@ function FormMarca({ tipo, cerrar }: { tipo: TipoMarca; cerrar: (d?: DatosMarca<
     void tomar();
   }, [tomar]);
 
-  const ponerFoto = (i: number, f: string | null) => setSlots((s) => s.map((x, j) => (j === i ? f : x)));
+  const ponerFoto = (i: number, f: string | null) => setSlots((s) => conFoto(s, i, f));
 
   return (
     <HojaInferior
@@ -39,18 +39,8 @@ function FormMarca({ tipo, cerrar }: { tipo: TipoMarca; cerrar: (d?: DatosMarca<
       {t.fotos && (
         <>
           <Typography sx={{ fontSize: 12, fontWeight: 700, mb: 1 }}>FOTOS EN CAMPO</Typography>
-          <Box sx={{ display: 'flex', gap: '10px', mb: 2 }}>
-            {[0, 1].map((i) => (
-              <IconFoto
-                key={i}
-                index={i}
-                size={64}
-                borderWhenEmpty
-                photo={slots[i]}
-                onPhoto={(j: number, f: string) => ponerFoto(j, f)}
-                onDrop={(j: number) => ponerFoto(j, null)}
-              />
-            ))}
+          <Box sx={{ mb: 2 }}>
+            <FilaFotosCampo slots={slots} onCambio={ponerFoto} />
           </Box>
         </>
       )}

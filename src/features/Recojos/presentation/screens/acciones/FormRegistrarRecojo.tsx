@@ -31,9 +31,9 @@ import {
   useClaveMarco,
   useMargenInferiorHoja,
 } from '../dependencias';
-import { IconFoto } from '../../../../Encomiendas';
 import { TEXTO_NO_ESTA } from '../detalle/detalleRecojo';
 import { confirmarRegistro } from './confirmarRegistro';
+import { conFoto, FilaFotosCampo } from './FilaFotosCampo';
 import { TEXTO_OBTENIENDO, textoGps } from './posicionTexto';
 import { avisoRegistro, bloquePosicion, textoFotos } from './registroRecojo';
 import { useCapturaRecojo, useMotivosRecojo } from './useCapturaRecojo';
@@ -133,7 +133,7 @@ export function FormRegistrarRecojo() {
   };
 
   const ponerFoto = (i: number, f: string | null) => {
-    setSlots((s) => s.map((x, j) => (j === i ? f : x)));
+    setSlots((s) => conFoto(s, i, f));
     if (f !== null) setError(null);
   };
   const elegirModo = (m: boolean) => {
@@ -206,20 +206,7 @@ export function FormRegistrarRecojo() {
 
         <Box sx={{ mt: 2 }}>
           <Etiqueta>FOTOS EN CAMPO</Etiqueta>
-          <Box sx={{ display: 'flex', gap: '10px' }}>
-            {[0, 1, 2].map((i) => (
-              <IconFoto
-                key={i}
-                index={i}
-                size={64}
-                borderWhenEmpty
-                photo={slots[i]}
-                etiqueta={`Foto ${i + 1}`}
-                onPhoto={(j: number, f: string) => ponerFoto(j, f)}
-                onDrop={(j: number) => ponerFoto(j, null)}
-              />
-            ))}
-          </Box>
+          <FilaFotosCampo slots={slots} onCambio={ponerFoto} />
           <Typography sx={{ fontSize: 12, color: 'text.secondary', mt: 0.75 }}>{textoFotos(exito)}</Typography>
         </Box>
 
