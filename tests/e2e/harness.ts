@@ -9,8 +9,8 @@ import { chromium, type BrowserContext, type CDPSession, type Page } from 'playw
 import { buildSettings } from '../../buildSettings';
 import { startDemoServer, type DemoServer, type Fault } from '../../devserver/server';
 
-/** The port the test build's API_BASE_URL points at (see `npm run build:e2e`). */
-export const E2E_PORT = 8799;
+/** The port the test build's API_BASE_URL points at: $E2E_PORT, set by `npm run test:e2e`, else 8799. */
+export const E2E_PORT = Number(process.env.E2E_PORT || 8799);
 /** The folder of the test build. */
 export const E2E_DIST = fileURLToPath(new URL('../../dist-e2e', import.meta.url));
 
