@@ -54,7 +54,7 @@ function contrato(body: Obj, claves: readonly string[]): Reply | null {
 }
 
 /** A photo must be plain base64 of a JPEG. */
-function fotoValida(texto: string): boolean {
+export function fotoValida(texto: string): boolean {
   if (texto === '' || texto.startsWith('data:') || !/^[A-Za-z0-9+/]+={0,2}$/.test(texto)) return false;
   const b = Buffer.from(texto, 'base64');
   return b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff;

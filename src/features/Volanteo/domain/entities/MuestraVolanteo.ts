@@ -1,0 +1,92 @@
+import { textoDe } from '../../../../core/utils/json';
+import { textoDecimal } from '../../../../core/utils/numeros';
+import { decimalTexto, enteroTexto } from './lectura';
+
+export interface CamposMuestra {
+  readonly detcampoitem: number;
+  readonly detcampotipo: number;
+  readonly detcampotipo_des: string;
+  readonly detcampolatitud: number;
+  readonly detcampolongitud: number;
+  readonly detcampourlfoto: string;
+  readonly detcampofechahora: string;
+  readonly detcampoestado: number;
+  readonly detcampoestado_des: string;
+  readonly detcampofotolocal: string;
+}
+
+/** One sampling point of a zone. */
+export class MuestraVolanteo implements CamposMuestra {
+  readonly detcampoitem: number;
+  readonly detcampotipo: number;
+  readonly detcampotipo_des: string;
+  readonly detcampolatitud: number;
+  readonly detcampolongitud: number;
+  readonly detcampourlfoto: string;
+  readonly detcampofechahora: string;
+  readonly detcampoestado: number;
+  readonly detcampoestado_des: string;
+  readonly detcampofotolocal: string;
+
+  constructor(c: CamposMuestra) {
+    this.detcampoitem = c.detcampoitem;
+    this.detcampotipo = c.detcampotipo;
+    this.detcampotipo_des = c.detcampotipo_des;
+    this.detcampolatitud = c.detcampolatitud;
+    this.detcampolongitud = c.detcampolongitud;
+    this.detcampourlfoto = c.detcampourlfoto;
+    this.detcampofechahora = c.detcampofechahora;
+    this.detcampoestado = c.detcampoestado;
+    this.detcampoestado_des = c.detcampoestado_des;
+    this.detcampofotolocal = c.detcampofotolocal;
+    Object.freeze(this);
+  }
+
+  /** 0 pending; anything else registered. */
+  get estado(): number {
+    return this.detcampoestado;
+  }
+
+  static fromJson(m: Record<string, unknown>): MuestraVolanteo {
+    return new MuestraVolanteo({
+      detcampoitem: enteroTexto(m.detcampoitem),
+      detcampotipo: enteroTexto(m.detcampotipo),
+      detcampotipo_des: textoDe(m.detcampotipo_des),
+      detcampolatitud: decimalTexto(m.detcampolatitud),
+      detcampolongitud: decimalTexto(m.detcampolongitud),
+      detcampourlfoto: textoDe(m.detcampourlfoto),
+      detcampofechahora: textoDe(m.detcampofechahora),
+      detcampoestado: enteroTexto(m.detcampoestado),
+      detcampoestado_des: textoDe(m.detcampoestado_des),
+      detcampofotolocal: textoDe(m.detcampofotolocal),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      detcampoitem: this.detcampoitem,
+      detcampotipo: this.detcampotipo,
+      detcampotipo_des: this.detcampotipo_des,
+      detcampolatitud: textoDecimal(this.detcampolatitud),
+      detcampolongitud: textoDecimal(this.detcampolongitud),
+      detcampourlfoto: this.detcampourlfoto,
+      detcampofechahora: this.detcampofechahora,
+      detcampoestado: this.detcampoestado,
+      detcampoestado_des: this.detcampoestado_des,
+      detcampofotolocal: this.detcampofotolocal,
+    };
+  }
+
+  /** The sample as done on this device, at the given place and time. */
+  copyWith(latitud: number, longitud: number, fechahora: string, fotoLocal: string): MuestraVolanteo {
+    return new MuestraVolanteo({
+      ...this,
+      detcampolatitud: latitud,
+      detcampolongitud: longitud,
+      detcampofechahora: fechahora,
+      detcampofotolocal: fotoLocal,
+      detcampoestado: 1,
+      detcampoestado_des: 'Realizado',
+    });
+  }
+}
