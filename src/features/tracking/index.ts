@@ -1,3 +1,8 @@
 // What other features use of GPS tracking.
 export { isOnlineProvider } from './presentation/providers/isOnlineProvider';
 export { connectivitySyncProvider } from './presentation/providers/connectivitySyncProvider';
+export {
+  LocationBackgroundService,
+  PREF_TRACKING_ACTIVO,
+  type ConfigServicioUbicacion,
+} from './service/LocationBackgroundService';

@@ -1,0 +1,116 @@
+import type { BackgroundService } from '../../../platform/background';
+import type { Preferences } from '../../../platform/prefs';
+
+/** Whether global tracking is on (written only by the switch's start and stop). */
+export const PREF_TRACKING_ACTIVO = 'tracking_activo';
+
+/** What the service is run with; the registry set-up hands it over. */
+export interface ConfigServicioUbicacion {
+  servicio: BackgroundService;
+  /** The page's preference store. */
+  prefs: Preferences;
+  /** The flyer zones in progress. */
+  zonas: { activos(): Promise<readonly unknown[]> };
+  /** The worker's start message; also readies what must be ready before the worker runs. */
+  inicio: () => Promise<Record<string, unknown>>;
+  /** The page's side of what the worker posts; `responder` posts back to it. */
+  alMensaje: (m: unknown, responder: (r: unknown) => void) => void;
+  /** Once, before the first start (the notification channels). */
+  preparar?: () => Promise<void>;
+}
+
+/** The flag read from the store's current values; anything but true reads as false. */
+export function leerBandera(prefs: Preferences, clave: string): boolean {
+  try {
+    return prefs.getBool(clave) === true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Starts and stops the location worker from the page. `isRunning` is the stored tracking
+ * flag; `isProcessRunning` says whether the worker lives.
+ */
+export class LocationBackgroundService {
+  private static config: ConfigServicioUbicacion | null = null;
+  private static preparado: Promise<void> | null = null;
+
+  static configurar(config: ConfigServicioUbicacion): void {
+    LocationBackgroundService.config = config;
+    LocationBackgroundService.preparado = null;
+  }
+
+  private static c(): ConfigServicioUbicacion {
+    const c = LocationBackgroundService.config;
+    if (!c) throw new Error('El servicio de ubicación no está configurado');
+    return c;
+  }
+
+  /** Once per page; a failure is tried again by the next call. */
+  static initialize(): Promise<void> {
+    const c = LocationBackgroundService.c();
+    LocationBackgroundService.preparado ??= (c.preparar?.() ?? Promise.resolve()).catch((e: unknown) => {
+      LocationBackgroundService.preparado = null;
+      throw e;
+    });
+    return LocationBackgroundService.preparado;
+  }
+
+  private static async arrancar(): Promise<void> {
+    const c = LocationBackgroundService.c();
+    if (c.servicio.isProcessRunning()) return;
+    const inicio = await c.inicio();
+    await c.servicio.start(inicio, (m) => c.alMensaje(m, (r) => c.servicio.post(r)));
+  }
+
+  static async startTracking(): Promise<void> {
+    await LocationBackgroundService.initialize();
+    await LocationBackgroundService.c().prefs.setBool(PREF_TRACKING_ACTIVO, true);
+    await LocationBackgroundService.arrancar();
+  }
+
+  /** Starts the worker for the flyer zones; the tracking flag is not touched. */
+  static async startForVolanteo(): Promise<void> {
+    await LocationBackgroundService.initialize();
+    await LocationBackgroundService.arrancar();
+  }
+
+  /** Clears the flag, then stops the worker unless a zone needs it; resolves once it has stopped. */
+  static async stopTracking(): Promise<void> {
+    const c = LocationBackgroundService.c();
+    await c.prefs.setBool(PREF_TRACKING_ACTIVO, false);
+    if (!(await LocationBackgroundService._hayVolanteoActivo())) await c.servicio.stop();
+  }
+
+  /** Stops the worker when no zone is active and tracking is off; resolves once it has stopped. */
+  static async stopForVolanteo(): Promise<void> {
+    const c = LocationBackgroundService.c();
+    if (await LocationBackgroundService._hayVolanteoActivo()) return;
+    await c.prefs.reload();
+    if (leerBandera(c.prefs, PREF_TRACKING_ACTIVO)) return;
+    await c.servicio.stop();
+  }
+
+  /** The stored tracking flag, not whether the worker lives. */
+  static async isRunning(): Promise<boolean> {
+    const c = LocationBackgroundService.c();
+    await c.prefs.reload();
+    return leerBandera(c.prefs, PREF_TRACKING_ACTIVO);
+  }
+
+  static isProcessRunning(): boolean {
+    return LocationBackgroundService.c().servicio.isProcessRunning();
+  }
+
+  /** In place of a restart at boot: after the session check, start when tracking is on or a zone is active. */
+  static async reanudar(): Promise<void> {
+    if ((await LocationBackgroundService.isRunning()) || (await LocationBackgroundService._hayVolanteoActivo())) {
+      await LocationBackgroundService.startForVolanteo();
+    }
+  }
+
+  static async _hayVolanteoActivo(): Promise<boolean> {
+    return (await LocationBackgroundService.c().zonas.activos()).length > 0;
+  }
+}
