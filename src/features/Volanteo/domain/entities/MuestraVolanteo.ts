@@ -1,5 +1,5 @@
 import { textoDe } from '../../../../core/utils/json';
-import { textoDecimal } from '../../../../core/utils/numeros';
+import { textoCoordenada } from '../../../../core/utils/coordenadas';
 import { decimalTexto, enteroTexto } from './lectura';
 
 export interface CamposMuestra {
@@ -67,8 +67,8 @@ export class MuestraVolanteo implements CamposMuestra {
       detcampoitem: this.detcampoitem,
       detcampotipo: this.detcampotipo,
       detcampotipo_des: this.detcampotipo_des,
-      detcampolatitud: textoDecimal(this.detcampolatitud),
-      detcampolongitud: textoDecimal(this.detcampolongitud),
+      detcampolatitud: textoCoordenada(this.detcampolatitud),
+      detcampolongitud: textoCoordenada(this.detcampolongitud),
       detcampourlfoto: this.detcampourlfoto,
       detcampofechahora: this.detcampofechahora,
       detcampoestado: this.detcampoestado,
