@@ -87,7 +87,9 @@ describe('VolanteoCacheDatasourceImpl updates', () => {
     await c.sincronizar({ ...A, registros: [zona('1', { OPEDESESTADO: '1', opedesestado_des: 'Asignado', opdfechainicio: 'viejo' }), zona('2')] });
     await c.sincronizar({ ...B, registros: [zona('1')] });
     await c.actualizarEstado({ ...clave, estado: 2, descripcion: 'Iniciado', fechaInicio: '', fechaFin: '' });
-    let [z1, z2] = (await c.obtenerTodos(A)).map((r) => Volanteo.fromJson(r));
+    const zonas = (await c.obtenerTodos(A)).map((r) => Volanteo.fromJson(r));
+    let z1 = zonas[0];
+    const z2 = zonas[1];
     expect([z1.estado, z1.opedesestado_des, z1.opefechainicio, z2.estado]).toEqual([2, 'Iniciado', 'viejo', 0]);
     await c.actualizarEstado({ ...clave, estado: 4, descripcion: '', fechaInicio: '01/01/2026 08:00:00', fechaFin: 'fin' });
     [z1] = (await c.obtenerTodos(A)).map((r) => Volanteo.fromJson(r));
