@@ -13,6 +13,7 @@ import type { PhoneChannel } from './phone';
 import type { Preferences } from './prefs';
 import type { PushService } from './push';
 import type { BarcodeScanner } from './scanner';
+import type { Vibration } from './vibration';
 
 /** Every facility of the phone the application uses; the composition root picks one. */
 export interface Platform {
@@ -32,6 +33,7 @@ export interface Platform {
   scanner: BarcodeScanner;
   launcher: Launcher;
   location: Location;
+  vibration: Vibration;
 }
 
 let current: Platform | null = null;

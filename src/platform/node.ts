@@ -17,6 +17,7 @@ import { MemoryPreferences } from './prefs/node';
 import { nodeFiles } from './files/node';
 import { unconfiguredPush } from './push';
 import { FakeBarcodeScanner } from './scanner/node';
+import { RecordingVibration } from './vibration/node';
 
 export interface NodePlatform extends Platform {
   root: string;
@@ -29,6 +30,7 @@ export interface NodePlatform extends Platform {
   scanner: FakeBarcodeScanner;
   launcher: RecordingLauncher;
   location: FakeLocation;
+  vibration: RecordingVibration;
 }
 
 /** Everything on disk under a fresh temporary folder, for tests and benchmarks. */
@@ -54,5 +56,6 @@ export function nodePlatform(root = mkdtempSync(join(tmpdir(), 'ruvelo-'))): Nod
     scanner: new FakeBarcodeScanner(),
     launcher: new RecordingLauncher(),
     location: new FakeLocation(),
+    vibration: new RecordingVibration(),
   };
 }

@@ -11,6 +11,7 @@ import { swNotifications } from './notifications/web';
 import { webLauncher } from './launcher/web';
 import { webPermissions } from './permissions/web';
 import { webLocation } from './location/web';
+import { webVibration } from './vibration/web';
 import { unavailablePhoneChannel } from './phone';
 import { IdbPreferences } from './prefs/web';
 import { unconfiguredPush } from './push';
@@ -80,5 +81,6 @@ export async function bootWeb(): Promise<Platform | null> {
     launcher: webLauncher(),
     // the permissions' reading of the location switch follows every position attempt
     location: webLocation(undefined, permissions.notePositionAttempt),
+    vibration: webVibration(),
   };
 }

@@ -9,7 +9,7 @@ import { VolanteoCacheDatasourceImpl } from '../features/Volanteo/data/datasourc
 import { VolanteoRemoteDatasourceImpl } from '../features/Volanteo/data/datasource/VolanteoRemoteDatasourceImpl';
 import { VolanteoRepositoryImpl } from '../features/Volanteo/data/repository/VolanteoRepositoryImpl';
 import { FotoStorageVolanteo } from '../features/Volanteo/data/utils/FotoStorageVolanteo';
-import type { DatosOperacionCampo, VolanteoRemoteDatasource } from '../features/Volanteo/domain/datasources/VolanteoRemoteDatasource';
+import type { DatosCambioFase, DatosOperacionCampo, VolanteoRemoteDatasource } from '../features/Volanteo/domain/datasources/VolanteoRemoteDatasource';
 import { RegistroZonasGps } from '../features/Volanteo/service/VolanteoGpsTracking';
 import { clienteObservado, type ClienteObservado } from './entornoEnvios';
 import { TOKEN_RECOJOS } from './entornoRecojos';
@@ -25,7 +25,7 @@ export class RemotoGuionado implements VolanteoRemoteDatasource {
   fases: Guion[] = [];
   campo: Guion[] = [];
   pedidas: number[] = [];
-  cambios: Record<string, string>[] = [];
+  cambios: DatosCambioFase[] = [];
   operaciones: DatosOperacionCampo[] = [];
 
   private responder(lista: Guion[]): Promise<HttpResponse> {
@@ -38,7 +38,7 @@ export class RemotoGuionado implements VolanteoRemoteDatasource {
     this.pedidas.push(a.pagina);
     return this.responder(this.paginas);
   }
-  cambiarFasePoligono(a: Record<string, string>): Promise<HttpResponse> {
+  cambiarFasePoligono(a: DatosCambioFase): Promise<HttpResponse> {
     this.cambios.push(a);
     return this.responder(this.fases);
   }

@@ -86,6 +86,21 @@ import type { RepositoryMaps } from '../../features/maps/domain/repositories/Rep
 import { CreateMarkersSendUseCase } from '../../features/maps/domain/usecases/CreateMarkersSendUseCase';
 import { CreateMarkersUseCase } from '../../features/maps/domain/usecases/CreateMarkersUseCase';
 import { GetPositionUseCase } from '../../features/maps/domain/usecases/GetPositionUseCase';
+import { VolanteoCacheDatasourceImpl } from '../../features/Volanteo/data/datasource/VolanteoCacheDatasourceImpl';
+import { VolanteoRemoteDatasourceImpl } from '../../features/Volanteo/data/datasource/VolanteoRemoteDatasourceImpl';
+import { VolanteoRepositoryImpl } from '../../features/Volanteo/data/repository/VolanteoRepositoryImpl';
+import { FotoStorageVolanteo } from '../../features/Volanteo/data/utils/FotoStorageVolanteo';
+import type { VolanteoCacheDatasource } from '../../features/Volanteo/domain/datasources/VolanteoCacheDatasource';
+import type { VolanteoRemoteDatasource } from '../../features/Volanteo/domain/datasources/VolanteoRemoteDatasource';
+import type { VolanteoRepository } from '../../features/Volanteo/domain/repositories/VolanteoRepository';
+import {
+  CambiarFasePoligonoUseCase,
+  GetPoligonosAsignadosUseCase,
+  GuardarMuestrasLocalUseCase,
+  RegistrarMuestraUseCase,
+  SincronizarVolanteoUseCase,
+} from '../../features/Volanteo/domain/usecases/volanteoUseCases';
+import { VolanteoGpsTracking } from '../../features/Volanteo/service/VolanteoGpsTracking';
 import { HTTP_CLIENT, PREFERENCES } from './keys';
 import { sl } from './registry';
 
@@ -203,6 +218,28 @@ export async function setupDependencies(): Promise<void> {
   // 42-49. tracking
   // 50-54. queries
   // 55-62. flyer distribution
+  VolanteoGpsTracking.usarPreferencias(prefs);
+  sl.registerLazySingleton<VolanteoRemoteDatasource>('VolanteoRemoteDatasource', () => new VolanteoRemoteDatasourceImpl(api()));
+  sl.registerLazySingleton<VolanteoCacheDatasource>(
+    'VolanteoCacheDatasource',
+    () => new VolanteoCacheDatasourceImpl(() => platform().databases.open(ARCHIVO_DB)),
+  );
+  sl.registerLazySingleton<VolanteoRepository>(
+    'VolanteoRepository',
+    () =>
+      new VolanteoRepositoryImpl(
+        sl.get<VolanteoRemoteDatasource>('VolanteoRemoteDatasource'),
+        sl.get<VolanteoCacheDatasource>('VolanteoCacheDatasource'),
+        VolanteoGpsTracking,
+        new FotoStorageVolanteo(platform().files, platform().images),
+      ),
+  );
+  const repoVolanteo = () => sl.get<VolanteoRepository>('VolanteoRepository');
+  sl.registerLazySingleton('GetPoligonosAsignadosUseCase', () => new GetPoligonosAsignadosUseCase(repoVolanteo()));
+  sl.registerLazySingleton('SincronizarVolanteoUseCase', () => new SincronizarVolanteoUseCase(repoVolanteo()));
+  sl.registerLazySingleton('CambiarFasePoligonoUseCase', () => new CambiarFasePoligonoUseCase(repoVolanteo()));
+  sl.registerLazySingleton('GuardarMuestrasLocalUseCase', () => new GuardarMuestrasLocalUseCase(repoVolanteo()));
+  sl.registerLazySingleton('RegistrarMuestraUseCase', () => new RegistrarMuestraUseCase(repoVolanteo()));
   // 63-75. pickups
   sl.registerLazySingleton<RecojosRemoteDatasource>('RecojosRemoteDatasource', () => new RecojosRemoteDatasourceImpl(api()));
   sl.registerLazySingleton<RecojosLocalDatasource>(

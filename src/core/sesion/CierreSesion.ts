@@ -26,7 +26,7 @@ export interface AlmacenamientoCierre {
 }
 
 /** The photo folders inside the documents folder. */
-export const CARPETAS_FOTOS: readonly string[] = Object.freeze(['envios_imgs', 'recojos_imgs']);
+export const CARPETAS_FOTOS: readonly string[] = Object.freeze(['envios_imgs', 'recojos_imgs', 'volanteo_imgs']);
 /** Why a logout stops with the session still open. */
 export const NO_SE_PUDO_BORRAR = 'No se pudieron borrar los datos del teléfono. La sesión sigue abierta.';
 

@@ -43,6 +43,12 @@ export interface Location {
   requestPermission(): Promise<LocationPermission>;
   /** Whether the location service (GPS) is switched on. */
   serviceEnabled(): Promise<boolean>;
+  /**
+   * Follows the position: `alPosicion` for each fix the service delivers (the latest one at once
+   * when a watch already runs), `alFallo` for each failure; gives the function that stops it.
+   * Never asks for the permission by itself beyond what the browser does.
+   */
+  watchPosition(alPosicion: (p: Posicion) => void, alFallo?: (f: LocationFailure) => void): () => void;
 }
 
 export const TEXTO_SIN_PERMISO = 'Permiso de ubicación denegado';

@@ -39,4 +39,29 @@ export class FakeLocation implements Location {
   async serviceEnabled() {
     return this.servicio;
   }
+
+  private seguidores = new Set<{ ok: (p: Posicion) => void; fallo: (f: LocationFailure) => void }>();
+
+  watchPosition(alPosicion: (p: Posicion) => void, alFallo: (f: LocationFailure) => void = () => {}): () => void {
+    const s = { ok: alPosicion, fallo: alFallo };
+    this.seguidores.add(s);
+    return () => {
+      this.seguidores.delete(s);
+    };
+  }
+
+  /** How many follow the position now. */
+  get seguimientos(): number {
+    return this.seguidores.size;
+  }
+
+  /** Moves the device: the followers get the new fix (or the failure). */
+  mover(p: Posicion | LocationFailure): void {
+    if (p instanceof LocationFailure) {
+      for (const s of [...this.seguidores]) s.fallo(p);
+      return;
+    }
+    this.posicion = p;
+    for (const s of [...this.seguidores]) s.ok(p);
+  }
 }

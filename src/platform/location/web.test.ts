@@ -106,3 +106,65 @@ describe('browser location', () => {
     expect(opciones[1]).toEqual({ enableHighAccuracy: false, maximumAge: Infinity, timeout: 0 });
   });
 });
+
+describe('browser location while a watch runs', () => {
+  /** A `Geolocation` whose one watch the test drives; requests never answer, as in Chromium. */
+  function vigilado() {
+    const watches = new Map<number, { ok: PositionCallback; fail: PositionErrorCallback }>();
+    let n = 0;
+    const g = {
+      getCurrentPosition: vi.fn(),
+      watchPosition(ok: PositionCallback, fail: PositionErrorCallback) {
+        watches.set(++n, { ok, fail });
+        return n;
+      },
+      clearWatch: (id: number) => watches.delete(id),
+    } as unknown as Geolocation;
+    const mover = (lat: number) => {
+      for (const w of watches.values()) w.ok({ coords: { latitude: lat, longitude: 0, accuracy: 3 }, timestamp: lat } as GeolocationPosition);
+    };
+    return { g, watches, mover };
+  }
+
+  it('serves every follower from one watch of the browser, stopped with the last follower', async () => {
+    const { g, watches, mover } = vigilado();
+    const l = webLocation(g);
+    const a: number[] = [];
+    const b: number[] = [];
+    const pararA = l.watchPosition((p) => a.push(p.latitude));
+    mover(1);
+    const pararB = l.watchPosition((p) => b.push(p.latitude));
+    await Promise.resolve();
+    mover(2);
+    expect(watches.size).toBe(1);
+    expect([a, b]).toEqual([[1, 2], [1, 2]]);
+    pararA();
+    expect(watches.size).toBe(1);
+    pararB();
+    expect(watches.size).toBe(0);
+  });
+
+  it('answers a position request with the next fix of the watch, or its latest after a moment', async () => {
+    vi.useFakeTimers();
+    try {
+      const { g, mover } = vigilado();
+      const l = webLocation(g);
+      const parar = l.watchPosition(() => {});
+      mover(1);
+      const siguiente = l.currentPosition();
+      mover(5);
+      expect((await siguiente).latitude).toBe(5);
+      const quieto = l.currentPosition();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect((await quieto).latitude).toBe(5);
+      const tarde = l.currentPosition({ timeLimitMs: 500 });
+      const rechazo = expect(tarde).rejects.toMatchObject({ kind: 'timeout' });
+      await vi.advanceTimersByTimeAsync(500);
+      await rechazo;
+      expect(g.getCurrentPosition).not.toHaveBeenCalled();
+      parar();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

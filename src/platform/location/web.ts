@@ -8,6 +8,9 @@ import {
   type Posicion,
 } from './index';
 
+/** How long a position request waits for the running watch's next fix before it takes its latest. */
+const MOMENTO_MS = 1000;
+
 function deGeo(p: GeolocationPosition): Posicion {
   return {
     latitude: p.coords.latitude,
@@ -54,6 +57,68 @@ export function webLocation(
       );
     });
 
+  // One watch of the browser serves every follower: in Chromium a second watch, or a position
+  // request, never answers while one runs. Requests then take the watch's next fix, or its
+  // latest one after a moment.
+  interface Seguidor {
+    ok: (p: Posicion) => void;
+    fallo: (f: LocationFailure) => void;
+  }
+  const seguidores = new Set<Seguidor>();
+  const siguientes = new Set<Seguidor>();
+  let vigilancia: number | null = null;
+  let ultimaDeVigilancia: Posicion | null = null;
+
+  const vigilar = () => {
+    if (vigilancia !== null || !geo) return;
+    vigilancia = geo.watchPosition(
+      (p) => {
+        sinServicio = false;
+        ultima = ultimaDeVigilancia = deGeo(p);
+        alIntentar('ok');
+        for (const s of [...siguientes]) s.ok(ultimaDeVigilancia);
+        siguientes.clear();
+        for (const s of [...seguidores]) s.ok(ultimaDeVigilancia);
+      },
+      (e) => {
+        const f = falla(e);
+        for (const s of [...seguidores]) s.fallo(f);
+        if (f.kind !== 'permission') return;
+        for (const s of [...siguientes]) s.fallo(f);
+        siguientes.clear();
+      },
+      { enableHighAccuracy: true, maximumAge: 0 },
+    );
+  };
+
+  const soltar = () => {
+    if (seguidores.size > 0 || vigilancia === null || !geo) return;
+    geo.clearWatch(vigilancia);
+    vigilancia = null;
+    ultimaDeVigilancia = null;
+  };
+
+  /** The watch's next fix, or its latest one after a moment, within the time limit. */
+  const deLaVigilancia = (limiteMs: number | undefined) =>
+    new Promise<Posicion>((ok, fail) => {
+      const timers: ReturnType<typeof setTimeout>[] = [];
+      const s: Seguidor = {
+        ok: (p) => {
+          timers.forEach(clearTimeout);
+          siguientes.delete(s);
+          ok(p);
+        },
+        fallo: (f) => {
+          timers.forEach(clearTimeout);
+          siguientes.delete(s);
+          fail(f);
+        },
+      };
+      siguientes.add(s);
+      timers.push(setTimeout(() => ultimaDeVigilancia && s.ok(ultimaDeVigilancia), MOMENTO_MS));
+      if (limiteMs !== undefined) timers.push(setTimeout(() => s.fallo(new LocationFailure('timeout', TEXTO_TIEMPO)), Math.max(0, limiteMs)));
+    });
+
   const permiso = async (): Promise<LocationPermission> => {
     try {
       const s = await globalThis.navigator.permissions.query({ name: 'geolocation' });
@@ -65,6 +130,7 @@ export function webLocation(
 
   return {
     currentPosition(options = {}) {
+      if (vigilancia !== null) return deLaVigilancia(options.timeLimitMs);
       return pedir({
         enableHighAccuracy: options.highAccuracy ?? true,
         maximumAge: 0,
@@ -94,6 +160,22 @@ export function webLocation(
     },
     async serviceEnabled() {
       return geo !== undefined && !sinServicio;
+    },
+    watchPosition(alPosicion, alFallo = () => {}) {
+      const s: Seguidor = { ok: alPosicion, fallo: alFallo };
+      if (!geo) {
+        queueMicrotask(() => alFallo(new LocationFailure('unsupported', TEXTO_NO_DISPONIBLE)));
+        return () => {};
+      }
+      const yaVigilaba = vigilancia !== null;
+      seguidores.add(s);
+      vigilar();
+      const ultimaAhora = ultimaDeVigilancia;
+      if (yaVigilaba && ultimaAhora) queueMicrotask(() => seguidores.has(s) && alPosicion(ultimaAhora));
+      return () => {
+        seguidores.delete(s);
+        soltar();
+      };
     },
   };
 }

@@ -1,6 +1,6 @@
 import type { ApiClient } from '../../../../core/network/ApiClient';
 import type { HttpResponse } from '../../../../platform/http';
-import { VolanteoRemoteDatasource, type DatosOperacionCampo } from '../../domain/datasources/VolanteoRemoteDatasource';
+import { VolanteoRemoteDatasource, type DatosCambioFase, type DatosOperacionCampo } from '../../domain/datasources/VolanteoRemoteDatasource';
 
 export const RUTA_POLIGONOS = '/apienvios/poligonoasignado';
 export const RUTA_FASES = '/apienvios/poligono_cambia_fases';
@@ -24,14 +24,7 @@ export class VolanteoRemoteDatasourceImpl extends VolanteoRemoteDatasource {
     });
   }
 
-  cambiarFasePoligono(a: {
-    ciacodigo: string;
-    succodigo: string;
-    openumero: string;
-    opditem: string;
-    fase: string;
-    usucodigo: string;
-  }): Promise<HttpResponse> {
+  cambiarFasePoligono(a: DatosCambioFase): Promise<HttpResponse> {
     return this.api.post(RUTA_FASES, {
       ciacodigo: a.ciacodigo,
       succodigo: a.succodigo,

@@ -109,25 +109,30 @@ export class VolanteoRepositoryImpl extends VolanteoRepository {
   private async reenviar(m: MuestraSinEnviar): Promise<boolean> {
     let d: Desenlace;
     try {
-      const res = await this.remoto.guardarOperacionCampo({
-        operacion: operacionDe(m.numero),
-        ciacodigo: m.ciacodigo,
-        succodigo: m.succodigo,
-        openumero: m.openumero,
-        opditem: m.opditem,
-        latitud: m.latitud,
-        longitud: m.longitud,
-        usucodigo: m.usucodigo,
-        detcampoitem: m.numero,
-        foto: await this.fotos.aBase64(m.foto),
-      });
-      d = desenlace(res.data);
+      d = desenlace(await this.postearMuestra({ ...m, foto: await this.fotos.aBase64(m.foto) }));
     } catch {
       d = 'sinRespuesta';
     }
     if (d === 'sinRespuesta') return false;
     await this.cache.quitarSinEnviar(m);
     return true;
+  }
+
+  /** Posts one sample; gives the reply's body. */
+  private async postearMuestra(m: CodigosZona & { numero: string; latitud: string; longitud: string; foto: string }): Promise<unknown> {
+    const res = await this.remoto.guardarOperacionCampo({
+      operacion: operacionDe(m.numero),
+      ciacodigo: m.ciacodigo,
+      succodigo: m.succodigo,
+      openumero: m.openumero,
+      opditem: m.opditem,
+      latitud: m.latitud,
+      longitud: m.longitud,
+      usucodigo: m.usucodigo,
+      detcampoitem: m.numero,
+      foto: m.foto,
+    });
+    return res.data;
   }
 
   async cambiarFase(a: CodigosZona & { fase: string }): Promise<CambioFaseResult> {
@@ -195,19 +200,7 @@ export class VolanteoRepositoryImpl extends VolanteoRepository {
     }
     let body: unknown;
     try {
-      const res = await this.remoto.guardarOperacionCampo({
-        operacion: operacionDe(a.numero),
-        ciacodigo: a.ciacodigo,
-        succodigo: a.succodigo,
-        openumero: a.openumero,
-        opditem: a.opditem,
-        latitud: a.latitud,
-        longitud: a.longitud,
-        usucodigo: a.usucodigo,
-        detcampoitem: a.numero,
-        foto: a.foto,
-      });
-      body = res.data;
+      body = await this.postearMuestra(a);
     } catch (e) {
       return guardarCampoResult(false, `Muestra guardada localmente. No se pudo enviar al servidor (sin conexión). (${printable(e)})`);
     }

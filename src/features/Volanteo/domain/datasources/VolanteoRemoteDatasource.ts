@@ -17,16 +17,19 @@ export interface DatosOperacionCampo {
   readonly foto: string;
 }
 
+export interface DatosCambioFase {
+  readonly ciacodigo: string;
+  readonly succodigo: string;
+  readonly openumero: string;
+  readonly opditem: string;
+  /** "2" start or resume, "3" pause, "4" finish. */
+  readonly fase: string;
+  readonly usucodigo: string;
+}
+
 /** The three flyer requests; each gives the back end's reply as it came. */
 export abstract class VolanteoRemoteDatasource {
   abstract poligonosAsignados(a: { ciacodigo: string; usucodigo: string; usulogin: string; pagina: number }): Promise<HttpResponse>;
-  abstract cambiarFasePoligono(a: {
-    ciacodigo: string;
-    succodigo: string;
-    openumero: string;
-    opditem: string;
-    fase: string;
-    usucodigo: string;
-  }): Promise<HttpResponse>;
+  abstract cambiarFasePoligono(a: DatosCambioFase): Promise<HttpResponse>;
   abstract guardarOperacionCampo(a: DatosOperacionCampo): Promise<HttpResponse>;
 }

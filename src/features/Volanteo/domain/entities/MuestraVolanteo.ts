@@ -2,43 +2,24 @@ import { textoDe } from '../../../../core/utils/json';
 import { textoCoordenada } from '../../../../core/utils/coordenadas';
 import { decimalTexto, enteroTexto } from './lectura';
 
-export interface CamposMuestra {
-  readonly detcampoitem: number;
-  readonly detcampotipo: number;
-  readonly detcampotipo_des: string;
-  readonly detcampolatitud: number;
-  readonly detcampolongitud: number;
-  readonly detcampourlfoto: string;
-  readonly detcampofechahora: string;
-  readonly detcampoestado: number;
-  readonly detcampoestado_des: string;
-  readonly detcampofotolocal: string;
-}
+/** The fields of a sample. */
+export type CamposMuestra = Omit<{ readonly [K in keyof MuestraVolanteo as MuestraVolanteo[K] extends (...a: never[]) => unknown ? never : K]: MuestraVolanteo[K] }, 'estado'>;
 
 /** One sampling point of a zone. */
-export class MuestraVolanteo implements CamposMuestra {
-  readonly detcampoitem: number;
-  readonly detcampotipo: number;
-  readonly detcampotipo_des: string;
-  readonly detcampolatitud: number;
-  readonly detcampolongitud: number;
-  readonly detcampourlfoto: string;
-  readonly detcampofechahora: string;
-  readonly detcampoestado: number;
-  readonly detcampoestado_des: string;
-  readonly detcampofotolocal: string;
+export class MuestraVolanteo {
+  declare readonly detcampoitem: number;
+  declare readonly detcampotipo: number;
+  declare readonly detcampotipo_des: string;
+  declare readonly detcampolatitud: number;
+  declare readonly detcampolongitud: number;
+  declare readonly detcampourlfoto: string;
+  declare readonly detcampofechahora: string;
+  declare readonly detcampoestado: number;
+  declare readonly detcampoestado_des: string;
+  declare readonly detcampofotolocal: string;
 
   constructor(c: CamposMuestra) {
-    this.detcampoitem = c.detcampoitem;
-    this.detcampotipo = c.detcampotipo;
-    this.detcampotipo_des = c.detcampotipo_des;
-    this.detcampolatitud = c.detcampolatitud;
-    this.detcampolongitud = c.detcampolongitud;
-    this.detcampourlfoto = c.detcampourlfoto;
-    this.detcampofechahora = c.detcampofechahora;
-    this.detcampoestado = c.detcampoestado;
-    this.detcampoestado_des = c.detcampoestado_des;
-    this.detcampofotolocal = c.detcampofotolocal;
+    Object.assign(this, c);
     Object.freeze(this);
   }
 

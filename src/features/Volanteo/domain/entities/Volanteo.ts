@@ -16,23 +16,8 @@ export const NOMBRES_FASE: Readonly<Record<number, string>> = Object.freeze({
   4: 'Terminado',
 });
 
-export interface CamposVolanteo {
-  readonly opepoligonodes: string;
-  readonly opecomentarios: string;
-  readonly opedetoperacion: string;
-  readonly estado: number;
-  readonly opedesestado_des: string;
-  readonly opedcantidad: number;
-  readonly opeditem: string;
-  readonly audcrea: string;
-  readonly succodigo: string;
-  readonly openumero: string;
-  readonly opditem: string;
-  readonly opefechainicio: string;
-  readonly opefechafin: string;
-  readonly puntospoligono: readonly PuntoPoligono[];
-  readonly coordenadas: readonly MuestraVolanteo[];
-}
+/** The data fields of a zone. */
+export type CamposVolanteo = Omit<{ readonly [K in keyof Volanteo as Volanteo[K] extends (...a: never[]) => unknown ? never : K]: Volanteo[K] }, 'idCache' | 'muestrasRegistradas'>;
 
 /**
  * The first non-empty text of the keys, in their order; each key matches an entry of the
@@ -86,39 +71,28 @@ function objetoPoligono(registro: Record<string, unknown>): Record<string, unkno
 }
 
 /** One flyer zone. */
-export class Volanteo implements CamposVolanteo {
-  readonly opepoligonodes: string;
-  readonly opecomentarios: string;
-  readonly opedetoperacion: string;
-  readonly estado: number;
-  readonly opedesestado_des: string;
-  readonly opedcantidad: number;
-  readonly opeditem: string;
-  readonly audcrea: string;
-  readonly succodigo: string;
-  readonly openumero: string;
-  readonly opditem: string;
-  readonly opefechainicio: string;
-  readonly opefechafin: string;
-  readonly puntospoligono: readonly PuntoPoligono[];
-  readonly coordenadas: readonly MuestraVolanteo[];
+export class Volanteo {
+  declare readonly opepoligonodes: string;
+  declare readonly opecomentarios: string;
+  declare readonly opedetoperacion: string;
+  declare readonly estado: number;
+  declare readonly opedesestado_des: string;
+  declare readonly opedcantidad: number;
+  declare readonly opeditem: string;
+  declare readonly audcrea: string;
+  declare readonly succodigo: string;
+  declare readonly openumero: string;
+  declare readonly opditem: string;
+  declare readonly opefechainicio: string;
+  declare readonly opefechafin: string;
+  declare readonly puntospoligono: readonly PuntoPoligono[];
+  declare readonly coordenadas: readonly MuestraVolanteo[];
 
   constructor(c: CamposVolanteo) {
-    this.opepoligonodes = c.opepoligonodes;
-    this.opecomentarios = c.opecomentarios;
-    this.opedetoperacion = c.opedetoperacion;
-    this.estado = c.estado;
-    this.opedesestado_des = c.opedesestado_des;
-    this.opedcantidad = c.opedcantidad;
-    this.opeditem = c.opeditem;
-    this.audcrea = c.audcrea;
-    this.succodigo = c.succodigo;
-    this.openumero = c.openumero;
-    this.opditem = c.opditem;
-    this.opefechainicio = c.opefechainicio;
-    this.opefechafin = c.opefechafin;
-    this.puntospoligono = Object.freeze([...c.puntospoligono]);
-    this.coordenadas = Object.freeze([...c.coordenadas]);
+    Object.assign(this, c, {
+      puntospoligono: Object.freeze([...c.puntospoligono]),
+      coordenadas: Object.freeze([...c.coordenadas]),
+    });
     Object.freeze(this);
   }
 
