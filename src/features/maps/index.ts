@@ -7,3 +7,8 @@ export { gpsProvider } from './presentation/providers/gpsProvider';
 export { marcadoresEnviosProvider, marcadoresProvider } from './presentation/providers/marcadoresProvider';
 export { TEXTO_BLOQUEADO, TEXTO_GPS_APAGADO, TEXTO_SIN_PERMISO } from './data/datasources/DataSoureMapsImplements';
 export { MapaPuntos, precargarMapa, type MapaPuntosProps } from './presentation/MapaPuntos';
+
+/** The map's pin layer (one layer of plain elements), loaded with the map library. */
+export function cargarCapaPines() {
+  return import('./presentation/mapa/CapaPines').then((m) => m.CapaPines);
+}

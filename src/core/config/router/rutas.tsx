@@ -34,6 +34,8 @@ const listaEnvios = () =>
   PruebaMapaEnvios && sessionStorage.getItem('ruvelo-prueba-mapa') !== null ? <PruebaMapaEnvios /> : <ListaEnvios />;
 const ListaRecojos = perezosa(() => import('../../../features/Recojos/presentation/screens/lista/ListaRecojos'), 'ListaRecojos');
 const DetalleRecojo = perezosa(() => import('../../../features/Recojos/presentation/screens/detalle/DetalleRecojo'), 'DetalleRecojo');
+const ListaVolanteo = perezosa(() => import('../../../features/Volanteo/presentation/screens/lista/ListaVolanteo'), 'ListaVolanteo');
+const DetalleVolanteo = perezosa(() => import('../../../features/Volanteo/presentation/screens/detalle/DetalleVolanteo'), 'DetalleVolanteo');
 const FormRegistrarRecojo = perezosa(() => import('../../../features/Recojos/presentation/screens/acciones/FormRegistrarRecojo'), 'FormRegistrarRecojo');
 
 /** Every screen with its path and name, in this order. */
@@ -49,4 +51,6 @@ export const rutas: Ruta[] = [
   { path: '/listaRecojos', name: 'listRecojos', build: () => <ListaRecojos /> },
   { path: '/detalleRecojo', name: 'detalleRecojo', build: () => <DetalleRecojo /> },
   { path: '/registrarRecojo', name: 'formRegistrarRecojo', build: () => <FormRegistrarRecojo /> },
+  { path: '/listaVolanteo', name: 'ListaVolanteo', build: () => <ListaVolanteo /> },
+  { path: '/detalleVolanteo', name: 'DetalleVolanteo', build: () => <DetalleVolanteo /> },
 ];

@@ -1,3 +1,4 @@
+import './mapa.css';
 import L from 'leaflet';
 import type { Points } from '../../domain/entities/Points';
 
