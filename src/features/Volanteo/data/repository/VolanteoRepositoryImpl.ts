@@ -74,6 +74,8 @@ export class VolanteoRepositoryImpl extends VolanteoRepository {
   async descargarYReemplazar(login: LoginVolanteo & { usulogin: string }): Promise<SincronizacionResult> {
     const pedir = async (pagina: number) =>
       parsearPagina((await this.remoto.poligonosAsignados({ ...login, pagina })).data);
+    // the unsent samples go first, so that the pages bring them back from the back end
+    const conservar = await this.reenviarSinEnviar(login);
     let primera: RespuestaPagina;
     try {
       primera = await pedir(1);
@@ -81,7 +83,7 @@ export class VolanteoRepositoryImpl extends VolanteoRepository {
       return sincronizacionResult(false, `No se pudo conectar con el servidor. (${printable(e)})`);
     }
     if (!primera.exito) {
-      await this.reemplazar(login, []);
+      await this.cache.sincronizar({ ...login, registros: [], conservar });
       return sincronizacionResult(false, primera.mensaje || SIN_REGISTROS);
     }
     const registros = [...primera.registros];
@@ -92,17 +94,17 @@ export class VolanteoRepositoryImpl extends VolanteoRepository {
       if (r.registros.length === 0) break;
       registros.push(...r.registros);
     }
-    await this.reemplazar(login, registros);
+    await this.cache.sincronizar({ ...login, registros, conservar });
     return sincronizacionResult(true, primera.mensaje || DATOS_OBTENIDOS);
   }
 
-  /** Sends the unsent samples again, then replaces the zones but those still holding one. */
-  private async reemplazar(login: LoginVolanteo, registros: readonly JsonMap[]): Promise<void> {
+  /** Sends the unsent samples again, one at a time; gives the zones of those still unsent. */
+  private async reenviarSinEnviar(login: LoginVolanteo): Promise<Set<string>> {
     const conservar = new Set<string>();
     for (const m of await this.cache.sinEnviar(login)) {
       if (!(await this.reenviar(m))) conservar.add(m.idPoligono);
     }
-    await this.cache.sincronizar({ ...login, registros, conservar });
+    return conservar;
   }
 
   /** One unsent sample posted again; whether it is settled (taken or refused). */
