@@ -3,6 +3,7 @@ import { setPlatform } from '../../platform';
 import { nodePlatform } from '../../platform/node';
 import { sl } from './registry';
 import { setupDependencies } from './setup';
+import { CLAVES_VOLANTEO } from '../../features/Volanteo/clavesVolanteo';
 
 beforeEach(async () => {
   setPlatform(nodePlatform());
@@ -10,7 +11,8 @@ beforeEach(async () => {
   await setupDependencies();
 });
 
-const FLYER_ORDER = [
+const FLYER_ORDER = Object.keys(CLAVES_VOLANTEO);
+const NOMBRES_SPEC = [
   'VolanteoRemoteDatasource',
   'VolanteoCacheDatasource',
   'VolanteoRepository',
@@ -23,6 +25,7 @@ const FLYER_ORDER = [
 
 describe('flyer entries', () => {
   it('come together in order, after the maps and before the pickups', () => {
+    expect(FLYER_ORDER).toEqual(NOMBRES_SPEC);
     const keys = sl.keys();
     const start = keys.indexOf(FLYER_ORDER[0]);
     expect(keys.slice(start, start + FLYER_ORDER.length)).toEqual(FLYER_ORDER);
@@ -31,8 +34,8 @@ describe('flyer entries', () => {
   });
 
   it('a use case creates the repository with both data sources, once', () => {
-    const uc = sl.get('CambiarFasePoligonoUseCase');
-    expect(sl.get('CambiarFasePoligonoUseCase')).toBe(uc);
+    const uc = sl.get(CLAVES_VOLANTEO.CambiarFasePoligonoUseCase);
+    expect(sl.get(CLAVES_VOLANTEO.CambiarFasePoligonoUseCase)).toBe(uc);
     for (const k of ['VolanteoRepository', 'VolanteoRemoteDatasource', 'VolanteoCacheDatasource']) expect(sl.isCreated(k)).toBe(true);
     expect(sl.isCreated('RegistrarMuestraUseCase')).toBe(false);
   });

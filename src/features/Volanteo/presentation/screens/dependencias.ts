@@ -1,14 +1,9 @@
 // What the flyer screens take from the registry, the platform, the app chrome and the shared kit.
 import { sl } from '../../../../core/gi/registry';
 import { platform } from '../../../../platform';
-import type { LocalDataSourceUsers, Usuarios } from '../../../usuarios';
+import { CLAVES_USUARIOS, type Usuarios } from '../../../usuarios';
+import { CLAVES_VOLANTEO as C } from '../../clavesVolanteo';
 import { FotoStorageVolanteo } from '../../data/utils/FotoStorageVolanteo';
-import type {
-  CambiarFasePoligonoUseCase,
-  GuardarMuestrasLocalUseCase,
-  RegistrarMuestraUseCase,
-  SincronizarVolanteoUseCase,
-} from '../../domain/usecases/volanteoUseCases';
 
 export { AJUSTES_BARRA, BarMain, IconFoto, MarcoPantalla, useClaveMarco } from '../../../Encomiendas';
 export { gpsProvider } from '../../../maps';
@@ -23,7 +18,7 @@ export type { Usuarios };
 /** The session user now, or null. */
 export function sesionSync(): Usuarios | null {
   try {
-    return sl.get<LocalDataSourceUsers>('LocalDataSourceUsers').getSessionSync();
+    return sl.get(CLAVES_USUARIOS.LocalDataSourceUsers).getSessionSync();
   } catch {
     return null;
   }
@@ -31,14 +26,14 @@ export function sesionSync(): Usuarios | null {
 
 /** The stored session user, or null. */
 export function usuarioSesion(): Promise<Usuarios | null> {
-  return sl.get<{ call(): Promise<Usuarios | null> }>('getUserLoginUseCase').call();
+  return sl.get(CLAVES_USUARIOS.getUserLoginUseCase).call();
 }
 
 export const casosVolanteo = {
-  sincronizar: () => sl.get<SincronizarVolanteoUseCase>('SincronizarVolanteoUseCase'),
-  cambiarFase: () => sl.get<CambiarFasePoligonoUseCase>('CambiarFasePoligonoUseCase'),
-  guardarMuestras: () => sl.get<GuardarMuestrasLocalUseCase>('GuardarMuestrasLocalUseCase'),
-  registrarMuestra: () => sl.get<RegistrarMuestraUseCase>('RegistrarMuestraUseCase'),
+  sincronizar: () => sl.get(C.SincronizarVolanteoUseCase),
+  cambiarFase: () => sl.get(C.CambiarFasePoligonoUseCase),
+  guardarMuestras: () => sl.get(C.GuardarMuestrasLocalUseCase),
+  registrarMuestra: () => sl.get(C.RegistrarMuestraUseCase),
 };
 
 /** The sample photos stored on the device. */

@@ -271,7 +271,7 @@ export function DetalleVolanteo() {
 
   const barra = barraDe(fase.estado);
   return (
-    <MarcoPantalla clave={clave} barra={<BarMain claveMarco={clave} {...AJUSTES_BARRA.detalleVolanteo} />}>
+    <MarcoPantalla clave={clave} barra={<BarMain claveMarco={clave} {...AJUSTES_BARRA.DetalleVolanteo} />}>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Cabecera zona={zona} estado={fase.estado} registradas={registradas} totales={muestras.length} inicio={fase.fechaInicio} fin={fase.fechaFin} />
         <Tabs tab={tab} onTab={setTab} />

@@ -126,7 +126,7 @@ export function ListaVolanteo() {
       barra={
         <BarMain
           claveMarco={clave}
-          {...AJUSTES_BARRA.listaVolanteo}
+          {...AJUSTES_BARRA.ListaVolanteo}
           subtitulo={subtituloLista(sesion)}
           onDescargar={() => void sincronizador.sincronizar()}
         />
