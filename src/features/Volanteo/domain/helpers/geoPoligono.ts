@@ -13,18 +13,27 @@ const esOrigen = (p: { latitud: number; longitud: number }) => p.latitud === 0 &
  * latitude); vertices at (0, 0) take no part, and fewer than 3 others leave every point out.
  */
 export function puntoDentroDePoligono(vertices: readonly PuntoPoligono[], latitud: number, longitud: number): boolean {
-  const v = vertices.filter((p) => !esOrigen(p));
-  const n = v.length;
-  if (n < 3) return false;
+  // no copy of the list: this runs for every position against every vertex
+  const n = vertices.length;
+  let ultimo = -1;
+  let usables = 0;
+  for (let k = n - 1; k >= 0 && usables < 3; k--) {
+    if (esOrigen(vertices[k])) continue;
+    if (ultimo < 0) ultimo = k;
+    usables++;
+  }
+  if (usables < 3) return false;
+  let yj = vertices[ultimo].latitud;
+  let xj = vertices[ultimo].longitud;
   let dentro = false;
-  for (let i = 0, j = n - 1; i < n; j = i++) {
-    const yi = v[i].latitud;
-    const yj = v[j].latitud;
-    if (yi > latitud !== yj > latitud) {
-      const xi = v[i].longitud;
-      const xj = v[j].longitud;
-      if (longitud < ((xj - xi) * (latitud - yi)) / (yj - yi) + xi) dentro = !dentro;
-    }
+  for (let i = 0; i < n; i++) {
+    const p = vertices[i];
+    const yi = p.latitud;
+    const xi = p.longitud;
+    if (yi === 0 && xi === 0) continue;
+    if (yi > latitud !== yj > latitud && longitud < ((xj - xi) * (latitud - yi)) / (yj - yi) + xi) dentro = !dentro;
+    yj = yi;
+    xj = xi;
   }
   return dentro;
 }

@@ -6,7 +6,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useSetAtom } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { settings } from '../../../../../core/config/settings';
+import { cargarCapaPines } from '../../../../maps';
 import { useUrlArchivo } from '../../../../../core/widgets/useUrlArchivo';
 import type { MuestraVolanteo } from '../../../domain/entities/MuestraVolanteo';
 import type { Volanteo } from '../../../domain/entities/Volanteo';
@@ -194,6 +196,8 @@ export function DetalleVolanteo() {
   });
 
   useEffect(() => {
+    // the pin layer loads now, so that the first map tab draws at once
+    void cargarCapaPines().catch(() => undefined);
     void fotosVolanteo()
       .raiz()
       .then((r) => montado() && setRaiz(r));
@@ -207,7 +211,8 @@ export function DetalleVolanteo() {
         const r = dentroDeZona(zona.puntospoligono, p.latitud, p.longitud);
         if (r === null || r === vivo.current.dentro) return;
         vivo.current.dentro = r;
-        setDentro(r);
+        // drawn at once, so that the next frame already shows the new colour
+        flushSync(() => setDentro(r));
         vibracion().vibrate(VIBRACION_MS);
       }),
     [zona],

@@ -4,7 +4,7 @@ import Warning from '@mui/icons-material/Warning';
 import Box from '@mui/material/Box';
 import L from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { MapContainer, Polygon, TileLayer, useMap } from 'react-leaflet';
+import { MapContainer, Polygon, TileLayer, useMap, ZoomControl } from 'react-leaflet';
 import type { Points } from '../../../../maps';
 import { cargarCapaPines } from '../../../../maps';
 import type { MuestraVolanteo } from '../../../domain/entities/MuestraVolanteo';
@@ -166,8 +166,10 @@ export function MapaZona({ vertices, muestras, dentro, posicion, tileUrl }: Mapa
         className="ruvelo-mapa"
         style={{ width: '100%', height: '100%' }}
         attributionControl={tileUrl !== ''}
+        zoomControl={false}
       >
         {tileUrl !== '' && <TileLayer url={tileUrl} attribution="&copy; OpenStreetMap" />}
+        <ZoomControl position="topright" />
         {d.poligono && (
           <Polygon
             positions={d.poligono}
