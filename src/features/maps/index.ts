@@ -8,7 +8,7 @@ export { marcadoresEnviosProvider, marcadoresProvider } from './presentation/pro
 export { TEXTO_BLOQUEADO, TEXTO_GPS_APAGADO, TEXTO_SIN_PERMISO } from './data/datasources/DataSoureMapsImplements';
 export { MapaPuntos, precargarMapa, type MapaPuntosProps } from './presentation/MapaPuntos';
 
-/** The map's pin layer (one layer of plain elements), loaded with the map library. */
-export function cargarCapaPines() {
-  return import('./presentation/mapa/CapaPines').then((m) => m.CapaPines);
+/** The map's pin layer (one layer of plain elements) and the courier's dot, loaded with the map library. */
+export function cargarCapasMapa() {
+  return import('./presentation/mapa/CapaPines');
 }

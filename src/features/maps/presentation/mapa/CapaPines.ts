@@ -140,3 +140,15 @@ export class CapaPines extends L.Layer {
     return this.posiciones[indice];
   }
 }
+
+/** The courier's position: a blue dot with a white ring, not tappable. */
+export function marcadorPosicion(latitud: number, longitud: number): L.CircleMarker {
+  return L.circleMarker([latitud, longitud], {
+    radius: 8,
+    color: '#ffffff',
+    weight: 3,
+    fillColor: '#1e88e5',
+    fillOpacity: 1,
+    interactive: false,
+  });
+}

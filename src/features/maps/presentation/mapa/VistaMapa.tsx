@@ -10,7 +10,7 @@ import { createPortal } from 'react-dom';
 import { MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import type { LocationUser } from '../../domain/entities/LocationUser';
 import type { Points } from '../../domain/entities/Points';
-import { CapaPines } from './CapaPines';
+import { CapaPines, marcadorPosicion } from './CapaPines';
 
 export const ZOOM_INICIAL = 16;
 /** Where the window stands: its top-left corner this far up-left of the marker's point. */
@@ -59,14 +59,7 @@ function Marcadores({ puntos, colorDe, onTapMarcador }: Pick<VistaMapaProps, 'pu
 function MiUbicacion({ centro }: { centro: LocationUser }) {
   const map = useMap();
   useEffect(() => {
-    const punto = L.circleMarker([centro.latitude, centro.longitude], {
-      radius: 8,
-      color: '#ffffff',
-      weight: 3,
-      fillColor: '#1e88e5',
-      fillOpacity: 1,
-      interactive: false,
-    }).addTo(map);
+    const punto = marcadorPosicion(centro.latitude, centro.longitude).addTo(map);
     return () => {
       punto.remove();
     };

@@ -8,7 +8,7 @@ import { useSetAtom } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { settings } from '../../../../../core/config/settings';
-import { cargarCapaPines } from '../../../../maps';
+import { cargarCapasMapa } from '../../../../maps';
 import { useUrlArchivo } from '../../../../../core/widgets/useUrlArchivo';
 import type { MuestraVolanteo } from '../../../domain/entities/MuestraVolanteo';
 import type { Volanteo } from '../../../domain/entities/Volanteo';
@@ -197,7 +197,7 @@ export function DetalleVolanteo() {
 
   useEffect(() => {
     // the pin layer loads now, so that the first map tab draws at once
-    void cargarCapaPines().catch(() => undefined);
+    void cargarCapasMapa().catch(() => undefined);
     void fotosVolanteo()
       .raiz()
       .then((r) => montado() && setRaiz(r));

@@ -6,7 +6,7 @@ import L from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { MapContainer, Polygon, TileLayer, useMap, ZoomControl } from 'react-leaflet';
 import type { Points } from '../../../../maps';
-import { cargarCapaPines } from '../../../../maps';
+import { cargarCapasMapa } from '../../../../maps';
 import type { MuestraVolanteo } from '../../../domain/entities/MuestraVolanteo';
 import type { PuntoPoligono } from '../../../domain/entities/PuntoPoligono';
 import type { PosicionZona } from '../../providers/posicionActual';
@@ -34,7 +34,7 @@ function Pines({ marcadores }: { marcadores: readonly Marcador[] }) {
       addressee: '',
       district: '',
     }));
-    void cargarCapaPines().then((CapaPines) => {
+    void cargarCapasMapa().then(({ CapaPines }) => {
       if (!vivo) return;
       const c = new CapaPines(puntos, (p) => (p.statusCode === '1' ? VERDE : NARANJA), (i) => {
         const m = marcadores[i];
@@ -82,16 +82,14 @@ function MiPosicion({ posicion }: { posicion: PosicionZona | null }) {
   const map = useMap();
   useEffect(() => {
     if (!posicion) return;
-    const c = L.circleMarker([posicion.latitud, posicion.longitud], {
-      radius: 8,
-      color: '#ffffff',
-      weight: 3,
-      fillColor: '#1e88e5',
-      fillOpacity: 1,
-      interactive: false,
-    }).addTo(map);
+    let vivo = true;
+    let c: L.Layer | null = null;
+    void cargarCapasMapa().then(({ marcadorPosicion }) => {
+      if (vivo) c = marcadorPosicion(posicion.latitud, posicion.longitud).addTo(map);
+    });
     return () => {
-      c.remove();
+      vivo = false;
+      c?.remove();
     };
   }, [map, posicion]);
   return null;
