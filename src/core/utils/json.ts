@@ -84,6 +84,17 @@ export function enteroDe(v: unknown): number {
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
 }
 
+/** A stored JSON text read back as an object with at least one key; null for anything else. */
+export function objetoGuardado(texto: unknown): JsonMap | null {
+  if (typeof texto !== 'string') return null;
+  try {
+    const v: unknown = JSON.parse(texto);
+    return esObjeto(v) && Object.keys(v).length > 0 ? v : null;
+  } catch {
+    return null;
+  }
+}
+
 /** A copy of a JSON object; anything else reads as an empty object. */
 export function objetoDe(v: unknown): JsonMap {
   return esObjeto(v) ? { ...v } : {};

@@ -1,6 +1,6 @@
 import type { Database } from '../../../../platform/database';
 import { fechaHoraLocalIso } from '../../../../core/utils/fechas';
-import { esObjeto, textoDe, type JsonMap } from '../../../../core/utils/json';
+import { objetoGuardado, textoDe, type JsonMap } from '../../../../core/utils/json';
 import { RecojosCacheDatasource } from '../../domain/datasources/RecojosCacheDatasource';
 
 const CREAR_TABLA = `
@@ -18,17 +18,6 @@ CREATE INDEX IF NOT EXISTS idx_recojos_scope ON recojos_asignados (ciacodigo, us
 const INSERTAR =
   'INSERT OR REPLACE INTO recojos_asignados (ciacodigo, usucodigo, orenumerobarra, payload_json, synced_at) ' +
   'VALUES (?, ?, ?, ?, ?)';
-
-/** A stored order read back: a JSON object with at least one key, else null. */
-function leerFila(texto: unknown): JsonMap | null {
-  if (typeof texto !== 'string') return null;
-  try {
-    const v: unknown = JSON.parse(texto);
-    return esObjeto(v) && Object.keys(v).length > 0 ? v : null;
-  } catch {
-    return null;
-  }
-}
 
 /** The pickup-order cache in table `recojos_asignados` of the shared database file. */
 export class RecojosCacheDatasourceImpl extends RecojosCacheDatasource {
@@ -77,7 +66,7 @@ export class RecojosCacheDatasourceImpl extends RecojosCacheDatasource {
     ]);
     const out: JsonMap[] = [];
     for (const f of filas) {
-      const m = leerFila(f.payload_json);
+      const m = objetoGuardado(f.payload_json);
       if (m) out.push(m);
     }
     return out;

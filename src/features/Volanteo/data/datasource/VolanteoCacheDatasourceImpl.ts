@@ -1,6 +1,6 @@
 import { conexionPerezosa } from '../../../../core/utils/conexionPerezosa';
 import { fechaHoraLocalIso, relojDelSistema, type Reloj } from '../../../../core/utils/fechas';
-import { esObjeto, type JsonMap } from '../../../../core/utils/json';
+import { esObjeto, objetoGuardado, type JsonMap } from '../../../../core/utils/json';
 import type { Database, SqlExecutor } from '../../../../platform/database';
 import { idDeRegistro } from '../../domain/entities/Volanteo';
 import {
@@ -40,17 +40,6 @@ CREATE TABLE IF NOT EXISTS volanteo_muestras_sin_enviar (
 const INSERTAR =
   'INSERT OR REPLACE INTO volanteo_asignados (ciacodigo, usucodigo, id_poligono, payload_json, synced_at) VALUES (?, ?, ?, ?, ?)';
 const CLAVE = 'ciacodigo = ? AND usucodigo = ? AND id_poligono = ?';
-
-/** A stored zone read back: a JSON object with at least one key, else null. */
-function leerPayload(texto: unknown): JsonMap | null {
-  if (typeof texto !== 'string') return null;
-  try {
-    const v: unknown = JSON.parse(texto);
-    return esObjeto(v) && Object.keys(v).length > 0 ? v : null;
-  } catch {
-    return null;
-  }
-}
 
 /** Sets a key, first removing its spellings in other letter cases, so that it is the one read. */
 function fijar(o: JsonMap, clave: string, valor: unknown): void {
@@ -104,7 +93,7 @@ export class VolanteoCacheDatasourceImpl extends VolanteoCacheDatasource {
     );
     const out: JsonMap[] = [];
     for (const f of filas) {
-      const m = leerPayload(f.payload_json);
+      const m = objetoGuardado(f.payload_json);
       if (m) out.push(m);
     }
     return out;
