@@ -44,7 +44,7 @@ function Pines({ marcadores }: { marcadores: readonly Marcador[] }) {
         const texto = document.createElement('div');
         texto.textContent = m.texto;
         caja.append(titulo, texto);
-        L.popup({ offset: [0, -40] }).setLatLng([m.latitud, m.longitud]).setContent(caja).openOn(map);
+        L.popup({ offset: [0, -40], closeButton: false }).setLatLng([m.latitud, m.longitud]).setContent(caja).openOn(map);
       });
       c.addTo(map);
       capa = c;
