@@ -93,8 +93,8 @@ describe('push messages', () => {
     ['DESCARGO_OBSERVADO', { pila: ['/listEnvios'], entregas: false, recojos: false }],
     ['RECOJO_ASIGNADO', { pila: ['/listaRecojos'], entregas: false, recojos: false }],
     ['RECOJO_ANULADO', { pila: ['/listaRecojos'], entregas: false, recojos: false }],
-    // the flyer list is not built yet: its route does nothing
-    ['VOLANTEO_ASIGNADO', { pila: ARRIBA, entregas: false, recojos: false }],
+    // the flyer list opens from its cache: it downloads nothing
+    ['VOLANTEO_ASIGNADO', { pila: ['/listaVolanteo'], entregas: false, recojos: false }],
     ['MENSAJE', { pila: ARRIBA, entregas: false, recojos: false }],
     ['<b>OTRO</b>', { pila: ARRIBA, entregas: false, recojos: false }],
   ])('%s is shown as a notification; tapping it gives %j', async (tipo, esperado) => {
