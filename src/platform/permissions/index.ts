@@ -8,7 +8,10 @@ export type PermissionKind = 'location' | 'camera' | 'notifications';
 export type PermissionStatus = 'granted' | 'prompt' | 'denied' | 'limited' | 'restricted' | 'unsupported';
 
 export interface PermissionsFacility {
-  /** The current status, without asking; a failure of the host reaches the caller. */
+  /**
+   * The current status, without asking. Where the host cannot tell, what its last request
+   * answered ('granted'), else 'unsupported'; any other failure reaches the caller.
+   */
   query(kind: PermissionKind): Promise<PermissionStatus>;
   /** Shows the system's request and answers the status afterwards. */
   request(kind: PermissionKind): Promise<PermissionStatus>;
