@@ -9,7 +9,7 @@ import {
   MarcaSincronizacionInicialPrefs,
   type MarcaSincronizacionInicial,
 } from '../sesion/MarcaSincronizacionInicial';
-import { LocalDataSourceUsers } from '../../features/usuarios/data/datasources/LocalDataSourceUsers';
+import { LocalDataSourceUsers, PREF_USER_DATA } from '../../features/usuarios/data/datasources/LocalDataSourceUsers';
 import { RemoteDataSourceUsers } from '../../features/usuarios/data/datasources/RemoteDataSourceUsers';
 import { UserRepositoryImplement } from '../../features/usuarios/data/repositories/UserRepositoryImplement';
 import type { UserRepository } from '../../features/usuarios/domain/repositories/UserRepository';
@@ -274,6 +274,7 @@ export async function setupDependencies(): Promise<void> {
     databases: platform().databases,
     prefs: sl.get<Preferences>(PREFERENCES),
     archivoDb: ARCHIVO_DB,
+    claveSesion: PREF_USER_DATA,
   }));
   CierreSesion.usarPendientes(
     'entregas',
