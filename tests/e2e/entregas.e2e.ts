@@ -259,4 +259,40 @@ describe('"Entregas"', () => {
     expect(paginasPedidas().filter((p) => p === 1).length).toBe(antes + 1);
     expect(h.externalRequests).toEqual([]);
   });
+
+  it('back during "Sincronizando..." and during an upload leaves the dialog open and the pages as they were', async () => {
+    const paginas = () => page.evaluate(() => (window as unknown as RuveloWindow).__ruvelo.route.getSnapshot().map((p) => p.path));
+    /** "Entregas" pushed from the drawer over the list. */
+    const encima = async () => {
+      await page.getByRole('button', { name: 'Abrir menú' }).click();
+      await page.getByRole('dialog', { name: 'Menú', exact: true }).getByRole('button', { name: 'Entregas' }).click();
+      await expect.poll(paginas).toEqual(['/listEnvios', '/listEnvios']);
+      await page.getByRole('dialog', { name: 'Menú', exact: true }).waitFor({ state: 'detached' });
+    };
+    const atrasNoCierra = async (nombre: string) => {
+      await page.goBack();
+      await page.waitForTimeout(300);
+      expect(await page.getByRole('dialog', { name: nombre }).isVisible()).toBe(true);
+      expect(await paginas()).toEqual(['/listEnvios', '/listEnvios']);
+    };
+
+    await encima();
+    h.setFault(ASIGNADOS, { kind: 'delay', delayMs: 2500, times: 1 });
+    await page.getByRole('button', { name: 'Descargar envíos' }).click();
+    await page.getByRole('dialog', { name: 'Sincronizando...' }).waitFor();
+    await atrasNoCierra('Sincronizando...');
+    await snack(/^Sincronización exitosa/).waitFor({ timeout: 20_000 });
+
+    // not the shipment the earlier upload sent
+    const e = seed.filter((x) => !descargado(x) && !x.envio.orcbarra.startsWith('RECHAZO'))[2];
+    await guardarDescargoSinSenal(e.envio.orcbarra);
+    await encima();
+    await pill('Sin Enviar').click();
+    h.setFault(DESCARGO, { kind: 'delay', delayMs: 2500, times: 1 });
+    await tarjetas().first().getByRole('button', { name: 'SIN ENVIAR', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Subiendo descargo...' }).waitFor();
+    await atrasNoCierra('Subiendo descargo...');
+    await page.getByRole('dialog', { name: 'Descargo subido' }).waitFor({ timeout: 10_000 });
+    h.clearFaults();
+  });
 });

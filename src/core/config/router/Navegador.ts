@@ -53,8 +53,8 @@ export class Navegador {
   /** Page ids of our history entries, 0..current; a guard entry holds -id. */
   private entradas: number[] = [];
   private esperandoHasta: number | null = null;
-  /** Holders of `bloquearAtras`. */
-  private bloqueos = 0;
+  /** Holders of the back action, newest last: a dialog's closer, or null for a block. */
+  private retenciones: { cerrar: (() => void) | null }[] = [];
   private readonly vida = Math.random().toString(36).slice(2);
 
   constructor(
@@ -129,19 +129,32 @@ export class Navegador {
    * called (while a progress dialog is shown, say).
    */
   bloquearAtras(): () => void {
-    this.bloqueos++;
+    return this.retener(null);
+  }
+
+  /**
+   * Until the returned function is called, the back action runs `cerrar` (a dismissible dialog
+   * closes) and leaves the pages alone; a later holder goes first.
+   */
+  cerrarConAtras(cerrar: () => void): () => void {
+    return this.retener(cerrar);
+  }
+
+  private retener(cerrar: (() => void) | null): () => void {
+    const r = { cerrar };
+    this.retenciones.push(r);
     this.sincronizar();
     let soltado = false;
     return () => {
       if (soltado) return;
       soltado = true;
-      this.bloqueos--;
+      this.retenciones = this.retenciones.filter((x) => x !== r);
       this.sincronizar();
     };
   }
 
   private atrasBloqueado(): boolean {
-    return (this.actual?.bloquearAtras ?? false) || this.bloqueos > 0;
+    return (this.actual?.bloquearAtras ?? false) || this.retenciones.length > 0;
   }
 
   /** Whether a route of that name is in the table. */
@@ -277,6 +290,7 @@ export class Navegador {
     if (j < actual && !this.atrasBloqueado()) {
       this.cambiar(this.pila.slice(0, Math.max(1, j + 1)));
     } else {
+      if (j < actual) this.retenciones.at(-1)?.cerrar?.();
       this.sincronizar();
     }
   }

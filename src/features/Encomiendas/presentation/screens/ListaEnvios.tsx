@@ -62,7 +62,7 @@ export function ListaEnvios() {
         abrir((cerrar) => <DialogoSinInternet cerrar={cerrar} abrirAjustes={abrirAjustesInalambricos} />).cerrado,
       mostrarDescargosPendientes: (n) =>
         abrir((cerrar) => <DialogoDescargosPendientes cantidad={n} cerrar={cerrar} />).cerrado,
-      mostrarProgreso: () => abrir(() => <DialogoSincronizando />),
+      mostrarProgreso: () => abrir(() => <DialogoSincronizando />, { atras: 'retener' }),
       mostrarAviso: (a) =>
         mostrarSnackBar({
           mensaje: a.texto,
@@ -70,7 +70,8 @@ export function ListaEnvios() {
           icono: a.exito ? <CheckCircle sx={{ color: '#FFFFFF' }} /> : <ErrorIcon sx={{ color: '#FFFFFF' }} />,
           duracionMs: 2000,
         }),
-      mostrarSubida: (subir) => abrir((cerrar) => <DialogoSubidaDescargo subir={subir} cerrar={cerrar} />).cerrado,
+      mostrarSubida: (subir) =>
+        abrir((cerrar) => <DialogoSubidaDescargo subir={subir} cerrar={cerrar} />, { atras: 'retener' }).cerrado,
     };
     return new ListaEnviosState({
       acciones,
