@@ -434,4 +434,48 @@ describe('the delivery road', () => {
     expect(await pendientes()).toEqual([B]);
     expect(await page.getByRole('heading', { name: 'Descargar' }).count()).toBe(0);
   });
+
+  it("the detail shows stored photos only from the courier's own folder", async () => {
+    await page.getByRole('heading', { name: 'Entregas' }).waitFor();
+    await page.evaluate(
+      async ({ CIA, USU, F }) => {
+        const { platform, sl, route } = (window as unknown as RuveloWindow).__ruvelo;
+        const docs = await platform.files.documentsDir();
+        const png = Uint8Array.from(
+          atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='),
+          (c) => c.charCodeAt(0),
+        );
+        const propia = `${docs}/envios_imgs/${CIA}/${USU}/${F}/foto1.png`;
+        const otroMensajero = `${docs}/envios_imgs/${CIA}/1001/${F}/foto1.png`;
+        const fuera = `${docs}/otra/foto1.png`;
+        for (const p of [propia, otroMensajero, fuera]) await platform.files.write(p, png);
+        type Fila = { envio: { orcbarra: string }; estado: Record<string, string> };
+        const todos = (await sl.get<Repo>('EncomiendasRepositoryImplement').dsLocalEnvios.obtenerTodos({ ciacodigo: CIA, usucodigo: USU })) as Fila[];
+        const e = todos.find((x) => x.envio.orcbarra === F)!;
+        // stored paths as a back end could send them: the own one, another courier's, elsewhere, one that climbs out
+        const estado = {
+          ...e.estado,
+          estcod: '4',
+          estdes: 'ENTREGADO',
+          estadofoto1: propia,
+          estadofoto2: otroMensajero,
+          estadofoto3: fuera,
+          estadofoto4: `${docs}/envios_imgs/${CIA}/${USU}/../1001/${F}/foto1.png`,
+          estadofoto5: '',
+          estadofoto6: '',
+          estadofoto7: '',
+          estadofoto8: '',
+          estadoimagenfirma: '',
+        };
+        void route.push('detailsenvio', { ...e, estado, estados: [] });
+      },
+      { CIA, USU, F },
+    );
+    await page.getByRole('heading', { name: `OS: OS-${F}` }).waitFor();
+    const fotos = page.getByRole('button', { name: 'Ver foto' }).filter({ visible: true });
+    await fotos.first().locator('img').waitFor();
+    await page.waitForTimeout(500);
+    expect(await fotos.count()).toBe(1);
+    expect(await fotos.first().locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(1);
+  });
 });
