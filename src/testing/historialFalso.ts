@@ -1,5 +1,6 @@
 import { route } from '../core/config/router';
-import type { EstadoHistorial, Historial, Ruta } from '../core/config/router/Navegador';
+import type { EstadoHistorial, Historial } from '../core/config/router/Navegador';
+import { RUTAS_POR_NOMBRE, type NombreRuta } from '../core/config/router/nombresRuta';
 
 /** A session history like the browser's: moves are asynchronous, a move before the first entry leaves the app. */
 export class HistorialFalso implements Historial {
@@ -45,10 +46,10 @@ export class HistorialFalso implements Historial {
 export const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** Ties the process-wide `route` to a fake history over `/` and one named page; answers the history. */
-export function conectarRutaDePrueba(pagina: Required<Pick<Ruta, 'path' | 'name'>>): HistorialFalso {
+export function conectarRutaDePrueba(name: NombreRuta): HistorialFalso {
   route.usarRutas([
     { path: '/', build: () => 'inicio' },
-    { ...pagina, build: () => pagina.name },
+    { path: RUTAS_POR_NOMBRE[name], name, build: () => name },
   ]);
   const h = new HistorialFalso();
   route.conectar(h, '/');

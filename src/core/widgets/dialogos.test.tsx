@@ -9,7 +9,7 @@ import { DialogHost, mostrarDialogo } from './dialogos';
 
 let h: HistorialFalso;
 beforeAll(() => {
-  h = conectarRutaDePrueba({ path: '/detalle', name: 'detalle' });
+  h = conectarRutaDePrueba('detailsenvio');
 });
 afterEach(() => cleanup());
 
@@ -22,7 +22,7 @@ describe('back over a dialog of the dialog host', () => {
     ['an alert with a choice', () => preguntar('¿Seguro?', 't', [{ texto: 'Sí', valor: 1 }]), null],
   ] as const)('closes %s alone, as a dismissal, on a pushed page', async (_n, abrir, descartado) => {
     render(<DialogHost />);
-    void route.push('detalle');
+    void route.push('detailsenvio');
     let r!: Promise<unknown>;
     act(() => {
       r = abrir();
@@ -31,7 +31,7 @@ describe('back over a dialog of the dialog host', () => {
     await atras();
     expect(await r).toBe(descartado);
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(paginas()).toEqual([null, 'detalle']);
+    expect(paginas()).toEqual([null, 'detailsenvio']);
     // the next back leaves the page, the history in line
     await atras();
     await settle();
@@ -40,7 +40,7 @@ describe('back over a dialog of the dialog host', () => {
 
   it('does nothing while a progress dialog is shown, and works again once it is closed', async () => {
     render(<DialogHost />);
-    void route.push('detalle');
+    void route.push('detailsenvio');
     let cerrar!: () => void;
     let r!: Promise<unknown>;
     act(() => {
@@ -56,7 +56,7 @@ describe('back over a dialog of the dialog host', () => {
     await atras();
     await atras();
     expect(screen.getByRole('dialog').textContent).toBe('Cerrando sesión...');
-    expect(paginas()).toEqual([null, 'detalle']);
+    expect(paginas()).toEqual([null, 'detailsenvio']);
     act(() => cerrar());
     await r;
     await settle();

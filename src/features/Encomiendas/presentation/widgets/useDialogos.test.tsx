@@ -9,7 +9,7 @@ import { useDialogos, type DialogoAbierto } from './useDialogos';
 
 let h: HistorialFalso;
 beforeAll(() => {
-  h = conectarRutaDePrueba({ path: '/listEnvios', name: 'listEnvios' });
+  h = conectarRutaDePrueba('listEnvios');
 });
 afterEach(() => cleanup());
 
