@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
+import { urlAsset } from '../../../../../../core/config/menu';
 import { azulBoton, rojoBoton } from './coloresDialogos';
 
 export interface MessageBoxProps {
@@ -28,7 +29,7 @@ export function MessageBox({ titulo, texto, imagen, primero, onPrimero, segundo,
         {titulo}
       </Box>
       <Box sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start', mt: '6px' }}>
-        <Box component="img" src={imagen} alt="" sx={{ width: 30, flexShrink: 0 }} />
+        <Box component="img" src={urlAsset(imagen)} alt="" sx={{ width: 30, flexShrink: 0 }} />
         <Box component="p" sx={{ m: 0, fontSize: 18, lineHeight: 1.4, textAlign: 'justify' }}>
           {texto}
         </Box>
