@@ -1,5 +1,6 @@
 import { atom, type createStore } from 'jotai';
 import { sl } from '../../../../core/gi/registry';
+import { CLAVES_ENCOMIENDAS as C } from '../../clavesEncomiendas';
 import type { JsonMap } from '../../../../core/utils/json';
 import { DataResponseApi, DetallesModel, ResponseApiDetalles } from '../../data/model/DetallesModel';
 import type { RecojosCacheDatasource } from '../../domain/datasources/RecojosCacheDatasource';
@@ -128,15 +129,15 @@ export class EncomiendasActions {
 export const encomiendasActionsProvider = atom(
   () =>
     new EncomiendasActions(
-      sl.get<GetRecojosUseCase>('GetRecojosUseCase'),
-      sl.get<GetHistoryUseCase>('GetHistoryUseCase'),
-      sl.get<GetMotivosRechazoUseCase>('GetMotivosRechazoUseCase'),
-      sl.get<AceptarRecojoUseCase>('AceptarRecojoUseCase'),
-      sl.get<NoAceptoRecojoUseCase>('NoAceptoRecojoUseCase'),
-      sl.get<RecojoSinExitoUseCase>('RecojoSinExitoUseCase'),
-      sl.get<CerrarRecojoUseCase>('CerrarRecojoUseCase'),
-      sl.get<IniciarRecojoUseCase>('IniciarRecojoUseCase'),
-      sl.get<RealizarRecojoUseCase>('RealizarRecojoUseCase'),
-      sl.get<RecojosCacheDatasource>('RecojosCacheDatasource'),
+      sl.get(C.GetRecojosUseCase),
+      sl.get(C.GetHistoryUseCase),
+      sl.get(C.GetMotivosRechazoUseCase),
+      sl.get(C.AceptarRecojoUseCase),
+      sl.get(C.NoAceptoRecojoUseCase),
+      sl.get(C.RecojoSinExitoUseCase),
+      sl.get(C.CerrarRecojoUseCase),
+      sl.get(C.IniciarRecojoUseCase),
+      sl.get(C.RealizarRecojoUseCase),
+      sl.get(C.RecojosCacheDatasource),
     ),
 );

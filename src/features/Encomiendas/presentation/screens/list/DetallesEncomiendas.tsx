@@ -112,7 +112,7 @@ export function DetallesEncomiendas() {
   return (
     <MarcoPantalla
       clave={clave}
-      barra={<BarMain claveMarco={clave} {...AJUSTES_BARRA.detalleEncomienda} />}
+      barra={<BarMain claveMarco={clave} {...AJUSTES_BARRA.details} />}
       navegacion={<BottomNavigator rutaActual="details" />}
       cajon={<MenuDetails orenumerobarra={orden.orenumerobarra} abrir={abrir} />}
     >

@@ -132,7 +132,7 @@ export function ListaEncomiendas() {
       clave={clave}
       usunombre={u?.usunombre ?? ''}
       cianombre={u?.cianombre ?? ''}
-      barra={<BarMain claveMarco={clave} {...AJUSTES_BARRA.listaEncomiendas} onDescargar={descargar} />}
+      barra={<BarMain claveMarco={clave} {...AJUSTES_BARRA.listEncomienda} onDescargar={descargar} />}
       navegacion={<BottomNavigator rutaActual="listEncomienda" />}
     >
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
