@@ -62,7 +62,7 @@ export class Navegador<N extends string = string> {
   private bloqueos = 0;
   private readonly vida = Math.random().toString(36).slice(2);
   /** The screen asked for by the address the app was entered at, until taken. */
-  private pantallaDeEntrada: string | null = null;
+  private pantallaDeEntrada: N | null = null;
 
   constructor(
     private rutas: readonly Ruta<N>[],
@@ -99,7 +99,7 @@ export class Navegador<N extends string = string> {
   }
 
   /** The route name the app was entered at (see `iniciar`), once; null when none. */
-  tomarEntrada(): string | null {
+  tomarEntrada(): N | null {
     const e = this.pantallaDeEntrada;
     this.pantallaDeEntrada = null;
     return e;

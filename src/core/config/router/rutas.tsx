@@ -41,7 +41,7 @@ const DetalleRecojo = perezosa(() => import('../../../features/Recojos/presentat
 const FormRegistrarRecojo = perezosa(() => import('../../../features/Recojos/presentation/screens/acciones/FormRegistrarRecojo'), 'FormRegistrarRecojo');
 
 /** The route of the screen named `name`, at its path of the name table. */
-function pantalla(name: NombreRuta, build: Ruta['build'], extra: Pick<Ruta, 'bloquearAtras'> = {}): Ruta<NombreRuta> {
+function pantalla(name: NombreRuta, build: Ruta['build'], extra: Pick<Ruta, 'bloquearAtras' | 'desdeDireccion'> = {}): Ruta<NombreRuta> {
   return { path: RUTAS_POR_NOMBRE[name], name, build, ...extra };
 }
 
@@ -53,7 +53,7 @@ function pantalla(name: NombreRuta, build: Ruta['build'], extra: Pick<Ruta, 'blo
 export const rutas: Ruta<NombreRuta>[] = [
   { path: '/', build: () => <CheckAuthScreen /> },
   pantalla('main', () => <FormMain />),
-  pantalla('listEncomienda', () => <ListaEncomiendas />),
+  pantalla('listEncomienda', () => <ListaEncomiendas />, { desdeDireccion: true }),
   pantalla('listEnvios', listaEnvios),
   pantalla('details', () => <DetallesEncomiendas />),
   pantalla('detailsenvio', () => <EnviosEncomiendas />),
