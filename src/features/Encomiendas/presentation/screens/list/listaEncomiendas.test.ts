@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DetallesModel } from '../../../data/model/DetallesModel';
 import {
   avisoDescarga,
+  colorDeHue,
   colorEstado,
   cssColorEstado,
   filtrarOrdenes,
@@ -23,6 +24,10 @@ describe('tabs', () => {
   it.each([
     ['ASAS', 30], ['ASAC', 120], ['ASNA', 0], ['ASEC', 30], ['REEF', 120], ['REFL', 0], ['CECO', 240], ['CEIN', 270], ['GEPE', 0], ['', 0],
   ])('marker hue of %j is %i', (codigo, hue) => expect(hueEstado(codigo)).toBe(hue));
+
+  it.each([
+    [0, '#CB0B0B'], [30, '#CB6B0B'], [120, '#0BCB0B'], [240, '#0B0BCB'], [270, '#6B0BCB'],
+  ])('hue %i draws %s', (hue, color) => expect(colorDeHue(hue)).toBe(color));
 });
 
 describe('state colour', () => {

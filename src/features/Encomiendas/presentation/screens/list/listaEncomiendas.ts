@@ -31,9 +31,17 @@ export function hueEstado(oreestado: string): number {
   return HUES[oreestado] ?? 0;
 }
 
-/** The pin colour of a hue. */
+/** The pin colour of a hue, as "#RRGGBB" (saturation 90 %, lightness 42 %). */
 export function colorDeHue(hue: number): string {
-  return `hsl(${hue}, 90%, 42%)`;
+  const s = 0.9;
+  const l = 0.42;
+  const a = s * Math.min(l, 1 - l);
+  const canal = (n: number) => {
+    const k = (n + hue / 30) % 12;
+    const v = l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1));
+    return Math.round(v * 255).toString(16).padStart(2, '0');
+  };
+  return `#${canal(0)}${canal(8)}${canal(4)}`.toUpperCase();
 }
 
 /**
