@@ -43,8 +43,8 @@ describe('pickup-order demo data', () => {
     expect(await ordenes('02', '1098')).toHaveLength(1000);
   });
 
-  it('serves two entry photos of the first order and answers 404 for the third', async () => {
-    const o = (await ordenes())[0];
+  it('serves two entry photos of order 3 and answers 404 for the third', async () => {
+    const o = (await ordenes())[3];
     const estados = await Promise.all([o.orefoto1, o.orefoto2, o.orefoto3].map(async (u) => (await fetch(u)).status));
     expect(estados).toEqual([200, 200, 404]);
   });

@@ -32,7 +32,7 @@ export function ordenesStore(state: DemoState): OrdenesStore {
     const demo = ordenesDemo(state.urlPublica, dia);
     // two of the three entry photos are served; the third answers 404
     const base = state.urlPublica.length - 1;
-    for (const url of fotosIngreso(state.urlPublica, String(demo[0].orenumerobarra)).slice(0, 2)) {
+    for (const url of fotosIngreso(state.urlPublica, String(demo[3].orenumerobarra)).slice(0, 2)) {
       state.archivos.set(url.slice(base), { tipo: 'image/png', datos: FOTO_PNG });
     }
     return {

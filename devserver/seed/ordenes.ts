@@ -58,17 +58,17 @@ const fecha = (d: Date) => `${dos(d.getDate())}/${dos(d.getMonth() + 1)}/${d.get
 /** Collected data with line breaks and text that looks like markup, shown as text. */
 export const RECOLECTADO_MARCADO = 'Guía: GR-001-2231<br>Cantidad: 3 <b>cajas</b><br>Obs: <img src=x onerror="alert(1)"> frágil';
 
-/** Where the demo courier's order 1 shows its entry photos; the third is never served. */
+/** Where the demo courier's order 3 shows its entry photos; the third is never served. */
 export const fotosIngreso = (base: string, barra: string) => [1, 2, 3].map((n) => `${base}fotos/ordenes/${barra}/ingreso${n}.png`);
 
 /**
  * The demo courier's oddities: order 2 has an unreadable coordinate, orders 3 and 4 stand at
- * one place, order 1 shows three entry photos (one of them missing).
+ * one place, order 3 shows three entry photos (one of them missing).
  */
 export function ordenesDemo(base: string, dia: Date): Obj[] {
   const ordenes = generarOrdenes({ ciacodigo: '01', usucodigo: '1001', cantidad: 24, dia });
-  const [f1, f2, f3] = fotosIngreso(base, String(ordenes[0].orenumerobarra));
-  Object.assign(ordenes[0], { orefoto1: f1, orefoto2: f2, orefoto3: f3 });
+  const [f1, f2, f3] = fotosIngreso(base, String(ordenes[3].orenumerobarra));
+  Object.assign(ordenes[3], { orefoto1: f1, orefoto2: f2, orefoto3: f3 });
   Object.assign(ordenes[1], { orecoordenaday: 'sin dato', orecoordenadax: '-77.0296' });
   Object.assign(ordenes[3], { orecoordenaday: String(ordenes[2].orecoordenaday), orecoordenadax: String(ordenes[2].orecoordenadax) });
   return ordenes;

@@ -136,7 +136,7 @@ export function ListaEncomiendas() {
       navegacion={<BottomNavigator rutaActual="listEncomienda" />}
     >
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        {!online && <BannerSinConexion />}
+        {!online && <BannerSinConexion texto="Sin conexión" />}
         <BuscadorEscaner controlador={controlador} sugerencia="Buscar recojo..." foco={foco} mostrarEscaner />
         <FilaPills
           elementos={[pill(0, vista.pendientes.length), pill(1, vista.atendidos.length), pill(2, 0, { showCount: false })]}
