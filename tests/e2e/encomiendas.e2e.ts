@@ -274,6 +274,19 @@ describe('pickup-order steps', () => {
     expect(cuerpos(FASE).at(-1)).toMatchObject({ fase: 'CERRAR', oreestado: 'CEIN', oreobscierre: ' Falta una caja ' });
   });
 
+  it('with the location denied a step stops at the location check and sends nothing', async () => {
+    await abrir(4);
+    await setPermission(h, 'geolocation', 'denied');
+    const antes = cuerpos(FASE).length;
+    await caja('INICIAR (VA EN CAMINO)').getByRole('button', { name: 'Iniciar', exact: true }).click();
+    await dialogo('INICIAR (VA EN CAMINO)').getByRole('button', { name: 'INICIAR', exact: true }).click();
+    await dialogo('Ubicación bloqueada').waitFor();
+    await page().keyboard.press('Escape');
+    await caja('REALIZAR EL RECOJO').waitFor({ state: 'detached' });
+    expect(cuerpos(FASE)).toHaveLength(antes);
+    await setPermission(h, 'geolocation', 'granted');
+  });
+
   it('offline the close stops at once; refusals as "FALLo" and as another code, then a failed request', async () => {
     await abrir(7, 'Atendido');
     await offline(true);

@@ -1,30 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '../../../../../core/gi/registry';
+import { afterEach, describe, expect, it } from 'vitest';
 import { montarPagina } from '../../../../../testing/pantallasRecojos';
-import { registrarFalso } from '../../../../../testing/registroFalso';
-import { CLAVES_USUARIOS } from '../../../../usuarios/clavesUsuarios';
-import { CLAVES_ENCOMIENDAS } from '../../../clavesEncomiendas';
+import { registrarCasosEncomiendas } from '../../../../../testing/pantallasEncomiendas';
 import { DetallesModel } from '../../../data/model/DetallesModel';
-import { MotivoRechazoResult } from '../../../domain/entities/MotivoRechazo';
 import { detalleProviders } from '../../providers/encomiendaDetalleProviders';
 import { DetallesEncomiendas } from './DetallesEncomiendas';
 
-const CASOS = [
-  'GetRecojosUseCase', 'GetHistoryUseCase', 'GetMotivosRechazoUseCase', 'AceptarRecojoUseCase', 'NoAceptoRecojoUseCase',
-  'RecojoSinExitoUseCase', 'CerrarRecojoUseCase', 'IniciarRecojoUseCase', 'RealizarRecojoUseCase',
-] as const;
-
-function registrar(sesion: Promise<object | null>) {
-  sl.reset();
-  for (const k of CASOS) registrarFalso(CLAVES_ENCOMIENDAS[k], { call: vi.fn(async () => MotivoRechazoResult.failure()) });
-  registrarFalso(CLAVES_ENCOMIENDAS.RecojosCacheDatasource, {});
-  registrarFalso(CLAVES_USUARIOS.getUserLoginUseCase, { call: () => sesion });
-  registrarFalso(CLAVES_USUARIOS.LoginUseCase, {});
-  registrarFalso(CLAVES_USUARIOS.LogoutUseCase, {});
-}
+const registrar = registrarCasosEncomiendas;
 
 const orden = (numero: string, extra: Record<string, string> = {}) =>
   DetallesModel.fromJson({ orenumerobarra: `B-${numero}`, orenumerodes: numero, oreestadodes: 'ASIGNADO', oreaceptar: '1', ...extra });
