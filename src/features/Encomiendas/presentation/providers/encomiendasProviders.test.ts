@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { accionesEncomiendas } from '../../../../testing/accionesEncomiendas';
 import { baseConFallos } from '../../../../testing/baseConFallos';
 import { usarEntornoEnvios } from '../../../../testing/usarEntornoEnvios';
-import { usarRutasDePrueba } from '../../../../testing/rutasDePrueba';
+import { usarRutasDePrueba } from '../../../../testing/usarRutasDePrueba';
 import { MENSAJE_RECOJOS_LOCALES } from './encomiendasProviders';
 import { motivosNoAceptarRecojoProvider, motivosRecojoSinExitoProvider } from './motivosRechazo';
 

@@ -2,7 +2,7 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { montarPagina } from '../../../../../testing/pantallasRecojos';
+import { montarPagina } from '../../../../../testing/montarPagina';
 import { registrarCasosEncomiendas } from '../../../../../testing/pantallasEncomiendas';
 import { DetallesModel } from '../../../data/model/DetallesModel';
 import { detalleProviders } from '../../providers/encomiendaDetalleProviders';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accionesEncomiendas } from '../../../../../testing/accionesEncomiendas';
 import { usarEntornoEnvios } from '../../../../../testing/usarEntornoEnvios';
-import { usarRutasDePrueba } from '../../../../../testing/rutasDePrueba';
+import { usarRutasDePrueba } from '../../../../../testing/usarRutasDePrueba';
 import { DetallesModel } from '../../../data/model/DetallesModel';
 import type { ArgumentoFormRecojo } from '../list/detalleEncomienda';
 import { calcularTotal, crearGuardar, filtrarPeso, soloDigitos, status, validate, type CamposRecojo, type DependenciasFormRecojo } from './formRecojo';
