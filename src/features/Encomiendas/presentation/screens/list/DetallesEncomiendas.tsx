@@ -73,12 +73,16 @@ export function DetallesEncomiendas() {
   }, [inicial, store]);
 
   useEffect(() => {
-    void usuarios.userIn().then((u) => {
-      if (!u || !montado()) return;
-      const cia = u.ciacodigo ?? '';
-      store.set(ciaAtomo, cia);
-      if (cia !== '') void acciones.getMotivosRechazo(cia, store);
-    });
+    const registrar = (e: unknown) => console.log(`⚠️ Detalle de recojo: ${String(e)}`);
+    void usuarios
+      .userIn()
+      .then((u) => {
+        if (!u || !montado()) return;
+        const cia = u.ciacodigo ?? '';
+        store.set(ciaAtomo, cia);
+        if (cia !== '') void acciones.getMotivosRechazo(cia, store).catch(registrar);
+      })
+      .catch(registrar);
   }, [acciones, usuarios, store, montado, ciaAtomo]);
 
   const [flujo] = useState(

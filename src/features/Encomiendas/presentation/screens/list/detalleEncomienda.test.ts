@@ -92,7 +92,8 @@ describe('held position', () => {
     fallar = new AppException('GPS desactivado');
     await expect(posicionReciente(store, gps, reloj)).rejects.toThrow('GPS desactivado');
     fallar = null;
-    expect((await posicionReciente(store, gps, reloj)).latitude).toBe(-12.3);
+    expect((await posicionReciente(store, gps, reloj)).latitude).toBe(-12.2);
+    expect(n).toBe(2);
   });
 
   it('gives up after 30 s, and the next step asks again', async () => {

@@ -30,8 +30,9 @@ export const relojReal: RelojPosicion = {
  */
 export async function posicionReciente(store: Store, gps: AtomoPosicion, reloj: RelojPosicion = relojReal): Promise<LocationUser> {
   const leida = store.get(posicionLeidaProvider);
-  let promesa = store.get(gps);
-  const reciente = leida !== null && leida.promesa === promesa && reloj.ahora() - leida.hora <= EDAD_MAXIMA_MS;
+  // a position not read here is of unknown age: it is not even computed before asking afresh
+  let promesa = leida && reloj.ahora() - leida.hora <= EDAD_MAXIMA_MS ? store.get(gps) : null;
+  const reciente = promesa !== null && promesa === leida?.promesa;
   if (!reciente) {
     store.set(gps);
     promesa = store.get(gps);
@@ -39,8 +40,8 @@ export async function posicionReciente(store: Store, gps: AtomoPosicion, reloj: 
   const limite = reloj.esperar(ESPERA_POSICION_MS).then(() => {
     throw new AppException(TEXTO_TIEMPO_POSICION);
   });
-  const p = await Promise.race([promesa, limite]);
+  const p = await Promise.race([promesa!, limite]);
   // the age counts from the fix, not from its reuse
-  if (!reciente) store.set(posicionLeidaProvider, { promesa, hora: reloj.ahora() });
+  if (!reciente) store.set(posicionLeidaProvider, { promesa: promesa!, hora: reloj.ahora() });
   return p;
 }
