@@ -7,6 +7,7 @@ import { registrarCasosEncomiendas } from '../../../../../testing/pantallasEncom
 import { DetallesModel } from '../../../data/model/DetallesModel';
 import { detalleProviders } from '../../providers/encomiendaDetalleProviders';
 import { DetallesEncomiendas } from './DetallesEncomiendas';
+import { VentanaInfoEncomienda } from './widgets/VentanaInfoEncomienda';
 
 const registrar = registrarCasosEncomiendas;
 
@@ -54,5 +55,34 @@ describe('pickup-order detail screen', () => {
     await waitFor(() => expect(screen.queryByText('ACEPTAR EL RECOJO')).toBeNull());
     expect(screen.getByText('CERRAR RECOJO')).toBeTruthy();
     expect(screen.getByText('RECOGIDO')).toBeTruthy();
+  });
+
+  it('draws the collected data as lines of text and loads only photos from addresses it may load', async () => {
+    registrar(new Promise(() => {}));
+    const { container } = montarPagina(
+      <DetallesEncomiendas />,
+      orden('OR-2', {
+        oredatosrecogido: '1',
+        oredatosrecolectado: 'Guía: <b>G1</b><br>Obs: <img src=x onerror="alert(1)">',
+        orefotoconrecojo1: 'javascript:alert(1)',
+        orefotoconrecojo2: 'http://fotos.demo/2.webp',
+        orefoto1: 'data:image/png;base64,AAAA',
+      }),
+    );
+    const datos = await screen.findByRole('region', { name: 'DATOS DE RECOLECCIÓN' });
+    expect([...datos.querySelectorAll('p')].map((p) => p.textContent)).toEqual(['Guía: <b>G1</b>', 'Obs: <img src=x onerror="alert(1)">']);
+    expect(datos.querySelector('b')).toBeNull();
+    expect([...container.querySelectorAll('img')].map((i) => i.getAttribute('src')).filter((u) => !u?.startsWith('/') && !u?.includes('assets'))).toEqual([
+      'http://fotos.demo/2.webp',
+    ]);
+    expect(screen.queryByText('FOTOS DE INGRESO')).toBeNull();
+  });
+
+  it('shows the server\'s texts in a marker\'s window as text', () => {
+    registrar(new Promise(() => {}));
+    const punto = { codigo: 'B', status: 'ASAS', latitude: 0, longitude: 0, title: '<i>OR-1</i>', date: 'hoy', person: '<b>Cliente</b>', statusCode: '', addressee: '', district: '' };
+    const { container } = montarPagina(<VentanaInfoEncomienda punto={punto} />);
+    expect(container.querySelector('i, b')).toBeNull();
+    expect(screen.getByRole('dialog', { name: '<i>OR-1</i>' }).textContent).toBe('<i>OR-1</i>hoy<b>Cliente</b>ASAS');
   });
 });
