@@ -4,6 +4,8 @@ import {
   avisoDescarga,
   colorDeHue,
   colorEstado,
+  colorEstadoLegible,
+  contraste,
   cssColorEstado,
   filtrarOrdenes,
   hueEstado,
@@ -42,6 +44,19 @@ describe('state colour', () => {
     ['#E5 8200', { a: 255, r: 0, g: 0, b: 0 }],
     ['#1', { a: 0, r: 0, g: 0x0f, b: 0xf1 }],
   ])('%j reads as %j', (texto, color) => expect(colorEstado(texto)).toEqual(color));
+
+  it.each([
+    ['#1565C0', { r: 255, g: 255, b: 255 }],
+    ['#E58200', { r: 255, g: 255, b: 255 }],
+    ['#E58200', { r: 0xc8, g: 0xc8, b: 0xc8 }],
+    ['#1B5E20', { r: 0x1e, g: 0x1e, b: 0x1e }],
+    ['', { r: 0x1e, g: 0x1e, b: 0x1e }],
+  ])('%s as text on %j reads at 4.5:1 or more', (texto, fondo) => {
+    const [r, g, b] = colorEstadoLegible(texto, fondo).match(/\d+/g)!.map(Number);
+    expect(contraste({ r, g, b }, fondo)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps a colour that already reads', () => expect(colorEstadoLegible('#062782', { r: 255, g: 255, b: 255 })).toBe('rgb(6, 39, 130)'));
 
   it('is drawn at a given opacity', () => {
     expect(cssColorEstado('#E58200', 0.85)).toBe('rgba(229, 130, 0, 0.85)');

@@ -65,6 +65,36 @@ export function cssColorEstado(texto: string, opacidad = 1): string {
   return `rgba(${c.r}, ${c.g}, ${c.b}, ${a})`;
 }
 
+type Rgb = { r: number; g: number; b: number };
+
+function luminancia({ r, g, b }: Rgb): number {
+  const c = (v: number) => {
+    const x = v / 255;
+    return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * c(r) + 0.7152 * c(g) + 0.0722 * c(b);
+}
+
+/** The contrast ratio of two opaque colours. */
+export function contraste(a: Rgb, b: Rgb): number {
+  const [x, y] = [luminancia(a), luminancia(b)].sort((p, q) => q - p);
+  return (x + 0.05) / (y + 0.05);
+}
+
+/**
+ * A state colour as text on `fondo`: the server's colour, mixed with black (or white on a dark
+ * background) just enough to reach a contrast of 4.5.
+ */
+export function colorEstadoLegible(texto: string, fondo: Rgb): string {
+  const c = colorEstado(texto);
+  const hacia = luminancia(fondo) > 0.18 ? 0 : 255;
+  let m = { r: c.r, g: c.g, b: c.b };
+  for (let t = 0.05; contraste(m, fondo) < 4.5 && t <= 1; t += 0.05) {
+    m = { r: c.r + (hacia - c.r) * t, g: c.g + (hacia - c.g) * t, b: c.b + (hacia - c.b) * t };
+  }
+  return `rgb(${Math.round(m.r)}, ${Math.round(m.g)}, ${Math.round(m.b)})`;
+}
+
 // Per order object: every load builds new objects, so nothing stale survives a reload.
 const _textos = new WeakMap<Detalles, { contiene: string; barra: string }>();
 

@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import { memo } from 'react';
 import type { Detalles } from '../../../../domain/entities/Detalles';
-import { cssColorEstado } from '../listaEncomiendas';
+import { colorEstadoLegible } from '../listaEncomiendas';
 
+const GRIS = { r: 0xc8, g: 0xc8, b: 0xc8 };
 const UNA_LINEA = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** The pinned header of an order, 95 high: number, class, state, date and client. */
@@ -46,7 +47,7 @@ export const MyHeaders = memo(function MyHeaders({ orden }: { orden: Detalles })
             {orden.oreclasificacion}
           </Box>
         )}
-        <Box component="span" sx={{ fontWeight: 700, fontSize: 18, color: cssColorEstado(orden.oreestadocolor), ...UNA_LINEA }}>
+        <Box component="span" sx={{ fontWeight: 700, fontSize: 18, color: colorEstadoLegible(orden.oreestadocolor, GRIS), ...UNA_LINEA }}>
           {orden.oreestadodes}
         </Box>
       </Box>

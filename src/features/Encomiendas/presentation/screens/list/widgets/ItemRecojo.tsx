@@ -6,13 +6,21 @@ import { route } from '../../../../../../core/config/router';
 import { ColoresEstado } from '../../../../../../core/widgets/estiloApp';
 import type { Detalles } from '../../../../domain/entities/Detalles';
 import { ListaVirtual } from '../../../widgets/ListaVirtual';
-import { cssColorEstado, filtrarOrdenes } from '../listaEncomiendas';
+import { colorEstado, colorEstadoLegible, cssColorEstado, filtrarOrdenes } from '../listaEncomiendas';
 
 const UNA_LINEA = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 const NARANJA_TEXTO = { light: '#B35F00', dark: '#FFB74D' };
 
 function abrirDetalle(orden: Detalles) {
   if (route.tieneNombre('details')) void route.push('details', orden);
+}
+
+/** The chip's fill: the state colour at 10 % over the card. */
+function fondoChip(texto: string, oscuro: boolean) {
+  const c = colorEstado(texto);
+  const base = oscuro ? 0x1e : 0xff;
+  const a = (c.a / 255) * 0.1;
+  return { r: base + (c.r - base) * a, g: base + (c.g - base) * a, b: base + (c.b - base) * a };
 }
 
 const TarjetaOrden = memo(function TarjetaOrden({ orden }: { orden: Detalles }) {
@@ -58,7 +66,7 @@ const TarjetaOrden = memo(function TarjetaOrden({ orden }: { orden: Detalles }) 
                 borderRadius: '10px',
                 fontSize: 11,
                 fontWeight: 700,
-                color: oscuro ? texto : cssColorEstado(orden.oreestadocolor, 0.85),
+                color: colorEstadoLegible(orden.oreestadocolor, fondoChip(orden.oreestadocolor, oscuro)),
                 border: `1px solid ${cssColorEstado(orden.oreestadocolor, 0.85)}`,
                 bgcolor: cssColorEstado(orden.oreestadocolor, 0.1),
                 ...UNA_LINEA,
