@@ -194,6 +194,15 @@ describe('phase steps', () => {
     expect(ordenActual?.oreestado).toBe('ASAC');
   });
 
+  it('opens no form once the courier left while the position was read', async () => {
+    vi.mocked(d.posicion).mockImplementationOnce(async () => {
+      mostrado = false;
+      return { latitude: -12, longitude: -77 };
+    });
+    await flujo().checkAndFetchLocation(orden(), TipoUbicacion.conExito);
+    expect(eventos).toEqual(['progreso', 'cierra progreso', 'cierra progreso']);
+  });
+
   it('does nothing before the company code is known', async () => {
     cia = '';
     const f = flujo();

@@ -134,6 +134,8 @@ export class FlujoDetalle {
       const p = await d.posicion();
       if (tipo === TipoUbicacion.conExito || tipo === TipoUbicacion.sinExito) {
         progreso.cerrar();
+        // the form belongs to the detail: not opened once the courier left it
+        if (!d.mostrado()) return;
         d.abrirFormulario(argumentoForm(cia, orden, p, tipo === TipoUbicacion.conExito ? 'exito' : 'sinExito'));
         return;
       }
