@@ -13,6 +13,8 @@ export const ColoresSnack = {
 export interface SnackBar {
   mensaje: string;
   color: string;
+  /** White when not given. */
+  colorTexto?: string;
   icono?: ReactNode;
   /** 4 seconds when not given. */
   duracionMs?: number;
@@ -59,7 +61,7 @@ export function SnackBarHost() {
           }}
         >
           <SnackbarContent
-            sx={{ bgcolor: s.color, color: '#FFFFFF', width: '100%' }}
+            sx={{ bgcolor: s.color, color: s.colorTexto ?? '#FFFFFF', width: '100%' }}
             message={
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
                 {s.icono}

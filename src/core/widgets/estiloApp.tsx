@@ -315,7 +315,7 @@ export function FilaContacto({
 }
 
 /** The strip shown while the device has no connection. */
-export function BannerSinConexion() {
+export function BannerSinConexion({ texto = 'Sin conexión. Puedes seguir trabajando: se enviará al recuperar la señal.' }: { texto?: string }) {
   return (
     <Box
       role="status"
@@ -331,7 +331,7 @@ export function BannerSinConexion() {
     >
       <WifiOff sx={{ fontSize: 16, flexShrink: 0 }} aria-hidden />
       <Box component="span" sx={{ ml: '8px', fontSize: 12 }}>
-        Sin conexión. Puedes seguir trabajando: se enviará al recuperar la señal.
+        {texto}
       </Box>
     </Box>
   );

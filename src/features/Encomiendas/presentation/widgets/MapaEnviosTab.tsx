@@ -4,9 +4,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue, useSetAtom, type Atom } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { settings } from '../../../../core/config/settings';
 import { platform } from '../../../../platform';
 import { gpsProvider, MapaPuntos, marcadoresEnviosProvider, precargarMapa, revisarUbicacion, type Points } from '../../../maps';
@@ -29,7 +29,8 @@ export interface MapaEnviosTabProps {
 }
 
 const posicionCargable = loadable(gpsProvider);
-const colorDe = (p: Points) => colorMarcadorEnvio(p.statusCode);
+const colorEnvio = (p: Points) => colorMarcadorEnvio(p.statusCode);
+const ventanaEnvio = (p: Points) => <VentanaInfoEnvio punto={p} />;
 
 function Centrado({ children, etiqueta }: { children: React.ReactNode; etiqueta?: string }) {
   return (
@@ -78,9 +79,17 @@ function Rechazo() {
   );
 }
 
-function Mapa({ envios }: { envios: readonly Envio[] }) {
+/** What a list's map shows: its markers, their colours and the window over a marker. */
+export interface MarcadoresMapa {
+  puntos: Atom<Points[]>;
+  colorDe: (p: Points) => string;
+  ventana: (p: Points) => ReactNode;
+  etiqueta: string;
+}
+
+function Mapa({ puntos: atomo, colorDe, ventana, etiqueta }: MarcadoresMapa) {
   const posicion = useAtomValue(posicionCargable);
-  const puntos = useAtomValue(marcadoresEnviosProvider(envios));
+  const puntos = useAtomValue(atomo);
   // The open window belongs to one list of markers: a new list closes it.
   const [elegido, setElegido] = useState<{ puntos: readonly Points[]; indice: number } | null>(null);
   const abierto = elegido && elegido.puntos === puntos ? elegido.indice : null;
@@ -98,21 +107,21 @@ function Mapa({ envios }: { envios: readonly Envio[] }) {
   const punto = abierto !== null ? puntos[abierto] : undefined;
   return (
     <MapaPuntos
-        centro={posicion.data}
-        puntos={puntos}
-        colorDe={colorDe}
-        abierto={abierto}
-        onTapMarcador={abrir}
-        onTapMapa={cerrar}
-        ventana={punto && <VentanaInfoEnvio punto={punto} />}
-        tileUrl={settings().mapTileUrl}
-        etiqueta="Mapa de envíos"
+      centro={posicion.data}
+      puntos={puntos}
+      colorDe={colorDe}
+      abierto={abierto}
+      onTapMarcador={abrir}
+      onTapMapa={cerrar}
+      ventana={punto && ventana(punto)}
+      tileUrl={settings().mapTileUrl}
+      etiqueta={etiqueta}
     />
   );
 }
 
-/** The "Mapa" tab of the deliveries list: the location check, then the map of the shipments. */
-export function MapaEnviosTab({ envios, asegurarUbicacion = asegurarSinDialogos }: MapaEnviosTabProps) {
+/** A list's "Mapa" tab: the location check, then the map of the markers. */
+export function MapaTab({ asegurarUbicacion = asegurarSinDialogos, ...marcadores }: MarcadoresMapa & { asegurarUbicacion?: AsegurarUbicacion }) {
   // the map's code loads while the location is checked
   useEffect(() => {
     void precargarMapa().catch(() => undefined);
@@ -120,6 +129,19 @@ export function MapaEnviosTab({ envios, asegurarUbicacion = asegurarSinDialogos 
   const rechazado = useAtomValue(gpsRejectedProvider);
   const listo = useAtomValue(gpsReadyProvider);
   if (rechazado) return <Rechazo />;
-  if (listo) return <Mapa envios={envios} />;
+  if (listo) return <Mapa {...marcadores} />;
   return <Comprobando asegurar={asegurarUbicacion} />;
+}
+
+/** The "Mapa" tab of the deliveries list: the location check, then the map of the shipments. */
+export function MapaEnviosTab({ envios, asegurarUbicacion }: MapaEnviosTabProps) {
+  return (
+    <MapaTab
+      puntos={marcadoresEnviosProvider(envios)}
+      colorDe={colorEnvio}
+      ventana={ventanaEnvio}
+      etiqueta="Mapa de envíos"
+      asegurarUbicacion={asegurarUbicacion}
+    />
+  );
 }
