@@ -32,7 +32,9 @@ import {
   EtiquetaBloque,
   FilaContacto,
   fotosRecojos,
+  ColoresEstado,
   InsigniaEstado,
+  TextoSinCortes,
   leerSesionRecojos,
   makePhoneCall,
   MarcoPantalla,
@@ -248,9 +250,9 @@ function Contenido({ recojo, locales, onAceptar, onRechazar, onMarcar, onRegistr
   const caja = cajaAcciones(e.recestado);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 20, overflowWrap: 'anywhere' }}>
-          {tituloRecojo(recojo)}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, rowGap: 0.5 }}>
+        <Typography component="h2" sx={{ flex: '1 1 auto', minWidth: 0, fontWeight: 700, fontSize: 20 }}>
+          <TextoSinCortes texto={tituloRecojo(recojo)} />
         </Typography>
         <InsigniaEstado texto={textoInsignia(e)} color={colorEstado(e.recestado)} anchoMaximo={170} tamanoLetra={10.5} />
       </Box>
@@ -261,14 +263,14 @@ function Contenido({ recojo, locales, onAceptar, onRechazar, onMarcar, onRegistr
           <>
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
             <WarningAmber sx={{ color: Tonos.pendiente }} />
-            <Typography sx={{ fontWeight: 700, color: Tonos.pendiente }}>ESTE RECOJO TE FUE ASIGNADO</Typography>
+            <Typography sx={(t) => ({ fontWeight: 700, color: ColoresEstado.sobreTinte(Tonos.pendiente, 0.06, t) })}>ESTE RECOJO TE FUE ASIGNADO</Typography>
           </Box>
           <Typography sx={{ mt: 0.5 }}>Confirma si vas a realizarlo</Typography>
           <Box sx={{ display: 'flex', gap: 1.25, mt: 1.5 }}>
             <Button variant="contained" fullWidth sx={{ minHeight: 48, bgcolor: Tonos.exito }} onClick={onAceptar}>
               Aceptar recojo
             </Button>
-            <Button variant="outlined" fullWidth sx={{ minHeight: 48, color: Tonos.error, borderColor: Tonos.error }} onClick={onRechazar}>
+            <Button variant="outlined" fullWidth sx={(t) => ({ minHeight: 48, color: ColoresEstado.comoTexto(Tonos.error, t), borderColor: ColoresEstado.comoTexto(Tonos.error, t) })} onClick={onRechazar}>
               Rechazar
             </Button>
           </Box>
