@@ -197,6 +197,7 @@ describe('codes are never cut or split', () => {
     await screenshotsBothThemes(page, 'legible-recojo-tarjeta');
     await titulo.click();
     await page.getByRole('heading', { name: 'Detalle del Recojo' }).waitFor();
+    await page.getByRole('heading', { name: `OR: Solicitud ${CODIGO}` }).waitFor();
     expect(await entero('h2')).toEqual([{ lineas: 1, cortado: false }]);
     expect(await revisar()).toEqual(limpio);
     await screenshotsBothThemes(page, 'legible-recojo-detalle');
@@ -210,6 +211,7 @@ describe('a permission blocked in the browser', () => {
     const fila = page.getByRole('listitem', { name: 'Cámara' });
     await fila.getByText('Bloqueado: actívalo en Ajustes.', { exact: true }).waitFor();
     expect(await revisar()).toEqual(limpio);
+    await screenshotsBothThemes(page, 'legible-permiso-fila-bloqueada');
     await fila.getByRole('button', { name: 'AJUSTES' }).click();
     const d = page.getByRole('dialog', { name: 'Permiso bloqueado' });
     await d.getByText(/toca el candado junto a la dirección de la página, abre Permisos y permite «Cámara»/).waitFor();
