@@ -1,7 +1,7 @@
 import { decomposeColor, getContrastRatio, type Theme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { OPCIONES_RECEPCION } from '../../features/Encomiendas/presentation/screens/recepcion/guardarRecepcion';
-import { Tonos } from '../../features/Recojos/presentation/screens/coloresRecojo';
+import { RELLENO_PENDIENTE, Tonos } from '../../features/Recojos/presentation/screens/coloresRecojo';
 import { ColoresEstado } from '../widgets/estiloApp';
 import { MyTheme, sobreFondo, tonoLegible } from './MyTheme';
 
@@ -67,6 +67,10 @@ describe('every text on a colour of the kit and the screens reads at 4.5:1', () 
         [`inert contact tile ${c}`, ColoresEstado.sobreTinte(c, oscuro ? 0.12 : 0.25, t), tinte(c, oscuro ? 0.12 : 0.25)],
       ]),
       ['"SIN ENVIAR"', '#FFFFFF', ColoresEstado.rellenoBajoBlanco(ColoresEstado.pendiente)],
+      // filled buttons: pickup marks and results, the signature pad, "NO RECIBIDO", the chosen delivery type
+      ...[RELLENO_PENDIENTE, ...['#F44336', '#4CAF50', '#FF9800', '#FF8C00'].map(ColoresEstado.rellenoBajoBlanco)].map(
+        (c): [string, string, string] => [`white on ${c}`, '#FFFFFF', c],
+      ),
       ['"SIN ENVIAR" off', ColoresEstado.sobreTinte(ColoresEstado.pendiente, 0.25, t), tinte(ColoresEstado.pendiente, 0.25)],
       ['empty list', ColoresEstado.comoTexto('#757575', t), pagina],
       ...OPCIONES_RECEPCION.map((o): [string, string, string] => [`reception ${o.etiqueta}`, ColoresEstado.sobreTinte(o.color, 0.12, t), tinte(o.color, 0.12)]),

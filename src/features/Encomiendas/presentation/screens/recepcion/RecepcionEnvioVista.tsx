@@ -77,7 +77,7 @@ function DialogoNoRecibido({ responder }: { responder: ((v: boolean) => void) | 
         <Button onClick={() => responder?.(false)} sx={{ minHeight: 48 }}>
           CANCELAR
         </Button>
-        <Button variant="contained" onClick={() => responder?.(true)} sx={{ minHeight: 48, bgcolor: '#F44336', color: '#fff' }}>
+        <Button variant="contained" onClick={() => responder?.(true)} sx={{ minHeight: 48, bgcolor: ColoresEstado.rellenoBajoBlanco('#F44336'), color: '#fff' }}>
           CONFIRMAR
         </Button>
       </DialogActions>

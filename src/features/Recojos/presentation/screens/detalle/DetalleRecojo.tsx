@@ -25,7 +25,7 @@ import { mostrarSnackBar } from '../../../../../core/widgets/SnackBarHost';
 import { mostrarFormMarca } from '../acciones/FormMarcaRecojo';
 import { mostrarFormRechazo } from '../acciones/FormRechazoRecojo';
 import { useHojaLocal } from '../acciones/useHojaLocal';
-import { colorEstado, Tonos } from '../coloresRecojo';
+import { colorEstado, RELLENO_PENDIENTE, Tonos } from '../coloresRecojo';
 import {
   BarMain,
   CajaColor,
@@ -394,7 +394,7 @@ function CajaCampo({ chips, onMarcar, onRegistrar }: { chips: ChipMarca[]; onMar
           variant="contained"
           fullWidth
           startIcon={<AssignmentTurnedIn />}
-          sx={{ mt: 1.5, minHeight: 48, bgcolor: Tonos.pendiente, fontWeight: 700 }}
+          sx={{ mt: 1.5, minHeight: 48, bgcolor: RELLENO_PENDIENTE, fontWeight: 700 }}
           onClick={onRegistrar}
         >
           REGISTRAR RECOJO
