@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../../platform';
 import { nodePlatform, type NodePlatform } from '../../platform/node';
-import { montarPagina } from '../../testing/pantallasRecojos';
+import { montarPagina } from '../../testing/montarPagina';
 import { PermisosScreen } from './PermisosScreen';
 
 let plat: NodePlatform;
