@@ -56,7 +56,8 @@ export class Permisos {
   static notificaciones = (): Promise<EstadoPermiso> => consultar('notifications');
   static pedirNotificaciones = (): Promise<EstadoPermiso> => pedir('notifications');
 
-  static abrirAjustesApp = (): Promise<void> => platform().permissions.openAppSettings();
+  /** Opens the application's settings page; false where there is none (a browser). */
+  static abrirAjustesApp = (): Promise<boolean> => platform().permissions.openAppSettings();
   static abrirAjustesUbicacion = (): Promise<void> => platform().permissions.openLocationSettings();
 
   /** The location problem, asking for the permission once while it is still askable. */

@@ -19,10 +19,10 @@ export interface PermissionsFacility {
   locationServiceOn(): Promise<boolean>;
   /** A position attempt made elsewhere reports whether the location service answered. */
   notePositionAttempt(outcome: 'ok' | 'unavailable' | 'other'): void;
-  /** Opens the application's settings page (nothing where the host has none). */
-  openAppSettings(): Promise<void>;
+  /** Opens the application's settings page; false where the host has none (a browser). */
+  openAppSettings(): Promise<boolean>;
   /** Opens the system's location settings (nothing where the host has none). */
   openLocationSettings(): Promise<void>;
-  /** Calls `listener` each time the application returns to the foreground. */
+  /** Calls `listener` each time the application returns to the foreground (a page: shown or focused again). */
   onResume(listener: () => void): () => void;
 }

@@ -37,8 +37,12 @@ export class FakePermissions implements PermissionsFacility {
     if (outcome !== 'other') this.locationOn = outcome === 'ok';
   }
 
-  async openAppSettings(): Promise<void> {
+  /** Whether the host has a settings page of the application (a phone has; a browser has not). */
+  appSettingsPage = true;
+
+  async openAppSettings(): Promise<boolean> {
     this.opened.push('app');
+    return this.appSettingsPage;
   }
 
   async openLocationSettings(): Promise<void> {

@@ -1,3 +1,4 @@
+import { alVolver } from './alVolver';
 import type { PermissionKind, PermissionsFacility, PermissionStatus } from './index';
 
 const NOMBRES: Record<PermissionKind, string> = {
@@ -126,6 +127,7 @@ export function webPermissions(memoria: MemoriaPermisos | null = null): Permissi
     notePositionAttempt: anotar,
     async openAppSettings() {
       // a browser has no settings page of its own for the application
+      return false;
     },
     async openLocationSettings() {
       // no settings page either: look again, so a switch turned on meanwhile is seen
@@ -133,12 +135,6 @@ export function webPermissions(memoria: MemoriaPermisos | null = null): Permissi
       const r = await intentoPosicion();
       anotar(r === 'denied' ? 'other' : r);
     },
-    onResume(listener) {
-      const f = () => {
-        if (document.visibilityState === 'visible') listener();
-      };
-      document.addEventListener('visibilitychange', f);
-      return () => document.removeEventListener('visibilitychange', f);
-    },
+    onResume: (listener) => alVolver(document, window, listener),
   };
 }

@@ -25,6 +25,7 @@ export {
   RecuadroItem,
   SeccionDetalle,
   TarjetaLista,
+  TextoSinCortes,
 } from '../../../../core/widgets/estiloApp';
 export { AJUSTES_BARRA, BarMain, BottomNavigator, MarcoPantalla, useClaveMarco } from '../../../Encomiendas';
 export { solicitudSyncRecojosProvider } from '../../../notificaciones';

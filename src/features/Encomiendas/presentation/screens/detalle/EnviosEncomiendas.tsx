@@ -149,7 +149,7 @@ function Registro({ e, carpeta }: { e: Estado; carpeta: string }) {
           <>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <Icono sx={{ color, fontSize: 20 }} />
-              <Typography sx={{ flex: 1, color, fontWeight: 700, fontSize: 14 }}>{e.estdes}</Typography>
+              <Typography sx={(t) => ({ flex: 1, color: ColoresEstado.sobreTinte(color, 0.06, t), fontWeight: 700, fontSize: 14 })}>{e.estdes}</Typography>
               {visita !== '' && <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{visita}</Typography>}
             </Box>
             {lineas(e.estadoinfo).map((l, i) => (
@@ -270,7 +270,7 @@ export function EnviosEncomiendas() {
               <>
                 <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
                   <WarningAmberIcon sx={{ color: ColoresEstado.pendiente }} />
-                  <Typography sx={{ color: ColoresEstado.pendiente, fontWeight: 700 }}>ESTE ENVÍO ESTÁ POR CONFIRMAR</Typography>
+                  <Typography sx={(t) => ({ color: ColoresEstado.sobreTinte(ColoresEstado.pendiente, 0.06, t), fontWeight: 700 })}>ESTE ENVÍO ESTÁ POR CONFIRMAR</Typography>
                 </Box>
                 <Typography sx={{ fontSize: 13, mt: 0.5 }}>
                   {online ? 'Confirma la recepción antes de entregarlo' : 'Sin conexión: la confirmación se guardará en el equipo.'}
@@ -279,7 +279,7 @@ export function EnviosEncomiendas() {
                   fullWidth
                   variant="contained"
                   onClick={() => void abrirRecepcion()}
-                  sx={{ mt: 1.5, minHeight: 48, bgcolor: ColoresEstado.pendiente, color: '#fff', fontWeight: 700 }}
+                  sx={{ mt: 1.5, minHeight: 48, bgcolor: ColoresEstado.rellenoBajoBlanco(ColoresEstado.pendiente), color: '#fff', fontWeight: 700 }}
                 >
                   CONFIRMAR
                 </Button>
@@ -302,7 +302,7 @@ export function EnviosEncomiendas() {
                 variant="outlined"
                 startIcon={<CancelIcon />}
                 onClick={() => void abrirForm(TipoDescargo.noEntregado, noEntregas)}
-                sx={{ flex: 1, minHeight: 48, color: ColoresEstado.error, borderColor: ColoresEstado.error, fontWeight: 700 }}
+                sx={(t) => ({ flex: 1, minHeight: 48, color: ColoresEstado.comoTexto(ColoresEstado.error, t), borderColor: ColoresEstado.comoTexto(ColoresEstado.error, t), fontWeight: 700 })}
               >
                 No entregado
               </Button>

@@ -20,7 +20,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { route, useArgumentoRuta, useMontado } from '../../../../../core/config/router';
 import { alerta } from '../../../../../core/widgets/DialogoAlerta';
 import { mostrarSnackBar } from '../../../../../core/widgets/SnackBarHost';
-import { Tonos } from '../coloresRecojo';
+import { RELLENO_PENDIENTE, Tonos } from '../coloresRecojo';
 import {
   BarMain,
   gpsRecojo,
@@ -256,7 +256,7 @@ export function FormRegistrarRecojo() {
         <Button
           variant="contained"
           fullWidth
-          sx={{ mt: 2, minHeight: 48, bgcolor: Tonos.pendiente, fontWeight: 700, '&:hover': { bgcolor: '#C06E00' } }}
+          sx={{ mt: 2, minHeight: 48, bgcolor: RELLENO_PENDIENTE, fontWeight: 700, '&:hover': { bgcolor: RELLENO_PENDIENTE } }}
           onClick={guardando ? undefined : () => void guardar()}
           aria-label="Confirmar recojo"
         >
