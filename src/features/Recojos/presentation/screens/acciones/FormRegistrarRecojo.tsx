@@ -28,6 +28,7 @@ import {
   MarcoPantalla,
   recojosActionsProvider,
   recojosTriggerProvider,
+  registrosTerminadosProvider,
   useClaveMarco,
   useMargenInferiorHoja,
 } from '../dependencias';
@@ -46,6 +47,7 @@ export function FormRegistrarRecojo() {
   const recbarra = typeof argumento === 'string' ? argumento : null;
   const acciones = useAtomValue(recojosActionsProvider);
   const sumarTrigger = useSetAtom(recojosTriggerProvider);
+  const sumarTerminados = useSetAtom(registrosTerminadosProvider);
   const montado = useMontado();
   const clave = useClaveMarco();
   const margen = useMargenInferiorHoja(32);
@@ -114,8 +116,11 @@ export function FormRegistrarRecojo() {
           montado,
           guardando: setGuardando,
           error: setError,
-          listo: (enviado) => {
+          terminado: () => {
             sumarTrigger((n: number) => n + 1);
+            sumarTerminados((n: number) => n + 1);
+          },
+          listo: (enviado) => {
             route.pop(enviado);
             const a = avisoRegistro(enviado);
             mostrarSnackBar({

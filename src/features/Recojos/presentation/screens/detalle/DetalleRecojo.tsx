@@ -40,6 +40,7 @@ import {
   openWhatsApp,
   recojosActionsProvider,
   recojosTriggerProvider,
+  registrosTerminadosProvider,
   RecuadroItem,
   SeccionDetalle,
   sesionRecojosProvider,
@@ -78,6 +79,8 @@ export function DetalleRecojo() {
   const acciones = useAtomValue(recojosActionsProvider);
   const sesion = useAtomValue(sesionRecojosProvider);
   const sumarTrigger = useSetAtom(recojosTriggerProvider);
+  // a registration started here may end after its form was left with back
+  const registrosTerminados = useAtomValue(registrosTerminadosProvider);
   const montado = useMontado();
   const clave = useClaveMarco();
   const [hoja, abrirHoja] = useHojaLocal();
@@ -106,7 +109,7 @@ export function DetalleRecojo() {
 
   useEffect(() => {
     if (recbarra !== null) void cargar();
-  }, [cargar, recbarra]);
+  }, [cargar, recbarra, registrosTerminados]);
 
   const ejecutar = useCallback(
     (accion: Accion, llamada: () => Promise<ResultadoAccion>) =>
