@@ -206,7 +206,8 @@ describe('pickup screens', () => {
   });
 
   it('a snack bar floats above the bottom bar and above an open sheet: both stay tappable', async () => {
-    sembrar('REC-1001', 'REC-E2E-6');
+    sembrar('REC-1001', 'REC-E2E-6', { recestado: 'ASPE', recestadodes: 'ASIGNADO PENDIENTE' });
+    sembrar('REC-1004', 'REC-E2E-7');
     await abrirBandeja();
     await page().getByRole('button', { name: 'Descargar recojos' }).click();
     const alerta = page().getByRole('alert').filter({ hasText: 'Recojos actualizados.' });
@@ -344,6 +345,32 @@ describe('pickup screens', () => {
     await page().getByRole('img', { name: 'Foto ampliada' }).waitFor();
     await screenshotsBothThemes(page(), 'recojos-foto-ampliada');
     await page().getByRole('img', { name: 'Foto ampliada' }).click();
+    await atras();
+  });
+
+  it('a refused result’s photos are not shown after a new result', async () => {
+    await abrirBandeja();
+    await abrirDetalle('REC-E2E-7');
+    await page().getByRole('button', { name: 'REGISTRAR RECOJO' }).click();
+    await page().getByRole('heading', { name: 'Registrar recojo' }).waitFor();
+    await texto(/GPS: -12\.0464, -77\.0428/).waitFor();
+    for (const f of ['Foto 1', 'Foto 2', 'Foto 3']) await tomarFoto(f);
+    h.setFault(REALIZA, { kind: 'refuse', message: 'Fotos observadas', times: 1 });
+    await page().getByRole('button', { name: 'Confirmar recojo' }).click();
+    await texto('Fotos observadas').waitFor();
+    await atras();
+    await page().getByRole('heading', { name: 'Detalle del Recojo' }).waitFor();
+    await page().getByRole('button', { name: 'REGISTRAR RECOJO' }).click();
+    await page().getByRole('heading', { name: 'Registrar recojo' }).waitFor();
+    await texto(/GPS: -12\.0464, -77\.0428/).waitFor();
+    await tomarFoto('Foto 1');
+    await page().getByRole('button', { name: 'Confirmar recojo' }).click();
+    expect(await snack('Recojo registrado correctamente.')).toBe(VERDE);
+    await texto('RECOJO COMPLETADO').waitFor();
+    await page().getByRole('button', { name: 'Ver foto Realizando el recojo 1' }).locator('img').waitFor();
+    expect(await page().getByRole('button', { name: /^Ver foto Realizando el recojo/ }).count()).toBe(1);
+    const [refusado, nuevo] = cuerpos(REALIZA).filter((b) => b.recbarra === 'REC-E2E-7');
+    expect([refusado.recfotorealiza3 !== '', nuevo.recfotorealiza2]).toEqual([true, '']);
     await atras();
   });
 
