@@ -70,7 +70,6 @@ import { EscucharNotificacionesUseCase } from '../../features/notificaciones/dom
 import { RegistrarDispositivoUseCase } from '../../features/notificaciones/domain/usecases/RegistrarDispositivoUseCase';
 import { ResolverDestinoNotificacionUseCase } from '../../features/notificaciones/domain/usecases/ResolverDestinoNotificacionUseCase';
 import { CierreSesion } from '../sesion/CierreSesion';
-import { revisarUbicacion } from '../../features/maps/domain/ProblemaUbicacion';
 import { fuenteEntregas, fuenteRecojos } from '../sesion/fuentesPendientes';
 import { ScannerDataSourceImpl } from '../../features/camera/data/datasources/ScannerDataSourceImpl';
 import { ScannerRepositoryImpl } from '../../features/camera/data/repositories/ScannerRepositoryImpl';
@@ -191,7 +190,7 @@ export async function setupDependencies(): Promise<void> {
   // 37-41. maps
   sl.registerLazySingleton<DatasourceMaps>(
     'DatasourceMaps',
-    () => new DataSoureMapsImplements(platform().location, () => revisarUbicacion(platform().location)),
+    () => new DataSoureMapsImplements(platform().location, () => Permisos.revisarUbicacion()),
   );
   sl.registerLazySingleton<RepositoryMaps>(
     'RepositoryMaps',
@@ -240,7 +239,7 @@ export async function setupDependencies(): Promise<void> {
           posicionActual: (limiteMs) => platform().location.currentPosition({ highAccuracy: true, timeLimitMs: limiteMs }),
           ultimaConocida: () => platform().location.lastKnownPosition(),
         },
-        { revisarUbicacion: () => Permisos.revisarUbicacion() },
+        { revisarUbicacion: () => Permisos.revisarUbicacion(), reintentar: () => Permisos.reintentarUbicacion() },
       ),
   );
   CierreSesion.usarPendientes('recojos', fuenteRecojos(repoRecojos));

@@ -24,9 +24,10 @@ function intentoPosicion(): Promise<'ok' | 'unavailable' | 'denied' | 'other'> {
 
 /**
  * Permissions through `navigator.permissions.query`, requests through the call that needs each
- * one. The location switch reads as on unless the last position attempt found no position.
+ * one. The location switch reads as on unless the last position attempt found no position; while
+ * it reads off, the page becoming visible again tries a position afresh.
  */
-export function webPermissions(): PermissionsFacility {
+export function webPermissions(doc: Document | undefined = globalThis.document): PermissionsFacility {
   let sinPosicion = false;
   const anotar = (r: 'ok' | 'unavailable' | 'other') => {
     if (r !== 'other') sinPosicion = r === 'unavailable';
@@ -74,6 +75,16 @@ export function webPermissions(): PermissionsFacility {
     return deNotificacion(await Notification.requestPermission());
   }
 
+  async function recheckLocation(): Promise<void> {
+    if (!navigator.geolocation || (await query('location').catch(() => 'unsupported')) !== 'granted') return;
+    const r = await intentoPosicion();
+    anotar(r === 'denied' ? 'other' : r);
+  }
+
+  doc?.addEventListener('visibilitychange', () => {
+    if (sinPosicion && doc.visibilityState === 'visible') void recheckLocation();
+  });
+
   return {
     query,
     request,
@@ -86,10 +97,9 @@ export function webPermissions(): PermissionsFacility {
     },
     async openLocationSettings() {
       // no settings page either: look again, so a switch turned on meanwhile is seen
-      if (!navigator.geolocation || (await query('location')) !== 'granted') return;
-      const r = await intentoPosicion();
-      anotar(r === 'denied' ? 'other' : r);
+      await recheckLocation();
     },
+    recheckLocation,
     onResume(listener) {
       const f = () => {
         if (document.visibilityState === 'visible') listener();
