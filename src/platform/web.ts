@@ -89,6 +89,6 @@ export async function bootWeb(): Promise<Platform | null> {
     scanner: webBarcodeScanner(),
     launcher: webLauncher(),
     // the permissions' reading of the location switch follows every position attempt
-    location: webLocation(undefined, permissions.notePositionAttempt),
+    location: webLocation(undefined, permissions.notePositionAttempt, permissions.locationServiceOn),
   };
 }

@@ -18,12 +18,28 @@ const C = 'E2E-C'; // not delivered, assigned again
 const D = 'E2E-D'; // a type that asks no evidence: a double tap
 const E = 'E2E-E'; // a signature left behind
 const F = 'E2E-F'; // the next shipment's form
+const G = 'E2E-G'; // sent with a status history, as the demo back end does
 /** A rule that asks the signature alone. */
 const REGLA_FIRMA = {
   llave: 'REG-E2E-FIRMA',
   estados: [{ est: '4', mot: '1', descargar: 'S', esfinal: 'S', atr: { FIRMA_DIGITAL: 'R' } }],
   atributos: [],
 };
+/** A rule that asks the front photo and the signature. */
+const REGLA_FOTO_FIRMA = {
+  llave: 'REG-E2E-FOTO-FIRMA',
+  estados: [{ est: '4', mot: '1', descargar: 'S', esfinal: 'S', atr: { FOTO_FACHADA: 'R', FIRMA_DIGITAL: 'R' } }],
+  atributos: REGLAS_DESCARGO[0].atributos,
+};
+
+/** A shipment whose current status comes after two earlier ones in "estados". */
+function conHistoria(e: ReturnType<typeof envio>) {
+  const previos = [
+    { estcod: '1', estdes: 'REGISTRADO', motcod: '0', motdes: '', estadofecha: '05/03/2024 06:00' },
+    { estcod: '2', estdes: 'EN ALMACÉN', motcod: '0', motdes: '', estadofecha: '05/03/2024 06:40' },
+  ];
+  return { ...e, estados: [...previos, e.estado] };
+}
 
 let h: AppHarness;
 let page: Page;
@@ -31,7 +47,7 @@ let page: Page;
 beforeAll(async () => {
   h = await openApp({ viewport: { width: 360, height: 800 } });
   page = h.page;
-  if (!REGLAS_DESCARGO.some((r) => r.llave === REGLA_FIRMA.llave)) REGLAS_DESCARGO.push(REGLA_FIRMA);
+  for (const r of [REGLA_FIRMA, REGLA_FOTO_FIRMA]) if (!REGLAS_DESCARGO.some((x) => x.llave === r.llave)) REGLAS_DESCARGO.push(r);
   enviosStore(h.server.state).set(`${CIA}/${USU}`, [
     envio(A),
     envio(B, { motcod: '7', regla: '' }),
@@ -39,6 +55,7 @@ beforeAll(async () => {
     envio(D, { motcod: '7', regla: '', estadofotos: '0403:000000000' }),
     envio(E, { motcod: '7', regla: REGLA_FIRMA.llave }),
     envio(F, { motcod: '7', regla: REGLA_FIRMA.llave }),
+    conHistoria(envio(G, { motcod: '7', regla: REGLA_FOTO_FIRMA.llave })),
     envio(BARRA_RECHAZO_CON_MENSAJE, { motcod: '7' }),
     envio(BARRA_RECHAZO_SIN_MENSAJE),
   ]);
@@ -369,6 +386,30 @@ describe('the delivery road', () => {
     await page.getByRole('button', { name: 'Firma: cambiar' }).waitFor();
     expect(await pendientes()).toEqual([B]);
     await volver();
+    await volver();
+  });
+
+  it('a delivery saved on a shipment with a status history shows its record box, photo and signature after the history', async () => {
+    await abrir(G);
+    const registros = page.getByText('REGISTRO DEL DESCARGO', { exact: true }).locator('..');
+    for (const t of ['REGISTRADO', 'EN ALMACÉN', 'EN RUTA']) await registros.getByText(t, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Entregado', exact: true }).click();
+    await page.getByRole('heading', { name: 'Descargar' }).waitFor();
+    await page.getByRole('button', { name: 'ENTREGADO AL TITULAR' }).click();
+    await foto(page, 'Fachada');
+    await page.getByRole('button', { name: 'Firma: firmar' }).click();
+    await trazar(page);
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await page.getByRole('button', { name: 'Firma: cambiar' }).waitFor();
+    await guardar();
+    await snack('Descargo enviado correctamente al servidor.');
+    await page.getByRole('heading', { name: 'Descargar' }).waitFor({ state: 'detached' });
+    await registros.getByText('ENTREGADO', { exact: true }).waitFor();
+    const cajas = await registros.locator(':scope > div').allInnerTexts();
+    expect(cajas.map((c) => c.split('\n')[0])).toEqual(['REGISTRADO', 'EN ALMACÉN', 'EN RUTA', 'ENTREGADO']);
+    await registros.getByRole('button', { name: 'Ver foto' }).locator('img').waitFor();
+    await registros.getByRole('button', { name: 'Ver firma' }).locator('img').waitFor();
+    await screenshotsBothThemes(page, 'entrega-detalle-historia');
     await volver();
   });
 

@@ -60,6 +60,15 @@ export class Permisos {
   static abrirAjustesApp = (): Promise<boolean> => platform().permissions.openAppSettings();
   static abrirAjustesUbicacion = (): Promise<void> => platform().permissions.openLocationSettings();
 
+  /** Tries a position afresh, so that a location service turned on since reads on; never fails. */
+  static async reintentarUbicacion(): Promise<void> {
+    try {
+      await platform().permissions.recheckLocation();
+    } catch {
+      // the reading stays as it was
+    }
+  }
+
   /** The location problem, asking for the permission once while it is still askable. */
   static async revisarUbicacion(): Promise<ProblemaUbicacion> {
     if (!(await Permisos.gpsEncendido())) return 'gpsApagado';

@@ -23,6 +23,11 @@ export interface PermissionsFacility {
   openAppSettings(): Promise<boolean>;
   /** Opens the system's location settings (nothing where the host has none). */
   openLocationSettings(): Promise<void>;
+  /**
+   * Tries a position afresh where the host cannot read the location switch, so that a switch
+   * turned on since is seen; never asks for the permission.
+   */
+  recheckLocation(): Promise<void>;
   /** Calls `listener` each time the application returns to the foreground (a page: shown or focused again). */
   onResume(listener: () => void): () => void;
 }

@@ -10,6 +10,8 @@ export class FakePermissions implements PermissionsFacility {
   locationOn: boolean | Error = true;
   readonly requests: PermissionKind[] = [];
   readonly opened: ('app' | 'location')[] = [];
+  /** How many times a position was tried afresh. */
+  rechecks = 0;
   private resumeListeners = new Set<() => void>();
 
   async query(kind: PermissionKind): Promise<PermissionStatus> {
@@ -47,6 +49,10 @@ export class FakePermissions implements PermissionsFacility {
 
   async openLocationSettings(): Promise<void> {
     this.opened.push('location');
+  }
+
+  async recheckLocation(): Promise<void> {
+    this.rechecks += 1;
   }
 
   onResume(listener: () => void): () => void {

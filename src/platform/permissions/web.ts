@@ -56,9 +56,13 @@ function recuerdo(memoria: MemoriaPermisos | null) {
  * one. Where the browser cannot tell a permission's state (the query throws or is missing), the
  * last request's answer is read: granted when it granted, else still askable, since a refusal
  * cannot be told from a dismissal there. The location switch reads as on unless the last
- * position attempt found no position.
+ * position attempt found no position; while it reads off, the page becoming visible again tries
+ * a position afresh.
  */
-export function webPermissions(memoria: MemoriaPermisos | null = null): PermissionsFacility {
+export function webPermissions(
+  memoria: MemoriaPermisos | null = null,
+  doc: Document | undefined = globalThis.document,
+): PermissionsFacility {
   const pedidos = recuerdo(memoria);
   let sinPosicion = false;
   const anotar = (r: 'ok' | 'unavailable' | 'other') => {
@@ -118,6 +122,16 @@ export function webPermissions(memoria: MemoriaPermisos | null = null): Permissi
     return deNotificacion(await Notification.requestPermission());
   }
 
+  async function recheckLocation(): Promise<void> {
+    if (!navigator.geolocation || (await query('location').catch(() => 'unsupported')) !== 'granted') return;
+    const r = await intentoPosicion();
+    anotar(r === 'denied' ? 'other' : r);
+  }
+
+  doc?.addEventListener('visibilitychange', () => {
+    if (sinPosicion && doc.visibilityState === 'visible') void recheckLocation();
+  });
+
   return {
     query,
     request,
@@ -131,10 +145,9 @@ export function webPermissions(memoria: MemoriaPermisos | null = null): Permissi
     },
     async openLocationSettings() {
       // no settings page either: look again, so a switch turned on meanwhile is seen
-      if (!navigator.geolocation || (await query('location')) !== 'granted') return;
-      const r = await intentoPosicion();
-      anotar(r === 'denied' ? 'other' : r);
+      await recheckLocation();
     },
+    recheckLocation,
     onResume: (listener) => alVolver(document, window, listener),
   };
 }

@@ -60,7 +60,8 @@ export function IconFoto({ onPhoto, onDrop, borderWhenEmpty, index, photo = null
   const [ampliada, setAmpliada] = useState(false);
   const montado = useMontado();
   const tomando = useRef(false);
-  const { url, fallo } = useUrlArchivo(mostrada);
+  // looked at again when the owner hands a photo and when it is enlarged
+  const { url, fallo } = useUrlArchivo(mostrada, `${entrada}|${ampliada}`);
 
   const openCam = async () => {
     if (tomando.current) return;

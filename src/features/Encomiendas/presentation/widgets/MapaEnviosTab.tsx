@@ -7,9 +7,10 @@ import Typography from '@mui/material/Typography';
 import { useAtomValue, useSetAtom, type Atom } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useMontado } from '../../../../core/config/router';
 import { settings } from '../../../../core/config/settings';
-import { platform } from '../../../../platform';
-import { gpsProvider, MapaPuntos, marcadoresEnviosProvider, precargarMapa, revisarUbicacion, type Points } from '../../../maps';
+import { Permisos } from '../../../../core/permisos/Permisos';
+import { gpsProvider, MapaPuntos, marcadoresEnviosProvider, precargarMapa, type Points } from '../../../maps';
 import type { Envio } from '../../domain/entities/Envio';
 import { gpsReadyProvider, gpsRejectedProvider } from '../providers/gpsReady';
 import { colorMarcadorEnvio } from './colorMarcadorEnvio';
@@ -19,7 +20,7 @@ import { VentanaInfoEnvio } from './VentanaInfoEnvio';
 export type AsegurarUbicacion = (para: string) => Promise<boolean>;
 
 /** Without the explaining dialogs: the location check alone. */
-const asegurarSinDialogos: AsegurarUbicacion = async () => (await revisarUbicacion(platform().location)) === 'ninguno';
+const asegurarSinDialogos: AsegurarUbicacion = async () => (await Permisos.revisarUbicacion()) === 'ninguno';
 
 export interface MapaEnviosTabProps {
   /** Every shipment of the courier (a new list gives new markers). */
@@ -62,8 +63,31 @@ function Comprobando({ asegurar }: { asegurar: AsegurarUbicacion }) {
   return <Espera etiqueta="Comprobando la ubicación" />;
 }
 
-function Rechazo() {
+/** "Intentar de nuevo": a position tried afresh, then the check and the position asked for again. */
+function useIntentarDeNuevo(): () => Promise<void> {
   const setRechazado = useSetAtom(gpsRejectedProvider);
+  const setListo = useSetAtom(gpsReadyProvider);
+  const refrescarPosicion = useSetAtom(gpsProvider);
+  const montado = useMontado();
+  return useCallback(async () => {
+    await Permisos.reintentarUbicacion();
+    if (!montado()) return;
+    refrescarPosicion();
+    setListo(false);
+    setRechazado(false);
+  }, [montado, refrescarPosicion, setListo, setRechazado]);
+}
+
+function BotonIntentar() {
+  const intentar = useIntentarDeNuevo();
+  return (
+    <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => void intentar()} sx={{ minHeight: 48 }}>
+      Intentar de nuevo
+    </Button>
+  );
+}
+
+function Rechazo() {
   return (
     <Centrado>
       <Box>
@@ -71,9 +95,7 @@ function Rechazo() {
         <Typography sx={{ mt: 1, mb: 2, maxWidth: 300 }}>
           Debes activar el GPS y permitir acceso a tu ubicación para continuar.
         </Typography>
-        <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => setRechazado(false)} sx={{ minHeight: 48 }}>
-          Intentar de nuevo
-        </Button>
+        <BotonIntentar />
       </Box>
     </Centrado>
   );
@@ -100,7 +122,10 @@ function Mapa({ puntos: atomo, colorDe, ventana, etiqueta }: MarcadoresMapa) {
   if (posicion.state === 'hasError') {
     return (
       <Centrado>
-        <Typography>Error al obtener ubicación</Typography>
+        <Box>
+          <Typography sx={{ mb: 2 }}>Error al obtener ubicación</Typography>
+          <BotonIntentar />
+        </Box>
       </Centrado>
     );
   }

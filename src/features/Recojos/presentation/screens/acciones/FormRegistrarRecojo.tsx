@@ -28,6 +28,7 @@ import {
   MarcoPantalla,
   recojosActionsProvider,
   recojosTriggerProvider,
+  registrosTerminadosProvider,
   useClaveMarco,
   useMargenInferiorHoja,
 } from '../dependencias';
@@ -46,6 +47,7 @@ export function FormRegistrarRecojo() {
   const recbarra = typeof argumento === 'string' ? argumento : null;
   const acciones = useAtomValue(recojosActionsProvider);
   const sumarTrigger = useSetAtom(recojosTriggerProvider);
+  const sumarTerminados = useSetAtom(registrosTerminadosProvider);
   const montado = useMontado();
   const clave = useClaveMarco();
   const margen = useMargenInferiorHoja(32);
@@ -63,9 +65,9 @@ export function FormRegistrarRecojo() {
 
   // the availability check, then the capture when nothing is in the way
   const preparar = useCallback(
-    () =>
+    (deNuevo = false) =>
       gpsRecojo()
-        .revisarDisponibilidad()
+        .revisarDisponibilidad(deNuevo)
         .catch((e: unknown) => {
           // a check that cannot answer names no problem: the capture says whether there is a position
           console.warn(`⚠️ Recojos: no se pudo revisar la ubicación: ${String(e)}`);
@@ -88,7 +90,7 @@ export function FormRegistrarRecojo() {
   useEffect(() => {
     if (problema === null) return;
     const alVolver = () => {
-      if (document.visibilityState === 'visible') void preparar();
+      if (document.visibilityState === 'visible') void preparar(true);
     };
     document.addEventListener('visibilitychange', alVolver);
     return () => document.removeEventListener('visibilitychange', alVolver);
@@ -100,7 +102,7 @@ export function FormRegistrarRecojo() {
       'Enciende la ubicación del teléfono en sus ajustes y permite que esta aplicación la use; luego vuelve aquí.',
       'ENTENDIDO',
     );
-    if (montado()) void preparar();
+    if (montado()) void preparar(true);
   };
 
   const guardar = async () => {
@@ -114,8 +116,11 @@ export function FormRegistrarRecojo() {
           montado,
           guardando: setGuardando,
           error: setError,
-          listo: (enviado) => {
+          terminado: () => {
             sumarTrigger((n: number) => n + 1);
+            sumarTerminados((n: number) => n + 1);
+          },
+          listo: (enviado) => {
             route.pop(enviado);
             const a = avisoRegistro(enviado);
             mostrarSnackBar({

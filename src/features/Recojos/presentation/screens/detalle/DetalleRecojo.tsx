@@ -42,6 +42,7 @@ import {
   openWhatsApp,
   recojosActionsProvider,
   recojosTriggerProvider,
+  registrosTerminadosProvider,
   RecuadroItem,
   SeccionDetalle,
   sesionRecojosProvider,
@@ -80,6 +81,8 @@ export function DetalleRecojo() {
   const acciones = useAtomValue(recojosActionsProvider);
   const sesion = useAtomValue(sesionRecojosProvider);
   const sumarTrigger = useSetAtom(recojosTriggerProvider);
+  // a registration started here may end after its form was left with back
+  const registrosTerminados = useAtomValue(registrosTerminadosProvider);
   const montado = useMontado();
   const clave = useClaveMarco();
   const [hoja, abrirHoja] = useHojaLocal();
@@ -108,7 +111,7 @@ export function DetalleRecojo() {
 
   useEffect(() => {
     if (recbarra !== null) void cargar();
-  }, [cargar, recbarra]);
+  }, [cargar, recbarra, registrosTerminados]);
 
   const ejecutar = useCallback(
     (accion: Accion, llamada: () => Promise<ResultadoAccion>) =>
