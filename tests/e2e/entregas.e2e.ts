@@ -99,7 +99,7 @@ describe('"Entregas"', () => {
     await tarjetas().first().waitFor();
     await page.waitForTimeout(500);
     expect(paginasPedidas()).toEqual([1, 2, 3]);
-    expect(await contar()).toEqual({ Pendiente: pendientes, Descargado: seed.length - pendientes, 'Sin Enviar': 0 });
+    await expect.poll(contar).toEqual({ Pendiente: pendientes, Descargado: seed.length - pendientes, 'Sin Enviar': 0 });
   });
 
   it.each([
@@ -189,7 +189,8 @@ describe('"Entregas"', () => {
     const e = primero((x) => !descargado(x) && !x.envio.orcbarra.startsWith('RECHAZO'));
     const antes = await contar();
     await guardarDescargoSinSenal(e.envio.orcbarra);
-    expect(await contar()).toEqual({ Pendiente: antes.Pendiente - 1, Descargado: antes.Descargado, 'Sin Enviar': 1 });
+    // the list reloads from the store after the save
+    await expect.poll(contar).toEqual({ Pendiente: antes.Pendiente - 1, Descargado: antes.Descargado, 'Sin Enviar': 1 });
 
     const pedidos = paginasPedidas().length;
     await page.getByRole('button', { name: 'Descargar envíos' }).click();
@@ -213,7 +214,7 @@ describe('"Entregas"', () => {
     h.clearFaults();
     await subida.getByRole('button', { name: 'CERRAR' }).click();
     await subida.waitFor({ state: 'detached' });
-    expect((await contar())['Sin Enviar']).toBe(1);
+    await expect.poll(async () => (await contar())['Sin Enviar']).toBe(1);
 
     // a 500 once, then sent on "REINTENTAR"
     h.setFault(DESCARGO, { kind: 'status', status: 500, times: 1 });
