@@ -33,6 +33,9 @@ const PruebaMapaEnvios =
     : null;
 const listaEnvios = () =>
   PruebaMapaEnvios && sessionStorage.getItem('ruvelo-prueba-mapa') !== null ? <PruebaMapaEnvios /> : <ListaEnvios />;
+const ListaEncomiendas = perezosa(() => import('../../../features/Encomiendas/presentation/screens/list/ListaEncomiendas'), 'ListaEncomiendas');
+const DetallesEncomiendas = perezosa(() => import('../../../features/Encomiendas/presentation/screens/list/DetallesEncomiendas'), 'DetallesEncomiendas');
+const FrmRecojo = perezosa(() => import('../../../features/Encomiendas/presentation/screens/recojo/FormRecojo'), 'FrmRecojo');
 const ListaRecojos = perezosa(() => import('../../../features/Recojos/presentation/screens/lista/ListaRecojos'), 'ListaRecojos');
 const DetalleRecojo = perezosa(() => import('../../../features/Recojos/presentation/screens/detalle/DetalleRecojo'), 'DetalleRecojo');
 const ListaVolanteo = perezosa(() => import('../../../features/Volanteo/presentation/screens/lista/ListaVolanteo'), 'ListaVolanteo');
@@ -40,7 +43,7 @@ const DetalleVolanteo = perezosa(() => import('../../../features/Volanteo/presen
 const FormRegistrarRecojo = perezosa(() => import('../../../features/Recojos/presentation/screens/acciones/FormRegistrarRecojo'), 'FormRegistrarRecojo');
 
 /** The route of the screen named `name`, at its path of the name table. */
-function pantalla(name: NombreRuta, build: Ruta['build'], extra: Pick<Ruta, 'bloquearAtras'> = {}): Ruta<NombreRuta> {
+function pantalla(name: NombreRuta, build: Ruta['build'], extra: Pick<Ruta, 'bloquearAtras' | 'desdeDireccion'> = {}): Ruta<NombreRuta> {
   return { path: RUTAS_POR_NOMBRE[name], name, build, ...extra };
 }
 
@@ -52,15 +55,15 @@ function pantalla(name: NombreRuta, build: Ruta['build'], extra: Pick<Ruta, 'blo
 export const rutas: Ruta<NombreRuta>[] = [
   { path: '/', build: () => <CheckAuthScreen /> },
   pantalla('main', () => <FormMain />),
-  // pickup orders: pantalla('listEncomienda', ...) goes here
+  pantalla('listEncomienda', () => <ListaEncomiendas />, { desdeDireccion: true }),
   pantalla('listEnvios', listaEnvios),
-  // pickup orders: pantalla('details', ...) goes here
+  pantalla('details', () => <DetallesEncomiendas />),
   pantalla('detailsenvio', () => <EnviosEncomiendas />),
   pantalla('recepcionEnvio', () => <RecepcionEnvio />),
   pantalla('permisos', () => <PermisosScreen />),
   pantalla('welcome', () => <WelcomeScreen />, { bloquearAtras: true }),
   pantalla('scan', () => <ViewCameraScanner />),
-  // pickup orders: pantalla('frmRecojo', ...) goes here
+  pantalla('frmRecojo', () => <FrmRecojo />),
   // shipment queries: "BuscadorConsultas", "ListaConsultas", "InformeEnvio" go here
   pantalla('ListaVolanteo', () => <ListaVolanteo />),
   pantalla('DetalleVolanteo', () => <DetalleVolanteo />),
