@@ -12,7 +12,8 @@ import { alpha } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 import { FUENTE_TITULOS } from '../config/MyTheme';
-import { route, useMontado } from '../config/router';
+import { useMontado } from '../config/router';
+import { irAPantallaInicial } from './irAlInicio';
 import { ColoresEstado, TarjetaLista } from '../widgets/estiloApp';
 import { botonInferior, hayBloqueados, leerPermisos, permitirTodo, type LecturaPermisos } from './lecturaPermisos';
 import { Permisos, type EstadoPermiso } from './Permisos';
@@ -249,7 +250,7 @@ export function PermisosScreen() {
           disabled={boton.accion === null}
           sx={{ height: 48 }}
           onClick={() => {
-            if (boton.accion === 'continuar') route.go('listEnvios');
+            if (boton.accion === 'continuar') irAPantallaInicial();
             else if (boton.accion === 'permitirTodo') void _pedir(() => permitirTodo(lectura));
           }}
         >

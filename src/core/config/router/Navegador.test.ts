@@ -49,6 +49,7 @@ const rutas: Ruta[] = [
   { path: '/welcome', name: 'welcome', build: () => 'bienvenida', bloquearAtras: true },
   { path: '/listEnvios', name: 'listEnvios', build: () => 'lista' },
   { path: '/detalle', name: 'detalle', build: (arg) => `detalle ${String(arg)}` },
+  { path: '/consultas', name: 'consultas', build: () => 'consultas', desdeDireccion: true },
 ];
 
 let nav: Navegador;
@@ -68,6 +69,19 @@ describe('Navegador', () => {
   ])('starts at %s with %j', (location, esperado) => {
     nav.conectar(h, location);
     expect(vista()).toEqual(esperado);
+  });
+
+  it.each([
+    ['/consultas', 'consultas'],
+    ['/listEnvios', null],
+    ['/detalle', null],
+    ['/', null],
+    ['/nada', null],
+  ])('entered at %s, the session check is shown first and the entry is %s, given once', (location, entrada) => {
+    nav.conectar(h, location);
+    expect(vista()).toEqual([location === '/nada' ? 'error: no routes for location: /nada' : 'inicio']);
+    expect(nav.tomarEntrada()).toBe(entrada);
+    expect(nav.tomarEntrada()).toBeNull();
   });
 
   it('go replaces the stack; push keeps the lower pages as they were', async () => {

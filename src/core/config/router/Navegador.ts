@@ -7,6 +7,11 @@ export interface Ruta {
   build: (arg: unknown) => ReactNode;
   /** The system back action does nothing while this page is on top. */
   bloquearAtras?: boolean;
+  /**
+   * Entering the app at this path opens this screen once the session check is through
+   * (only for a named screen that takes no argument).
+   */
+  desdeDireccion?: boolean;
 }
 
 export interface Pagina {
@@ -56,6 +61,8 @@ export class Navegador {
   /** Holders of `bloquearAtras`. */
   private bloqueos = 0;
   private readonly vida = Math.random().toString(36).slice(2);
+  /** The screen asked for by the address the app was entered at, until taken. */
+  private pantallaDeEntrada: string | null = null;
 
   constructor(
     private rutas: readonly Ruta[],
@@ -80,11 +87,22 @@ export class Navegador {
     return this.pila[this.pila.length - 1];
   }
 
-  /** First location: "/" for any known path (arguments do not survive a reload), else the error page. */
+  /**
+   * First location: "/" for any known path (arguments do not survive a reload), else the
+   * error page. A path of a route marked `desdeDireccion` is kept for `tomarEntrada`.
+   */
   iniciar(location: string): void {
     if (this.pila.length > 0) return;
-    const conocida = this.rutas.some((r) => r.path === location);
-    this.cambiar([conocida ? this.paginaPorPath('/') : this.paginaError(location)]);
+    const ruta = this.rutas.find((r) => r.path === location);
+    this.pantallaDeEntrada = ruta?.desdeDireccion && ruta.name ? ruta.name : null;
+    this.cambiar([ruta ? this.paginaPorPath('/') : this.paginaError(location)]);
+  }
+
+  /** The route name the app was entered at (see `iniciar`), once; null when none. */
+  tomarEntrada(): string | null {
+    const e = this.pantallaDeEntrada;
+    this.pantallaDeEntrada = null;
+    return e;
   }
 
   /** Ties the stack to the browser history (back button) and starts it. */
