@@ -86,6 +86,14 @@ import type { RepositoryMaps } from '../../features/maps/domain/repositories/Rep
 import { CreateMarkersSendUseCase } from '../../features/maps/domain/usecases/CreateMarkersSendUseCase';
 import { CreateMarkersUseCase } from '../../features/maps/domain/usecases/CreateMarkersUseCase';
 import { GetPositionUseCase } from '../../features/maps/domain/usecases/GetPositionUseCase';
+import { ConsultasLocalDatasourceImpl } from '../../features/Consultas/data/datasources/ConsultasLocalDatasourceImpl';
+import { ConsultasRemoteDatasourceImpl } from '../../features/Consultas/data/datasources/ConsultasRemoteDatasourceImpl';
+import { ConsultasRepositoryImpl } from '../../features/Consultas/data/repositories/ConsultasRepositoryImpl';
+import type { ConsultasLocalDatasource } from '../../features/Consultas/domain/datasources/ConsultasLocalDatasource';
+import type { ConsultasRemoteDatasource } from '../../features/Consultas/domain/datasources/ConsultasRemoteDatasource';
+import type { ConsultasRepository } from '../../features/Consultas/domain/repositories/ConsultasRepository';
+import { BuscarEnviosUseCase } from '../../features/Consultas/domain/usecases/BuscarEnviosUseCase';
+import { GetUltimaBusquedaUseCase } from '../../features/Consultas/domain/usecases/GetUltimaBusquedaUseCase';
 import { HTTP_CLIENT, PREFERENCES } from './keys';
 import { sl } from './registry';
 
@@ -202,6 +210,22 @@ export async function setupDependencies(): Promise<void> {
   sl.registerLazySingleton('CreateMarkersSendUseCase', () => new CreateMarkersSendUseCase());
   // 42-49. tracking
   // 50-54. queries
+  sl.registerLazySingleton<ConsultasRemoteDatasource>('ConsultasRemoteDatasource', () => new ConsultasRemoteDatasourceImpl(api()));
+  sl.registerLazySingleton<ConsultasLocalDatasource>(
+    'ConsultasLocalDatasource',
+    () => new ConsultasLocalDatasourceImpl(() => platform().databases.open(ARCHIVO_DB)),
+  );
+  sl.registerLazySingleton<ConsultasRepository>(
+    'ConsultasRepository',
+    () =>
+      new ConsultasRepositoryImpl(
+        sl.get<ConsultasRemoteDatasource>('ConsultasRemoteDatasource'),
+        sl.get<ConsultasLocalDatasource>('ConsultasLocalDatasource'),
+      ),
+  );
+  const repoConsultas = () => sl.get<ConsultasRepository>('ConsultasRepository');
+  sl.registerLazySingleton('BuscarEnviosUseCase', () => new BuscarEnviosUseCase(repoConsultas()));
+  sl.registerLazySingleton('GetUltimaBusquedaUseCase', () => new GetUltimaBusquedaUseCase(repoConsultas()));
   // 55-62. flyer distribution
   // 63-75. pickups
   sl.registerLazySingleton<RecojosRemoteDatasource>('RecojosRemoteDatasource', () => new RecojosRemoteDatasourceImpl(api()));

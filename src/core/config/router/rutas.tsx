@@ -35,6 +35,9 @@ const listaEnvios = () =>
 const ListaRecojos = perezosa(() => import('../../../features/Recojos/presentation/screens/lista/ListaRecojos'), 'ListaRecojos');
 const DetalleRecojo = perezosa(() => import('../../../features/Recojos/presentation/screens/detalle/DetalleRecojo'), 'DetalleRecojo');
 const FormRegistrarRecojo = perezosa(() => import('../../../features/Recojos/presentation/screens/acciones/FormRegistrarRecojo'), 'FormRegistrarRecojo');
+const BuscadorConsultas = perezosa(() => import('../../../features/Consultas/presentation/screens/buscador/BuscadorConsultas'), 'BuscadorConsultas');
+const ListaConsultas = perezosa(() => import('../../../features/Consultas/presentation/screens/lista/ListaConsultas'), 'ListaConsultas');
+const InformeEnvio = perezosa(() => import('../../../features/Consultas/presentation/screens/informe/InformeEnvio'), 'InformeEnvio');
 
 /** Every screen with its path and name, in this order. */
 export const rutas: Ruta[] = [
@@ -46,6 +49,9 @@ export const rutas: Ruta[] = [
   { path: '/permisos', name: 'permisos', build: () => <PermisosScreen /> },
   { path: '/welcome', name: 'welcome', build: () => <WelcomeScreen />, bloquearAtras: true },
   { path: '/scan', name: 'scan', build: () => <ViewCameraScanner /> },
+  { path: '/buscadorConsultas', name: 'BuscadorConsultas', build: () => <BuscadorConsultas />, desdeDireccion: true },
+  { path: '/listaConsultas', name: 'ListaConsultas', build: () => <ListaConsultas />, desdeDireccion: true },
+  { path: '/informeEnvio', name: 'InformeEnvio', build: () => <InformeEnvio /> },
   { path: '/listaRecojos', name: 'listRecojos', build: () => <ListaRecojos /> },
   { path: '/detalleRecojo', name: 'detalleRecojo', build: () => <DetalleRecojo /> },
   { path: '/registrarRecojo', name: 'formRegistrarRecojo', build: () => <FormRegistrarRecojo /> },
