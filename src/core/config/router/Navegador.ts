@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 
-export interface Ruta {
+export interface Ruta<N extends string = string> {
   path: string;
   /** Every route but "/" has one; navigation goes by name. */
-  name?: string;
+  name?: N;
   build: (arg: unknown) => ReactNode;
   /** The system back action does nothing while this page is on top. */
   bloquearAtras?: boolean;
@@ -49,7 +49,7 @@ let siguienteId = 1;
  * The page stack: `go` replaces it, `push` puts a page on top, the back action pops.
  * Lower pages stay in the stack (and mounted) with their state.
  */
-export class Navegador {
+export class Navegador<N extends string = string> {
   private pila: Pagina[] = [];
   private snapshot: readonly Pagina[] = [];
   private oyentes = new Set<() => void>();
@@ -62,15 +62,15 @@ export class Navegador {
   private bloqueos = 0;
   private readonly vida = Math.random().toString(36).slice(2);
   /** The screen asked for by the address the app was entered at, until taken. */
-  private pantallaDeEntrada: string | null = null;
+  private pantallaDeEntrada: N | null = null;
 
   constructor(
-    private rutas: readonly Ruta[],
+    private rutas: readonly Ruta<N>[],
     private readonly paginaDeError: (mensaje: string) => ReactNode,
   ) {}
 
   /** The route table, handed over by the composition root before the first location. */
-  usarRutas(rutas: readonly Ruta[]): void {
+  usarRutas(rutas: readonly Ruta<N>[]): void {
     this.rutas = rutas;
   }
 
@@ -99,7 +99,7 @@ export class Navegador {
   }
 
   /** The route name the app was entered at (see `iniciar`), once; null when none. */
-  tomarEntrada(): string | null {
+  tomarEntrada(): N | null {
     const e = this.pantallaDeEntrada;
     this.pantallaDeEntrada = null;
     return e;
@@ -114,7 +114,7 @@ export class Navegador {
   }
 
   /** Replaces the whole stack with the named route. */
-  go(name: string, arg?: unknown): void {
+  go(name: N, arg?: unknown): void {
     this.cambiar([this.pagina(this.porNombre(name), arg)]);
   }
 
@@ -125,7 +125,7 @@ export class Navegador {
   }
 
   /** Pushes the named route; resolves with what its page pops with. */
-  push<R = unknown>(name: string, arg?: unknown): Promise<R | undefined> {
+  push<R = unknown>(name: N, arg?: unknown): Promise<R | undefined> {
     return this.apilar(this.pagina(this.porNombre(name), arg));
   }
 
@@ -178,13 +178,13 @@ export class Navegador {
     return true;
   }
 
-  private porNombre(name: string): Ruta {
+  private porNombre(name: N): Ruta<N> {
     const r = this.rutas.find((x) => x.name === name);
     if (!r) throw new Error(`No hay una ruta con el nombre "${name}"`);
     return r;
   }
 
-  private pagina(r: Ruta, arg: unknown): Pagina {
+  private pagina(r: Ruta<N>, arg: unknown): Pagina {
     return {
       id: siguienteId++,
       name: r.name ?? null,

@@ -1,4 +1,5 @@
 import { sl } from '../../../../core/gi/registry';
+import { CLAVES_USUARIOS } from '../../../usuarios';
 
 /** The session values the queries use; null without a session. */
 export interface SesionConsultas {
@@ -16,7 +17,7 @@ export interface LectorSesion {
 const texto = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** The stored session, read now; null when none is stored or it cannot be read. */
-export function leerSesionConsultas(lector: LectorSesion = sl.get<LectorSesion>('LocalDataSourceUsers')): SesionConsultas | null {
+export function leerSesionConsultas(lector: LectorSesion = sl.get(CLAVES_USUARIOS.LocalDataSourceUsers)): SesionConsultas | null {
   try {
     const u = lector.getSessionSync() as Record<string, unknown> | null;
     if (!u) return null;

@@ -11,7 +11,7 @@ export function MarcoConsultas({
   navegacion,
   children,
 }: {
-  ajustes: 'buscadorConsultas' | 'listaConsultas' | 'informeEnvio';
+  ajustes: 'BuscadorConsultas' | 'ListaConsultas' | 'InformeEnvio';
   navegacion?: ReactNode;
   children: ReactNode;
 }) {

@@ -6,7 +6,7 @@ import { EtiquetaBloque } from '../../../../../core/widgets/estiloApp';
 import { mostrarSnackBar } from '../../../../../core/widgets/SnackBarHost';
 import { BottomNavigator } from '../../../../Encomiendas';
 import { TIPOS_BUSQUEDA } from '../../../domain/entities/TipoBusqueda';
-import type { BuscarEnviosUseCase } from '../../../domain/usecases/BuscarEnviosUseCase';
+import { CLAVES_CONSULTAS } from '../../../clavesConsultas';
 import { BuscadorNotifier } from '../../providers/buscadorProvider';
 import { leerSesionConsultas } from '../../providers/sesionConsultas';
 import { MarcoConsultas } from '../MarcoConsultas';
@@ -23,7 +23,7 @@ export function BuscadorConsultas() {
   const montado = useMontado();
   const [sesion] = useState(() => leerSesionConsultas());
   // the form belongs to this page: kept while the list or a report is open above it
-  const [buscador] = useState(() => new BuscadorNotifier(sl.get<BuscarEnviosUseCase>('BuscarEnviosUseCase')));
+  const [buscador] = useState(() => new BuscadorNotifier(sl.get(CLAVES_CONSULTAS.BuscarEnviosUseCase)));
   const s = useSyncExternalStore(buscador.subscribe, buscador.getSnapshot);
 
   const _onBuscar = async () => {
@@ -46,7 +46,7 @@ export function BuscadorConsultas() {
   };
 
   return (
-    <MarcoConsultas ajustes="buscadorConsultas" navegacion={<BottomNavigator rutaActual="BuscadorConsultas" />}>
+    <MarcoConsultas ajustes="BuscadorConsultas" navegacion={<BottomNavigator rutaActual="BuscadorConsultas" />}>
       <Box sx={{ p: '14px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
         <HeaderBusqueda
           tipo={s.tipoSel}

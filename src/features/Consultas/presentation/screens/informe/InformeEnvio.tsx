@@ -16,7 +16,7 @@ export function InformeEnvio() {
   const envio = useArgumentoRuta<EnvioConsulta>();
   const base = settings().apiBaseUrl;
   return (
-    <MarcoConsultas ajustes="informeEnvio">
+    <MarcoConsultas ajustes="InformeEnvio">
       <Box sx={{ p: '14px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <CardEnvio envio={envio} />
         <CardEstado envio={envio} base={base} />

@@ -9,10 +9,10 @@ import { useTextoDe, ControladorTexto } from '../../../../../core/utils/Controla
 import { printable } from '../../../../../core/utils/errors';
 import { BuscadorEscaner, EstadoVacio } from '../../../../../core/widgets/estiloApp';
 import { ListaVirtual } from '../../../../Encomiendas';
-import type { UserActions } from '../../../../usuarios';
+import { CLAVES_USUARIOS } from '../../../../usuarios';
+import { CLAVES_CONSULTAS } from '../../../clavesConsultas';
 import type { EnvioConsulta } from '../../../domain/entities/EnvioConsulta';
 import type { FiltroConsulta } from '../../../domain/entities/FiltroConsulta';
-import type { GetUltimaBusquedaUseCase } from '../../../domain/usecases/GetUltimaBusquedaUseCase';
 import { cargarListaConsultas, type ListaConsultasData } from '../../providers/listaConsultasProvider';
 import { MarcoConsultas } from '../MarcoConsultas';
 import { BannerBusqueda } from './BannerBusqueda';
@@ -32,8 +32,8 @@ export function ListaConsultas() {
   useEffect(() => {
     let vivo = true;
     cargarListaConsultas({
-      usuario: () => sl.get<{ call(): ReturnType<UserActions['userIn']> }>('getUserLoginUseCase').call(),
-      ultimaBusqueda: (cia, usu) => sl.get<GetUltimaBusquedaUseCase>('GetUltimaBusquedaUseCase').call(cia, usu),
+      usuario: () => sl.get(CLAVES_USUARIOS.getUserLoginUseCase).call(),
+      ultimaBusqueda: (cia, usu) => sl.get(CLAVES_CONSULTAS.GetUltimaBusquedaUseCase).call(cia, usu),
     }).then(
       (data) => {
         if (!vivo) return;
@@ -56,7 +56,7 @@ export function ListaConsultas() {
   const vacio = vacioConsultas(query);
 
   return (
-    <MarcoConsultas ajustes="listaConsultas">
+    <MarcoConsultas ajustes="ListaConsultas">
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <BuscadorEscaner controlador={buscador} sugerencia="Buscar envío" mostrarEscaner />
         {carga.fase === 'cargando' ? (
