@@ -100,6 +100,12 @@ describe('shipment queries', () => {
     await screenshotsBothThemes(page(), 'consultas-informe-vista');
     await vista.click();
     await vista.waitFor({ state: 'detached' });
+    // the system back closes the preview, not the report
+    await evidencia.getByRole('button', { name: 'Firma del descargo' }).click();
+    await vista.waitFor();
+    await page().goBack();
+    await vista.waitFor({ state: 'detached' });
+    await page().getByRole('heading', { name: 'Informe del Envío' }).waitFor();
     await visible('REMITENTE').waitFor();
     await visible('Saga Falabella').waitFor();
     await visible('DESTINATARIO').waitFor();
@@ -187,6 +193,11 @@ describe('shipment queries', () => {
     await screenshotsBothThemes(page(), 'consultas-sin-resultados');
     await dialogo.getByRole('button', { name: 'ENTENDIDO' }).click();
     await dialogo.waitFor({ state: 'detached' });
+    await boton('BUSCAR').click();
+    await dialogo.waitFor();
+    await page().goBack();
+    await dialogo.waitFor({ state: 'detached' });
+    await page().getByRole('heading', { name: 'Consultas' }).waitFor();
     for (const msgcod of ['FALLO', 'exito']) {
       h.setFault(BUSQUEDA, { kind: 'refuse', msgcod, message: 'No autorizado', times: 1 });
       await boton('BUSCAR').click();
@@ -194,7 +205,7 @@ describe('shipment queries', () => {
       await page().keyboard.press('Escape');
       await dialogo.waitFor({ state: 'detached' });
     }
-    expect(cuerpos()).toHaveLength(antes + 3);
+    expect(cuerpos()).toHaveLength(antes + 4);
   });
 
   it.each<[string, Fault]>([
@@ -209,6 +220,20 @@ describe('shipment queries', () => {
     await snack(SIN_CONEXION);
     await expect.poll(() => boton('BUSCAR').isEnabled()).toBe(true);
     expect(await boton('Reestablecer').isEnabled()).toBe(true);
+  });
+
+  it('an answer that comes after the search screen closed opens nothing', async () => {
+    await abrirBuscador();
+    h.setFault(BUSQUEDA, { kind: 'delay', delayMs: 1500, times: 1 });
+    const antes = cuerpos().length;
+    await buscar('CONS0001');
+    await expect.poll(() => cuerpos().length).toBe(antes + 1);
+    await page().goBack();
+    await page().getByRole('heading', { name: 'Entregas' }).waitFor();
+    await page().waitForTimeout(2500);
+    expect(await page().getByRole('heading', { name: 'Informe del Envío' }).count()).toBe(0);
+    expect(await page().getByRole('dialog').count()).toBe(0);
+    await page().getByRole('heading', { name: 'Entregas' }).waitFor();
   });
 
   it('after a reload with no signal, the list\'s address shows the last search with results', async () => {

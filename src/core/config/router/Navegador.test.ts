@@ -84,6 +84,31 @@ describe('Navegador', () => {
     expect(nav.tomarEntrada()).toBeNull();
   });
 
+  it('back closes what asked for it, newest first, and a progress block wins over it', async () => {
+    nav.conectar(h, '/');
+    nav.go('listEnvios');
+    nav.push('detalle', 1);
+    const cerrados: string[] = [];
+    const soltarA = nav.cerrarConAtras(() => cerrados.push('a'));
+    const soltarB = nav.cerrarConAtras(() => cerrados.push('b'));
+    await h.atras();
+    expect(cerrados).toEqual(['b']);
+    expect(vista()).toEqual(['lista', 'detalle 1']);
+    soltarB();
+    const soltarProgreso = nav.bloquearAtras();
+    await h.atras();
+    expect(cerrados).toEqual(['b']);
+    soltarProgreso();
+    await h.atras();
+    expect(cerrados).toEqual(['b', 'a']);
+    soltarA();
+    soltarA();
+    await settle();
+    await h.atras();
+    expect(vista()).toEqual(['lista']);
+    expect(cerrados).toEqual(['b', 'a']);
+  });
+
   it('go replaces the stack; push keeps the lower pages as they were', async () => {
     nav.conectar(h, '/');
     nav.go('listEnvios');

@@ -60,6 +60,8 @@ export class Navegador<N extends string = string> {
   private esperandoHasta: number | null = null;
   /** Holders of `bloquearAtras`. */
   private bloqueos = 0;
+  /** What the back action closes instead of the page (open dialogs), newest last. */
+  private cierresAtras: (() => void)[] = [];
   private readonly vida = Math.random().toString(36).slice(2);
   /** The screen asked for by the address the app was entered at, until taken. */
   private pantallaDeEntrada: N | null = null;
@@ -158,8 +160,29 @@ export class Navegador<N extends string = string> {
     };
   }
 
-  private atrasBloqueado(): boolean {
+  /**
+   * Until the returned function is called, the back action runs `cerrar` (the newest one
+   * given) instead of closing the page: a dismissible dialog closes with it. A progress
+   * dialog's `bloquearAtras` wins: then back does nothing.
+   */
+  cerrarConAtras(cerrar: () => void): () => void {
+    const propio = () => cerrar();
+    this.cierresAtras.push(propio);
+    this.sincronizar();
+    return () => {
+      const i = this.cierresAtras.indexOf(propio);
+      if (i < 0) return;
+      this.cierresAtras.splice(i, 1);
+      this.sincronizar();
+    };
+  }
+
+  private atrasFijo(): boolean {
     return (this.actual?.bloquearAtras ?? false) || this.bloqueos > 0;
+  }
+
+  private atrasBloqueado(): boolean {
+    return this.atrasFijo() || this.cierresAtras.length > 0;
   }
 
   /** Whether a route of that name is in the table. */
@@ -295,7 +318,9 @@ export class Navegador<N extends string = string> {
     if (j < actual && !this.atrasBloqueado()) {
       this.cambiar(this.pila.slice(0, Math.max(1, j + 1)));
     } else {
+      const cerrar = j < actual && !this.atrasFijo() ? this.cierresAtras.at(-1) : undefined;
       this.sincronizar();
+      cerrar?.();
     }
   }
 }

@@ -5,8 +5,8 @@ import PinDrop from '@mui/icons-material/PinDrop';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useState } from 'react';
-import { useMontado } from '../../../../../core/config/router';
+import { useEffect, useState } from 'react';
+import { route, useMontado } from '../../../../../core/config/router';
 import { openMapsWithCoordinates } from '../../../../../core/utils/share';
 import { CajaColor } from '../../../../../core/widgets/estiloApp';
 import { VisorImagen } from '../../../../../core/widgets/VisorImagen';
@@ -23,6 +23,8 @@ export function CardEstado({ envio: e, base }: { envio: EnvioConsulta; base: str
   const color = colorEstado(e);
   const Icono = e.estcod === '4' ? CheckCircleOutline : e.estcod === '5' ? Block : LocalShippingOutlined;
   const ev = evidencia(e, base);
+  const abierta = vista !== null;
+  useEffect(() => (abierta ? route.cerrarConAtras(() => setVista(null)) : undefined), [abierta]);
   return (
     <CajaColor
       color={color}
