@@ -175,7 +175,7 @@ describe('shipment queries', () => {
     expect(await page().getByRole('textbox', { name: 'Número del documento' }).inputValue()).toBe('');
   });
 
-  it('validation sends nothing; nothing found and a refusal show the dialog', async () => {
+  it('validation sends nothing; nothing found, a refusal and a reply that is not JSON show the dialog', async () => {
     await abrirBuscador();
     const antes = cuerpos().length;
     await boton('BUSCAR').click();
@@ -198,14 +198,20 @@ describe('shipment queries', () => {
     await page().goBack();
     await dialogo.waitFor({ state: 'detached' });
     await page().getByRole('heading', { name: 'Consultas' }).waitFor();
-    for (const msgcod of ['FALLO', 'exito']) {
-      h.setFault(BUSQUEDA, { kind: 'refuse', msgcod, message: 'No autorizado', times: 1 });
+    // a refusal (a lower-case success code too) and a reply that is not an object find nothing
+    const faltas: Fault[] = [
+      { kind: 'refuse', msgcod: 'FALLO', message: 'No autorizado' },
+      { kind: 'refuse', msgcod: 'exito', message: 'No autorizado' },
+      { kind: 'notjson' },
+    ];
+    for (const falta of faltas) {
+      h.setFault(BUSQUEDA, { ...falta, times: 1 });
       await boton('BUSCAR').click();
       await dialogo.waitFor();
       await page().keyboard.press('Escape');
       await dialogo.waitFor({ state: 'detached' });
     }
-    expect(cuerpos()).toHaveLength(antes + 4);
+    expect(cuerpos()).toHaveLength(antes + 5);
   });
 
   it.each<[string, Fault]>([
@@ -234,6 +240,18 @@ describe('shipment queries', () => {
     expect(await page().getByRole('heading', { name: 'Informe del Envío' }).count()).toBe(0);
     expect(await page().getByRole('dialog').count()).toBe(0);
     await page().getByRole('heading', { name: 'Entregas' }).waitFor();
+  });
+
+  it('the drawer\'s "Consultas" opens the search form too', async () => {
+    await page().evaluate(() => (window as unknown as RuveloWindow).__ruvelo.route.go('listEnvios'));
+    await page().getByRole('heading', { name: 'Entregas' }).waitFor();
+    await boton('Abrir menú').click();
+    await page().getByRole('dialog', { name: 'Menú' }).getByRole('button', { name: 'Consultas' }).click();
+    await page().getByRole('heading', { name: 'Consultas' }).waitFor();
+    expect(await page().evaluate(() => (window as unknown as RuveloWindow).__ruvelo.route.getSnapshot().map((p) => p.name))).toEqual([
+      'listEnvios',
+      'BuscadorConsultas',
+    ]);
   });
 
   it('after a reload with no signal, the list\'s address shows the last search with results', async () => {
