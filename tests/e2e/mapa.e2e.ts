@@ -138,7 +138,8 @@ describe('deliveries map tab', () => {
     await page.mouse.down();
     await page.mouse.move(caja.x + 140, caja.y + caja.height - 200, { steps: 8 });
     await page.mouse.up();
-    expect(await separacion()).toEqual(antes);
+    // the map may still glide after the drag: the window follows it frame by frame
+    await expect.poll(separacion, { timeout: 5_000 }).toEqual(antes);
     expect((await marcador('OS-MAPA-A').boundingBox())!.y).toBeLessThan(caja.y + caja.height);
 
     // A tap on the map hides it; the other shipment at the same address opens its own.

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ocultarSnackBar } from '../../../../../core/widgets/SnackBarHost';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { montarPagina, registrarCasosRecojos, type CasoRecojos } from '../../../../../testing/pantallasRecojos';
+import { montarPaginaRecojos, registrarCasosRecojos, type CasoRecojos } from '../../../../../testing/pantallasRecojos';
 import { recojosTriggerProvider } from '../../providers/recojosProviders';
 import { PosicionRecojo } from '../../utils/GpsRecojo';
 import { FormRegistrarRecojo } from './FormRegistrarRecojo';
@@ -42,7 +42,7 @@ function montar(op: { problema?: string | Error | null; posicion?: PosicionRecoj
     }),
   };
   registrarFalso(CLAVES_RECOJOS.GpsRecojo, gps);
-  const r = montarPagina(<FormRegistrarRecojo />, 'R1');
+  const r = montarPaginaRecojos(<FormRegistrarRecojo />, 'R1');
   return { casos, gps, ...r };
 }
 
