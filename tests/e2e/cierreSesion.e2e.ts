@@ -208,7 +208,7 @@ describe('end drawer', () => {
     await fotos('menu');
   });
 
-  it.each(['Configuracion', 'Despachos', 'Incidencias', 'Volante', 'Consultas', 'Ayuda'])(
+  it.each(['Configuracion', 'Despachos', 'Incidencias', 'Volante', 'Ayuda'])(
     '"%s" (no route, or a screen not built yet) does nothing and the drawer stays open',
     async (entrada) => {
       await menu().getByRole('button', { name: entrada }).click();
