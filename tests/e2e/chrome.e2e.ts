@@ -48,11 +48,13 @@ describe('app bar and bottom navigation', () => {
   );
 
   it('tapping "Recojos" pushes the pickups with "Recojos" selected; back returns to "Entregas"', async () => {
+    const bandejas = h.requestsTo('/apienvios/orerecojos').length;
     await abajo().getByRole('button', { name: 'Recojos' }).click();
     await expect.poll(pila).toEqual(['listEnvios', 'listRecojos']);
     await page.getByRole('heading', { name: 'Recojos' }).waitFor();
     expect(await abajo().getByRole('button', { name: 'Recojos' }).getAttribute('aria-current')).toBe('page');
-    // its first visit downloads by itself; wait for the progress to go
+    // its first visit downloads by itself (the progress may not be up yet when the list shows); wait for it to go
+    await expect.poll(() => h.requestsTo('/apienvios/orerecojos').length, { timeout: 20_000 }).toBeGreaterThan(bandejas);
     await page.getByRole('progressbar').filter({ visible: true }).waitFor({ state: 'detached', timeout: 20_000 });
     await page.goBack();
     await expect.poll(pila).toEqual(['listEnvios']);
