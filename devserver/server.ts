@@ -179,6 +179,8 @@ export async function startDemoServer(opts: DemoServerOptions) {
         res.writeHead(200, { 'Content-Type': archivo.tipo, 'Cache-Control': 'no-cache' });
         return res.end(archivo.datos);
       }
+      // a photo the back end does not have
+      if (req.method === 'GET' && path.startsWith('/fotos/')) return sendJson(res, 404, { error: 'not found' });
       if (req.method === 'GET' && opts.staticDir && !path.startsWith('/apienvios/')) {
         return await serveStatic(res, path);
       }

@@ -2,6 +2,7 @@ import { platform } from '../../platform';
 import { ARCHIVO_DB } from '../../platform/database';
 import { settings } from '../config/settings';
 import { ApiClient } from '../network/ApiClient';
+import { PREF_USER_DATA } from '../../features/usuarios/data/datasources/LocalDataSourceUsers';
 import { CierreSesion } from '../sesion/CierreSesion';
 import { MarcaSincronizacionInicialPrefs } from '../sesion/MarcaSincronizacionInicial';
 import { CLAVES_CONSULTAS } from '../../features/Consultas/clavesConsultas';
@@ -49,6 +50,7 @@ async function registrarNucleo(sl: ServiceRegistry): Promise<void> {
     databases: platform().databases,
     prefs: sl.get(PREFERENCES),
     archivoDb: ARCHIVO_DB,
+    claveSesion: PREF_USER_DATA,
   }));
 }
 

@@ -23,6 +23,8 @@ export interface Files {
   /** Writes a file, creating its folders. */
   write(path: string, data: Uint8Array): Promise<void>;
   read(path: string): Promise<Uint8Array>;
+  /** When the file was last written, in milliseconds; raises when it is missing. */
+  modified(path: string): Promise<number>;
   copy(from: string, to: string): Promise<void>;
 }
 

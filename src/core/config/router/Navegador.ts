@@ -58,10 +58,8 @@ export class Navegador<N extends string = string> {
   /** Page ids of our history entries, 0..current; a guard entry holds -id. */
   private entradas: number[] = [];
   private esperandoHasta: number | null = null;
-  /** Holders of `bloquearAtras`. */
-  private bloqueos = 0;
-  /** What the back action closes instead of the page (open dialogs), newest last. */
-  private cierresAtras: (() => void)[] = [];
+  /** Holders of the back action, newest last: a dialog's closer, or null for a block. */
+  private retenciones: { cerrar: (() => void) | null }[] = [];
   private readonly vida = Math.random().toString(36).slice(2);
   /** The screen asked for by the address the app was entered at, until taken. */
   private pantallaDeEntrada: N | null = null;
@@ -149,40 +147,32 @@ export class Navegador<N extends string = string> {
    * called (while a progress dialog is shown, say).
    */
   bloquearAtras(): () => void {
-    this.bloqueos++;
+    return this.retener(null);
+  }
+
+  /**
+   * Until the returned function is called, the back action runs `cerrar` (a dismissible dialog
+   * closes) and leaves the pages alone; a later holder goes first.
+   */
+  cerrarConAtras(cerrar: () => void): () => void {
+    return this.retener(cerrar);
+  }
+
+  private retener(cerrar: (() => void) | null): () => void {
+    const r = { cerrar };
+    this.retenciones.push(r);
     this.sincronizar();
     let soltado = false;
     return () => {
       if (soltado) return;
       soltado = true;
-      this.bloqueos--;
+      this.retenciones = this.retenciones.filter((x) => x !== r);
       this.sincronizar();
     };
-  }
-
-  /**
-   * Until the returned function is called, the back action runs `cerrar` (the newest one
-   * given) instead of closing the page: a dismissible dialog closes with it. A progress
-   * dialog's `bloquearAtras` wins: then back does nothing.
-   */
-  cerrarConAtras(cerrar: () => void): () => void {
-    const propio = () => cerrar();
-    this.cierresAtras.push(propio);
-    this.sincronizar();
-    return () => {
-      const i = this.cierresAtras.indexOf(propio);
-      if (i < 0) return;
-      this.cierresAtras.splice(i, 1);
-      this.sincronizar();
-    };
-  }
-
-  private atrasFijo(): boolean {
-    return (this.actual?.bloquearAtras ?? false) || this.bloqueos > 0;
   }
 
   private atrasBloqueado(): boolean {
-    return this.atrasFijo() || this.cierresAtras.length > 0;
+    return (this.actual?.bloquearAtras ?? false) || this.retenciones.length > 0;
   }
 
   /** Whether a route of that name is in the table. */
@@ -318,9 +308,8 @@ export class Navegador<N extends string = string> {
     if (j < actual && !this.atrasBloqueado()) {
       this.cambiar(this.pila.slice(0, Math.max(1, j + 1)));
     } else {
-      const cerrar = j < actual && !this.atrasFijo() ? this.cierresAtras.at(-1) : undefined;
+      if (j < actual) this.retenciones.at(-1)?.cerrar?.();
       this.sincronizar();
-      cerrar?.();
     }
   }
 }

@@ -33,6 +33,9 @@ const PruebaMapaEnvios =
     : null;
 const listaEnvios = () =>
   PruebaMapaEnvios && sessionStorage.getItem('ruvelo-prueba-mapa') !== null ? <PruebaMapaEnvios /> : <ListaEnvios />;
+const ListaEncomiendas = perezosa(() => import('../../../features/Encomiendas/presentation/screens/list/ListaEncomiendas'), 'ListaEncomiendas');
+const DetallesEncomiendas = perezosa(() => import('../../../features/Encomiendas/presentation/screens/list/DetallesEncomiendas'), 'DetallesEncomiendas');
+const FrmRecojo = perezosa(() => import('../../../features/Encomiendas/presentation/screens/recojo/FormRecojo'), 'FrmRecojo');
 const ListaRecojos = perezosa(() => import('../../../features/Recojos/presentation/screens/lista/ListaRecojos'), 'ListaRecojos');
 const DetalleRecojo = perezosa(() => import('../../../features/Recojos/presentation/screens/detalle/DetalleRecojo'), 'DetalleRecojo');
 const FormRegistrarRecojo = perezosa(() => import('../../../features/Recojos/presentation/screens/acciones/FormRegistrarRecojo'), 'FormRegistrarRecojo');
@@ -53,15 +56,15 @@ function pantalla(name: NombreRuta, build: Ruta['build'], extra: Pick<Ruta, 'blo
 export const rutas: Ruta<NombreRuta>[] = [
   { path: '/', build: () => <CheckAuthScreen /> },
   pantalla('main', () => <FormMain />),
-  // pickup orders: pantalla('listEncomienda', ...) goes here
+  pantalla('listEncomienda', () => <ListaEncomiendas />, { desdeDireccion: true }),
   pantalla('listEnvios', listaEnvios),
-  // pickup orders: pantalla('details', ...) goes here
+  pantalla('details', () => <DetallesEncomiendas />),
   pantalla('detailsenvio', () => <EnviosEncomiendas />),
   pantalla('recepcionEnvio', () => <RecepcionEnvio />),
   pantalla('permisos', () => <PermisosScreen />),
   pantalla('welcome', () => <WelcomeScreen />, { bloquearAtras: true }),
   pantalla('scan', () => <ViewCameraScanner />),
-  // pickup orders: pantalla('frmRecojo', ...) goes here
+  pantalla('frmRecojo', () => <FrmRecojo />),
   pantalla('BuscadorConsultas', () => <BuscadorConsultas />, { desdeDireccion: true }),
   pantalla('ListaConsultas', () => <ListaConsultas />, { desdeDireccion: true }),
   pantalla('InformeEnvio', () => <InformeEnvio />),

@@ -7,7 +7,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
-import { route } from '../../../../../core/config/router';
 import { mostrarDialogo } from '../../../../../core/widgets/dialogos';
 import { ColoresEstado } from '../../../../../core/widgets/estiloApp';
 
@@ -36,15 +35,6 @@ function Modal({ cerrar }: { cerrar: () => void }) {
 /** The no-results dialog; completes when it is closed (the back action closes it too). */
 export const ModalSinResultados = {
   async show(): Promise<void> {
-    let cerrarDialogo = () => {};
-    const soltar = route.cerrarConAtras(() => cerrarDialogo());
-    try {
-      await mostrarDialogo<void>((cerrar) => {
-        cerrarDialogo = () => cerrar();
-        return <Modal cerrar={cerrarDialogo} />;
-      });
-    } finally {
-      soltar();
-    }
+    await mostrarDialogo<void>((cerrar) => <Modal cerrar={() => cerrar()} />);
   },
 };

@@ -182,7 +182,8 @@ describe('registration form', () => {
     gps.revisarDisponibilidad.mockResolvedValue(null);
     fireEvent.click(within(d).getByRole('button', { name: 'ENTENDIDO' }));
     expect(await screen.findByText('GPS: -12.0464, -77.0428 (capturado)')).toBeTruthy();
-    expect(gps.revisarDisponibilidad).toHaveBeenCalledTimes(2);
+    // the second check first tries a position afresh
+    expect(gps.revisarDisponibilidad.mock.calls).toEqual([[false], [true]]);
   });
 
   it('shows the empty catalogue hint without success', async () => {

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { montarPaginaRecojos, registrarCasosRecojos } from '../../../../../testing/pantallasRecojos';
 import { recojoVista, type FixtureRecojo } from '../../../../../testing/recojoVista';
-import { recojosTriggerProvider } from '../../providers/recojosProviders';
+import { recojosTriggerProvider, registrosTerminadosProvider } from '../../providers/recojosProviders';
 import { DetalleRecojo } from './DetalleRecojo';
 import { registrarFalso } from '../../../../../testing/registroFalso';
 import { CLAVES_RECOJOS } from '../../../clavesRecojos';
@@ -147,6 +147,17 @@ describe('pickup detail', () => {
     expect(casos.ResponderAsignacionUseCase.mock.calls[0][1]).toMatchObject({ aceptar: true, comentario: '' });
     expect(casos.ObtenerRecojoUseCase).toHaveBeenCalledTimes(2);
     expect(store.get(recojosTriggerProvider)).toBe(1);
+  });
+
+  it('a registration that ends after its form was left shows its outcome here', async () => {
+    let estado = { recestado: 'ASAC' };
+    registrarCasosRecojos({ ObtenerRecojoUseCase: async () => recojoVista({ recbarra: 'R1', estado }) });
+    const { store } = montarPaginaRecojos(<DetalleRecojo />, 'R1');
+    await screen.findByRole('button', { name: 'REGISTRAR RECOJO' });
+    estado = { recestado: 'REEX' };
+    act(() => store.set(registrosTerminadosProvider, (n) => n + 1));
+    expect(await screen.findByText('RECOJO COMPLETADO')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'REGISTRAR RECOJO' })).toBeNull();
   });
 
   it('"CANCELAR" on the confirmation does nothing', async () => {
