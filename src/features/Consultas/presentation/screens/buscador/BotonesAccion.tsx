@@ -19,10 +19,10 @@ export function BotonesAccion({ buscando, reestablecer, onBuscar }: { buscando: 
         startIcon={buscando ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-label="Buscando" /> : <Search />}
         sx={{
           minHeight: 48,
-          bgcolor: ColoresEstado.pendiente,
-          color: '#000000',
+          bgcolor: ColoresEstado.rellenoBajoBlanco(ColoresEstado.pendiente),
+          color: '#FFFFFF',
           fontWeight: 700,
-          '&:hover': { bgcolor: '#C76F00' },
+          '&:hover': { bgcolor: ColoresEstado.rellenoBajoBlanco(ColoresEstado.pendiente) },
         }}
       >
         BUSCAR

@@ -34,7 +34,7 @@ export function CardContenido({ contenido: c, base }: { contenido: ContenidoEnvi
               </Box>
             ))}
             {c.contestado !== '' && (
-              <Box sx={{ mt: '2px', fontSize: 12.5, fontWeight: 600, color: t.palette.mode === 'dark' ? '#66BB6A' : ColoresEstado.exito }}>
+              <Box sx={{ mt: '2px', fontSize: 12.5, fontWeight: 600, color: ColoresEstado.comoTexto(ColoresEstado.exito, t) }}>
                 {c.contestado}
               </Box>
             )}

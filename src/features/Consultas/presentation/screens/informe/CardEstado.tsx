@@ -8,7 +8,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useState } from 'react';
 import { route, useMontado } from '../../../../../core/config/router';
 import { openMapsWithCoordinates } from '../../../../../core/utils/share';
-import { CajaColor } from '../../../../../core/widgets/estiloApp';
+import { CajaColor, ColoresEstado } from '../../../../../core/widgets/estiloApp';
 import { VisorImagen } from '../../../../../core/widgets/VisorImagen';
 import type { EnvioConsulta } from '../../../domain/entities/EnvioConsulta';
 import { textoEstado } from '../../../domain/entities/estadoConsulta';
@@ -35,7 +35,7 @@ export function CardEstado({ envio: e, base }: { envio: EnvioConsulta; base: str
           </Box>
           <Box sx={{ mt: '8px', display: 'flex', alignItems: 'center', gap: '8px' }}>
             <Icono sx={{ color, fontSize: 22 }} aria-hidden />
-            <Box component="span" sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 700, color }}>
+            <Box component="span" sx={(t) => ({ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 700, color: ColoresEstado.sobreTinte(color, 0.06, t) })}>
               {textoEstado(e, 'Sin estado')}
             </Box>
             {e.estadofecha !== '' && (
