@@ -226,7 +226,7 @@ describe('end drawer', () => {
     await fotos('menu');
   });
 
-  it.each(['Configuracion', 'Despachos', 'Incidencias', 'Consultas', 'Ayuda'])(
+  it.each(['Configuracion', 'Despachos', 'Incidencias', 'Ayuda'])(
     '"%s" (no route, or a screen not built yet) does nothing and the drawer stays open',
     async (entrada) => {
       await menu().getByRole('button', { name: entrada }).click();
@@ -241,10 +241,13 @@ describe('end drawer', () => {
 
   it('"Recojos" closes the drawer and opens the pickups on top; back returns', async () => {
     const ruta = () => page.evaluate(() => (window as unknown as RuveloWindow).__ruvelo.route.getSnapshot().map((p) => p.path));
+    const bandejas = h.requestsTo('/apienvios/orerecojos').length;
     await menu().getByRole('button', { name: 'Recojos' }).click();
     await menu().waitFor({ state: 'detached' });
     await expect.poll(ruta).toEqual(['/listEnvios', '/listaRecojos']);
     await page.getByRole('heading', { name: 'Recojos' }).waitFor();
+    // its first visit downloads by itself: the progress may not be up yet when the list shows
+    await expect.poll(() => h.requestsTo('/apienvios/orerecojos').length, { timeout: 20_000 }).toBeGreaterThan(bandejas);
     await page.getByRole('progressbar').filter({ visible: true }).waitFor({ state: 'detached', timeout: 20_000 });
     await page.goBack();
     await expect.poll(ruta).toEqual(['/listEnvios']);

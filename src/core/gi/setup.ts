@@ -5,6 +5,8 @@ import { ApiClient } from '../network/ApiClient';
 import { PREF_USER_DATA } from '../../features/usuarios/data/datasources/LocalDataSourceUsers';
 import { CierreSesion } from '../sesion/CierreSesion';
 import { MarcaSincronizacionInicialPrefs } from '../sesion/MarcaSincronizacionInicial';
+import { CLAVES_CONSULTAS } from '../../features/Consultas/clavesConsultas';
+import { registrarConsultas } from '../../features/Consultas/registrarConsultas';
 import { CLAVES_ENCOMIENDAS } from '../../features/Encomiendas/clavesEncomiendas';
 import { registrarEncomiendas } from '../../features/Encomiendas/registrarEncomiendas';
 import { CLAVES_RECOJOS } from '../../features/Recojos/clavesRecojos';
@@ -74,7 +76,7 @@ export const REGISTROS: readonly Registro[] = [
   { nombre: 'escáner', claves: CLAVES_ESCANER, registrar: registrarEscaner }, // 33-36
   { nombre: 'mapas', claves: CLAVES_MAPAS, registrar: registrarMapas }, // 37-41
   // 42-49 GPS tracking: { nombre: 'gps', claves: CLAVES_GPS, registrar: registrarGps } (features/tracking)
-  // 50-54 shipment queries: { nombre: 'consultas', claves: CLAVES_CONSULTAS, registrar: registrarConsultas }
+  { nombre: 'consultas', claves: CLAVES_CONSULTAS, registrar: registrarConsultas }, // 50-54
   { nombre: 'volanteo', claves: CLAVES_VOLANTEO, registrar: registrarVolanteo }, // 55-62
   { nombre: 'recojos', claves: CLAVES_RECOJOS, registrar: registrarRecojos }, // 63-75, then GpsRecojo
   // the notifications close the registry: nothing goes after them

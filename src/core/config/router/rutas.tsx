@@ -41,6 +41,9 @@ const DetalleRecojo = perezosa(() => import('../../../features/Recojos/presentat
 const ListaVolanteo = perezosa(() => import('../../../features/Volanteo/presentation/screens/lista/ListaVolanteo'), 'ListaVolanteo');
 const DetalleVolanteo = perezosa(() => import('../../../features/Volanteo/presentation/screens/detalle/DetalleVolanteo'), 'DetalleVolanteo');
 const FormRegistrarRecojo = perezosa(() => import('../../../features/Recojos/presentation/screens/acciones/FormRegistrarRecojo'), 'FormRegistrarRecojo');
+const BuscadorConsultas = perezosa(() => import('../../../features/Consultas/presentation/screens/buscador/BuscadorConsultas'), 'BuscadorConsultas');
+const ListaConsultas = perezosa(() => import('../../../features/Consultas/presentation/screens/lista/ListaConsultas'), 'ListaConsultas');
+const InformeEnvio = perezosa(() => import('../../../features/Consultas/presentation/screens/informe/InformeEnvio'), 'InformeEnvio');
 
 /** The route of the screen named `name`, at its path of the name table. */
 function pantalla(name: NombreRuta, build: Ruta['build'], extra: Pick<Ruta, 'bloquearAtras' | 'desdeDireccion'> = {}): Ruta<NombreRuta> {
@@ -64,7 +67,9 @@ export const rutas: Ruta<NombreRuta>[] = [
   pantalla('welcome', () => <WelcomeScreen />, { bloquearAtras: true }),
   pantalla('scan', () => <ViewCameraScanner />),
   pantalla('frmRecojo', () => <FrmRecojo />),
-  // shipment queries: "BuscadorConsultas", "ListaConsultas", "InformeEnvio" go here
+  pantalla('BuscadorConsultas', () => <BuscadorConsultas />, { desdeDireccion: true }),
+  pantalla('ListaConsultas', () => <ListaConsultas />, { desdeDireccion: true }),
+  pantalla('InformeEnvio', () => <InformeEnvio />),
   pantalla('ListaVolanteo', () => <ListaVolanteo />),
   pantalla('DetalleVolanteo', () => <DetalleVolanteo />),
   pantalla('listRecojos', () => <ListaRecojos />),
