@@ -34,7 +34,9 @@ function Pines({ marcadores }: { marcadores: readonly Marcador[] }) {
       addressee: '',
       district: '',
     }));
-    void cargarCapasMapa().then(({ CapaPines }) => {
+    // the pins go in a task of their own, after the map and its outline
+    const despues = () => new Promise<void>((r) => setTimeout(r, 0));
+    void Promise.all([cargarCapasMapa(), despues()]).then(([{ CapaPines }]) => {
       if (!vivo) return;
       const c = new CapaPines(puntos, (p) => (p.statusCode === '1' ? VERDE : NARANJA), (i) => {
         const m = marcadores[i];
