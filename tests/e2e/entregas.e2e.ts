@@ -82,7 +82,8 @@ describe('"Entregas"', () => {
     await page.getByLabel('Ingrese Su Password').fill(demo.usuclave);
     await page.getByRole('button', { name: 'Ingresar' }).click();
     const progreso = page.getByRole('dialog', { name: 'Sincronizando...' });
-    await progreso.waitFor({ timeout: 20_000 });
+    // a fresh profile's first start (service worker, database files) is slow on a busy machine
+    await progreso.waitFor({ timeout: 60_000 });
     expect(await progreso.getByText('Descargando envíos asignados').count()).toBe(1);
     const pendientes = seed.filter((e) => !descargado(e)).length;
     await snack(`Sincronización exitosa · ${pendientes} envíos asignados`).waitFor();
