@@ -23,6 +23,8 @@ export interface Files {
   /** Writes a file, creating its folders. */
   write(path: string, data: Uint8Array): Promise<void>;
   read(path: string): Promise<Uint8Array>;
+  /** Adds the bytes at the end of a file, creating it (and its folders) when missing. */
+  append(path: string, data: Uint8Array): Promise<void>;
   copy(from: string, to: string): Promise<void>;
 }
 
