@@ -1,3 +1,4 @@
+import type { BackgroundService } from './background';
 import type { CameraService, ImagePicker } from './camera';
 import type { Connectivity } from './connectivity';
 import type { DatabaseFactory } from './database';
@@ -32,6 +33,8 @@ export interface Platform {
   scanner: BarcodeScanner;
   launcher: Launcher;
   location: Location;
+  /** The location worker. */
+  background: BackgroundService;
 }
 
 let current: Platform | null = null;

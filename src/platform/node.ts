@@ -2,6 +2,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Platform } from './index';
+import { InProcessBackgroundService } from './background/node';
+import { MENSAJE_DETENIDO, MENSAJE_STOP, tipoDe } from './background';
 import { FakeCamera, FakeImagePicker } from './camera/node';
 import { FakeConnectivity } from './connectivity/node';
 import { nodeDatabaseFactory } from './database/node';
@@ -29,6 +31,7 @@ export interface NodePlatform extends Platform {
   scanner: FakeBarcodeScanner;
   launcher: RecordingLauncher;
   location: FakeLocation;
+  background: InProcessBackgroundService;
 }
 
 /** Everything on disk under a fresh temporary folder, for tests and benchmarks. */
@@ -54,5 +57,11 @@ export function nodePlatform(root = mkdtempSync(join(tmpdir(), 'ruvelo-'))): Nod
     scanner: new FakeBarcodeScanner(),
     launcher: new RecordingLauncher(),
     location: new FakeLocation(),
+    // a worker that only answers "stop"; tests that need the real one build it
+    background: new InProcessBackgroundService((canal) =>
+      canal.onMessage((m) => {
+        if (tipoDe(m) === MENSAJE_STOP) canal.post({ type: MENSAJE_DETENIDO });
+      }),
+    ),
   };
 }

@@ -1,4 +1,5 @@
 import type { Platform } from './index';
+import { webBackgroundService } from './background/web';
 import { webCamera, webImagePicker } from './camera/web';
 import { mostrarPaginaAviso } from './paginaAviso';
 import { webConnectivity } from './connectivity/web';
@@ -80,5 +81,8 @@ export async function bootWeb(): Promise<Platform | null> {
     launcher: webLauncher(),
     // the permissions' reading of the location switch follows every position attempt
     location: webLocation(undefined, permissions.notePositionAttempt),
+    background: webBackgroundService(
+      () => new Worker(new URL('../workers/location.worker.ts', import.meta.url), { type: 'module', name: 'ubicacion' }),
+    ),
   };
 }

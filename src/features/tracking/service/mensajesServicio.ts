@@ -41,3 +41,10 @@ export const PERIODOS_NORMALES: PeriodosServicio = { fixMs: 60_000, zonasMs: 30_
 /** Time limits of a fresh fix: the minute's task and the zones' task. */
 export const LIMITE_FIX_MS = 45_000;
 export const LIMITE_FIX_ZONAS_MS = 20_000;
+
+/** The start message's settings (the database port travels beside them). */
+export interface InicioServicio {
+  baseUrl: string;
+  token: string;
+  periodos: PeriodosServicio;
+}

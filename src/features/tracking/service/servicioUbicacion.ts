@@ -8,7 +8,8 @@ import type { Preferences } from '../../../platform/prefs';
 import { textoCoordenada } from '../../../core/utils/coordenadas';
 import { printable } from '../../../core/utils/errors';
 import { relojDelSistema, type Reloj } from '../../../core/utils/fechas';
-import { esObjeto, type JsonMap } from '../../../core/utils/json';
+import type { JsonMap } from '../../../core/utils/json';
+import { leerUsuarioGps } from './usuarioGps';
 import { RegistroZonasGps, RUTA_OPERACION_CAMPO, cuerpoPosicionZona } from '../../Volanteo';
 import type { GpsLocalDatasource } from '../domain/datasources/GpsLocalDatasource';
 import { leerBandera, PREF_TRACKING_ACTIVO } from './LocationBackgroundService';
@@ -77,35 +78,16 @@ export interface DatosUsuario {
   phoneNumber: string;
 }
 
-/** Reads "user_data" and "gps_phone_number" from the store's values; a bad value leaves it and the later ones "". */
+/** Reads "user_data" and "gps_phone_number" from the store's values. */
 export function leerDatosUsuario(prefs: Preferences): DatosUsuario {
-  const d: DatosUsuario = { usuCodigo: '', usunombre: '', ciaCodigo: '', androidId: '', phoneNumber: '' };
+  let phoneNumber = '';
   try {
-    d.phoneNumber = prefs.getString(PREF_PHONE_NUMBER) ?? '';
+    phoneNumber = prefs.getString(PREF_PHONE_NUMBER) ?? '';
   } catch {
     // "" stays
   }
-  try {
-    const texto = prefs.getString('user_data');
-    if (!texto) return d;
-    const u: unknown = JSON.parse(texto);
-    if (!esObjeto(u)) throw new Error('user_data no es un objeto JSON');
-    const pares: [keyof DatosUsuario, string][] = [
-      ['usuCodigo', 'usucodigo'],
-      ['usunombre', 'usunombre'],
-      ['ciaCodigo', 'ciacodigo'],
-      ['androidId', 'usuimei'],
-    ];
-    for (const [campo, clave] of pares) {
-      const v = u[clave];
-      if (v === undefined || v === null) continue;
-      if (typeof v !== 'string') throw new Error(`"${clave}" no es texto`);
-      d[campo] = v;
-    }
-  } catch (e) {
-    console.log(`GPS Tracking: Error al parsear user_data - ${printable(e)}`);
-  }
-  return d;
+  const u = leerUsuarioGps(prefs, 'GPS Tracking: Error al parsear user_data - ');
+  return { usuCodigo: u.usucodigo, usunombre: u.usunombre, ciaCodigo: u.ciacodigo, androidId: u.usuimei, phoneNumber };
 }
 
 class Detenido extends Error {
