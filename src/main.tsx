@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { setPlatform } from './platform';
 import { bootWeb } from './platform/web';
 import { FakePushService } from './platform/push/fake';
-import { sl } from './core/gi/registry';
+import { registroPorNombre, sl } from './core/gi/registry';
 import { setupDependencies } from './core/gi/setup';
 import { historialNavegador, route, ubicacionActual } from './core/config/router';
 import { precargarPantallasDeEntrada, rutas } from './core/config/router/rutas';
@@ -37,7 +37,7 @@ async function main() {
       void route.pushPage(() => <Muestrario />);
     };
     (window as unknown as Record<string, unknown>).__ruvelo = {
-      sl,
+      sl: registroPorNombre(sl),
       platform: booted,
       route,
       CierreSesion,

@@ -35,7 +35,7 @@ export function Muestrario() {
   return (
     <MarcoPantalla
       clave={clave}
-      barra={<BarMain claveMarco={clave} {...AJUSTES_BARRA.detalleEncomienda} titulo="Muestrario" subtitulo="Vistas del kit" />}
+      barra={<BarMain claveMarco={clave} {...AJUSTES_BARRA.details} titulo="Muestrario" subtitulo="Vistas del kit" />}
       navegacion={<BottomNavigator rutaActual="details" />}
       usunombre="Carlos Quispe Mamani"
       cianombre="Lima Centro"

@@ -13,6 +13,9 @@ import { ProgresoHost } from '../core/widgets/ProgresoHost';
 import { SnackBarHost } from '../core/widgets/SnackBarHost';
 import { useHojaLocal, type AbrirHoja } from '../features/Recojos/presentation/screens/acciones/useHojaLocal';
 import type { PosicionRecojo } from '../features/Recojos/presentation/utils/GpsRecojo';
+import { registrarFalso } from './registroFalso';
+import { CLAVES_RECOJOS } from '../features/Recojos/clavesRecojos';
+import { CLAVES_USUARIOS } from '../features/usuarios/clavesUsuarios';
 
 // a loaded machine running the whole suite in parallel is slower than one file alone
 configure({ asyncUtilTimeout: 5000 });
@@ -54,16 +57,16 @@ export function registrarCasosRecojos(impl: Partial<Record<CasoRecojos, (...a: n
   const espias = {} as Record<CasoRecojos, ReturnType<typeof vi.fn>>;
   for (const k of CASOS_RECOJOS) {
     espias[k] = vi.fn((impl[k] ?? DEFECTOS[k]) as (...a: unknown[]) => unknown);
-    sl.registerSingleton(k, { call: espias[k] });
+    registrarFalso(CLAVES_RECOJOS[k], { call: espias[k] });
   }
-  sl.registerSingleton('LocalDataSourceUsers', { getSessionSync: () => sesion });
+  registrarFalso(CLAVES_USUARIOS.LocalDataSourceUsers, { getSessionSync: () => sesion });
   return espias;
 }
 
 /** A position capture that never answers, unless a test registers its own before rendering. */
 export function registrarGpsQuieto(): void {
-  if (!sl.isRegistered('GpsRecojo')) {
-    sl.registerSingleton('GpsRecojo', { capturar: () => new Promise(() => undefined), revisarDisponibilidad: async () => null });
+  if (!sl.isRegistered(CLAVES_RECOJOS.GpsRecojo)) {
+    registrarFalso(CLAVES_RECOJOS.GpsRecojo, { capturar: () => new Promise(() => undefined), revisarDisponibilidad: async () => null });
   }
 }
 
@@ -123,7 +126,7 @@ export function montarHoja(abrir: (a: AbrirHoja) => Promise<unknown>): { cerrada
 /** A position capture the test answers, one pending answer per call. */
 export function registrarGpsPorTurnos(): { ok: (p: PosicionRecojo) => void }[] {
   const turnos: { ok: (p: PosicionRecojo) => void }[] = [];
-  sl.registerSingleton('GpsRecojo', {
+  registrarFalso(CLAVES_RECOJOS.GpsRecojo, {
     capturar: () => new Promise<PosicionRecojo>((ok) => turnos.push({ ok })),
     revisarDisponibilidad: async () => null,
   });

@@ -250,7 +250,7 @@ export function buildTestApp(): void {
  * `(window as unknown as RuveloWindow).__ruvelo`. */
 export interface RuveloWindow {
   __ruvelo: {
-    sl: typeof import('../../src/core/gi/registry').sl;
+    sl: import('../../src/core/gi/registry').RegistroPorNombre;
     platform: import('../../src/platform').Platform;
     route: typeof import('../../src/core/config/router').route;
     /** The state scope shown now. */

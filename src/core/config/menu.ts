@@ -12,18 +12,21 @@ import OutboxOutlined from '@mui/icons-material/OutboxOutlined';
 import Search from '@mui/icons-material/Search';
 import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import Settings from '@mui/icons-material/Settings';
+import type { NombreRuta } from './router/nombresRuta';
 
 /** One menu entry; a `ruta` of "" does nothing. */
 export interface Menu {
   titulo: string;
-  ruta: string;
+  ruta: NombreRuta | '';
   icono: SvgIconComponent;
   /** An image of the app's assets, shown by the bottom bar. */
   imagen?: string;
+  /** Other screens on which the bottom bar shows this entry selected. */
+  seleccionadaEn?: readonly NombreRuta[];
 }
 
 /** The pickups list's route name. */
-export const rutaRecojos = 'listRecojos';
+export const rutaRecojos = 'listRecojos' satisfies NombreRuta;
 
 /** End-drawer entries; the last one, "Salir", is the logout entry. */
 export const itemsMenu: readonly Menu[] = Object.freeze([
@@ -41,7 +44,7 @@ export const itemsMenu: readonly Menu[] = Object.freeze([
 /** Bottom-bar entries. */
 export const itemsNav: readonly Menu[] = Object.freeze([
   { titulo: 'Entregas', ruta: 'listEnvios', icono: LocalShippingOutlined, imagen: 'assets/send.png' },
-  { titulo: 'Recojos', ruta: rutaRecojos, icono: Inventory2Outlined, imagen: 'assets/car.png' },
+  { titulo: 'Recojos', ruta: rutaRecojos, icono: Inventory2Outlined, imagen: 'assets/car.png', seleccionadaEn: ['details'] },
   { titulo: 'Despachos', ruta: '', icono: OutboxOutlined, imagen: 'assets/dispatch.png' },
   { titulo: 'Consultas', ruta: 'BuscadorConsultas', icono: SearchOutlined, imagen: 'assets/query.png' },
 ]);

@@ -3,6 +3,7 @@ import { setPlatform } from '../../platform';
 import { nodePlatform } from '../../platform/node';
 import { sl } from './registry';
 import { setupDependencies } from './setup';
+import { CLAVES_ENCOMIENDAS } from '../../features/Encomiendas/clavesEncomiendas';
 
 beforeEach(async () => {
   setPlatform(nodePlatform());
@@ -43,8 +44,8 @@ describe('parcel entries', () => {
   });
 
   it('the download use case creates the repository with its data sources and the marks, once', () => {
-    const uc = sl.get('SincronizarEnviosUseCase');
-    expect(sl.get('SincronizarEnviosUseCase')).toBe(uc);
+    const uc = sl.get(CLAVES_ENCOMIENDAS.SincronizarEnviosUseCase);
+    expect(sl.get(CLAVES_ENCOMIENDAS.SincronizarEnviosUseCase)).toBe(uc);
     for (const k of ['EncomiendasRepositoryImplement', 'DsRemotoEncomiendasImplement', 'DsLocalEncomiendas', 'DsLocalEnvios', 'MarcaSincronizacionInicial', 'HttpClient']) {
       expect(sl.isCreated(k)).toBe(true);
     }

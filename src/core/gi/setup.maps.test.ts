@@ -3,6 +3,7 @@ import { setPlatform } from '../../platform';
 import { nodePlatform } from '../../platform/node';
 import { sl } from './registry';
 import { setupDependencies } from './setup';
+import { CLAVES_MAPAS } from '../../features/maps/clavesMapas';
 
 beforeEach(async () => {
   setPlatform(nodePlatform());
@@ -20,8 +21,8 @@ describe('maps entries', () => {
   });
 
   it('the position use case creates its repository and data source once', () => {
-    const uc = sl.get('GetPositionUseCase');
-    expect(sl.get('GetPositionUseCase')).toBe(uc);
+    const uc = sl.get(CLAVES_MAPAS.GetPositionUseCase);
+    expect(sl.get(CLAVES_MAPAS.GetPositionUseCase)).toBe(uc);
     expect(sl.isCreated('RepositoryMaps') && sl.isCreated('DatasourceMaps')).toBe(true);
     expect(sl.isCreated('CreateMarkersUseCase')).toBe(false);
   });

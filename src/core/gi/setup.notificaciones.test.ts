@@ -3,6 +3,7 @@ import { setPlatform } from '../../platform';
 import { nodePlatform } from '../../platform/node';
 import { sl } from './registry';
 import { setupDependencies } from './setup';
+import { CLAVES_NOTIFICACIONES } from '../../features/notificaciones/clavesNotificaciones';
 
 beforeEach(async () => {
   setPlatform(nodePlatform());
@@ -27,7 +28,7 @@ describe('notification entries', () => {
   });
 
   it('a use case creates the repository with the push data source and both other data sources', () => {
-    sl.get('RegistrarDispositivoUseCase');
+    sl.get(CLAVES_NOTIFICACIONES.RegistrarDispositivoUseCase);
     for (const k of ['NotificacionesRepository', 'PushDatasource', 'NotificacionesRemoteDatasource', 'NotificacionesLocalDatasource']) {
       expect(sl.isCreated(k)).toBe(true);
     }

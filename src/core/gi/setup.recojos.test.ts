@@ -3,6 +3,7 @@ import { setPlatform } from '../../platform';
 import { nodePlatform } from '../../platform/node';
 import { sl } from './registry';
 import { setupDependencies } from './setup';
+import { CLAVES_RECOJOS } from '../../features/Recojos/clavesRecojos';
 
 beforeEach(async () => {
   setPlatform(nodePlatform());
@@ -34,8 +35,8 @@ describe('pickup entries', () => {
   });
 
   it('the download use case creates the repository with its data sources and the marks, once', () => {
-    const uc = sl.get('SincronizarRecojosUseCase');
-    expect(sl.get('SincronizarRecojosUseCase')).toBe(uc);
+    const uc = sl.get(CLAVES_RECOJOS.SincronizarRecojosUseCase);
+    expect(sl.get(CLAVES_RECOJOS.SincronizarRecojosUseCase)).toBe(uc);
     for (const k of ['RecojosRepository', 'RecojosRemoteDatasource', 'RecojosLocalDatasource', 'MarcaSincronizacionInicial']) {
       expect(sl.isCreated(k)).toBe(true);
     }

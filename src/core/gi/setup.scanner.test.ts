@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../../platform';
 import { nodePlatform, type NodePlatform } from '../../platform/node';
-import type { StartScannerUseCase } from '../../features/camera/domain/usecases/StartScannerUseCase';
-import type { StopScannerUseCase } from '../../features/camera/domain/usecases/StopScannerUseCase';
 import { sl } from './registry';
 import { setupDependencies } from './setup';
+import { CLAVES_ESCANER } from '../../features/camera/clavesEscaner';
 
 let plat: NodePlatform;
 beforeEach(async () => {
@@ -28,13 +27,13 @@ describe('scanner entries', () => {
 
   it('start hands out the one rear-camera controller without opening it; stop releases it', async () => {
     expect(plat.scanner.controllers).toHaveLength(0);
-    const c = sl.get<StartScannerUseCase>('StartScannerUseCase').call();
-    expect(sl.get<StartScannerUseCase>('StartScannerUseCase').call()).toBe(c);
+    const c = sl.get(CLAVES_ESCANER.StartScannerUseCase).call();
+    expect(sl.get(CLAVES_ESCANER.StartScannerUseCase).call()).toBe(c);
     expect(plat.scanner.controllers).toEqual([c]);
     expect(plat.scanner.controllers[0].options).toEqual({ facing: 'back' });
     await c.start({} as HTMLVideoElement, () => {});
     expect(c.running).toBe(true);
-    await sl.get<StopScannerUseCase>('StopScannerUseCase').call();
+    await sl.get(CLAVES_ESCANER.StopScannerUseCase).call();
     expect(c.running).toBe(false);
   });
 });

@@ -3,7 +3,6 @@ import type { Files } from '../../platform/files';
 import { settings } from '../config/settings';
 import { PREFERENCES } from '../gi/keys';
 import { sl } from '../gi/registry';
-import type { Preferences } from '../../platform/prefs';
 import { printable } from './errors';
 
 export const PREF_BUILD_TAG = 'app_build_tag';
@@ -31,7 +30,7 @@ export async function vaciarDirectorio(dir: string, files: Files = platform().fi
 /** Empties the temporary folder once per new build; never fails. */
 export async function limpiarCacheSiCambioLaVersion(): Promise<void> {
   try {
-    const prefs = sl.get<Preferences>(PREFERENCES);
+    const prefs = sl.get(PREFERENCES);
     const guardado = prefs.getString(PREF_BUILD_TAG);
     const actual = settings().buildTag;
     if (guardado === actual) return;

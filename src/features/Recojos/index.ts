@@ -5,8 +5,8 @@ export type { LoginRecojos } from './domain/entities/LoginRecojos';
 export type { ResultadoSubida } from './domain/entities/ResultadoRecojo';
 export type { Coordenadas, FuentePosicion, ProblemaUbicacion, RevisorUbicacion } from './domain/datasources/FuentePosicion';
 
-/** Registry key of the pickup repository. */
-export const CLAVE_REPOSITORIO_RECOJOS = 'RecojosRepository';
+/** The pickups' registry keys (the repository among them). */
+export { CLAVES_RECOJOS } from './clavesRecojos';
 
 /** The pickups' tables in the shared database file; the logout's wipe empties them with the rest. */
 export const TABLAS_RECOJOS = ['recojos_bandeja', 'recojos_acciones', 'recojos_motivos'] as const;

@@ -6,3 +6,4 @@ export {
   solicitudSyncRecojosProvider,
   type NotificacionesPush,
 } from './presentation/providers/notificacionesProvider';
+export { CLAVES_NOTIFICACIONES } from './clavesNotificaciones';

@@ -2,3 +2,4 @@
 export { userActionsProvider, type UserActions } from './presentation/providers/userActionsProvider';
 export type { LocalDataSourceUsers } from './data/datasources/LocalDataSourceUsers';
 export type { Usuarios } from './domain/entities/Usuarios';
+export { CLAVES_USUARIOS } from './clavesUsuarios';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 
-export interface Ruta {
+export interface Ruta<N extends string = string> {
   path: string;
   /** Every route but "/" has one; navigation goes by name. */
-  name?: string;
+  name?: N;
   build: (arg: unknown) => ReactNode;
   /** The system back action does nothing while this page is on top. */
   bloquearAtras?: boolean;
@@ -44,7 +44,7 @@ let siguienteId = 1;
  * The page stack: `go` replaces it, `push` puts a page on top, the back action pops.
  * Lower pages stay in the stack (and mounted) with their state.
  */
-export class Navegador {
+export class Navegador<N extends string = string> {
   private pila: Pagina[] = [];
   private snapshot: readonly Pagina[] = [];
   private oyentes = new Set<() => void>();
@@ -58,12 +58,12 @@ export class Navegador {
   private readonly vida = Math.random().toString(36).slice(2);
 
   constructor(
-    private rutas: readonly Ruta[],
+    private rutas: readonly Ruta<N>[],
     private readonly paginaDeError: (mensaje: string) => ReactNode,
   ) {}
 
   /** The route table, handed over by the composition root before the first location. */
-  usarRutas(rutas: readonly Ruta[]): void {
+  usarRutas(rutas: readonly Ruta<N>[]): void {
     this.rutas = rutas;
   }
 
@@ -96,7 +96,7 @@ export class Navegador {
   }
 
   /** Replaces the whole stack with the named route. */
-  go(name: string, arg?: unknown): void {
+  go(name: N, arg?: unknown): void {
     this.cambiar([this.pagina(this.porNombre(name), arg)]);
   }
 
@@ -107,7 +107,7 @@ export class Navegador {
   }
 
   /** Pushes the named route; resolves with what its page pops with. */
-  push<R = unknown>(name: string, arg?: unknown): Promise<R | undefined> {
+  push<R = unknown>(name: N, arg?: unknown): Promise<R | undefined> {
     return this.apilar(this.pagina(this.porNombre(name), arg));
   }
 
@@ -160,13 +160,13 @@ export class Navegador {
     return true;
   }
 
-  private porNombre(name: string): Ruta {
+  private porNombre(name: N): Ruta<N> {
     const r = this.rutas.find((x) => x.name === name);
     if (!r) throw new Error(`No hay una ruta con el nombre "${name}"`);
     return r;
   }
 
-  private pagina(r: Ruta, arg: unknown): Pagina {
+  private pagina(r: Ruta<N>, arg: unknown): Pagina {
     return {
       id: siguienteId++,
       name: r.name ?? null,

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import type { Ruta } from './Navegador';
+import { RUTAS_POR_NOMBRE, type NombreRuta } from './nombresRuta';
 
 /** A screen loaded when first shown. */
 function perezosa<K extends string, M extends Record<K, ComponentType>>(carga: () => Promise<M>, nombre: K) {
@@ -36,17 +37,31 @@ const ListaRecojos = perezosa(() => import('../../../features/Recojos/presentati
 const DetalleRecojo = perezosa(() => import('../../../features/Recojos/presentation/screens/detalle/DetalleRecojo'), 'DetalleRecojo');
 const FormRegistrarRecojo = perezosa(() => import('../../../features/Recojos/presentation/screens/acciones/FormRegistrarRecojo'), 'FormRegistrarRecojo');
 
-/** Every screen with its path and name, in this order. */
-export const rutas: Ruta[] = [
+/** The route of the screen named `name`, at its path of the name table. */
+function pantalla(name: NombreRuta, build: Ruta['build'], extra: Pick<Ruta, 'bloquearAtras'> = {}): Ruta<NombreRuta> {
+  return { path: RUTAS_POR_NOMBRE[name], name, build, ...extra };
+}
+
+/**
+ * Every screen that exists, in this order. A new screen: its name in `nombresRuta.ts`, one line
+ * here in its feature's group; a menu entry naming a screen not built yet stays in the wiring
+ * test's list of pending screens until then.
+ */
+export const rutas: Ruta<NombreRuta>[] = [
   { path: '/', build: () => <CheckAuthScreen /> },
-  { path: '/main', name: 'main', build: () => <FormMain /> },
-  { path: '/listEnvios', name: 'listEnvios', build: listaEnvios },
-  { path: '/detailsEncomiendaEnvio', name: 'detailsenvio', build: () => <EnviosEncomiendas /> },
-  { path: '/recepcionEnvio', name: 'recepcionEnvio', build: () => <RecepcionEnvio /> },
-  { path: '/permisos', name: 'permisos', build: () => <PermisosScreen /> },
-  { path: '/welcome', name: 'welcome', build: () => <WelcomeScreen />, bloquearAtras: true },
-  { path: '/scan', name: 'scan', build: () => <ViewCameraScanner /> },
-  { path: '/listaRecojos', name: 'listRecojos', build: () => <ListaRecojos /> },
-  { path: '/detalleRecojo', name: 'detalleRecojo', build: () => <DetalleRecojo /> },
-  { path: '/registrarRecojo', name: 'formRegistrarRecojo', build: () => <FormRegistrarRecojo /> },
+  pantalla('main', () => <FormMain />),
+  // pickup orders: pantalla('listEncomienda', ...) goes here
+  pantalla('listEnvios', listaEnvios),
+  // pickup orders: pantalla('details', ...) goes here
+  pantalla('detailsenvio', () => <EnviosEncomiendas />),
+  pantalla('recepcionEnvio', () => <RecepcionEnvio />),
+  pantalla('permisos', () => <PermisosScreen />),
+  pantalla('welcome', () => <WelcomeScreen />, { bloquearAtras: true }),
+  pantalla('scan', () => <ViewCameraScanner />),
+  // pickup orders: pantalla('frmRecojo', ...) goes here
+  // shipment queries: "BuscadorConsultas", "ListaConsultas", "InformeEnvio" go here
+  // flyer zones: "ListaVolanteo", "DetalleVolanteo" go here
+  pantalla('listRecojos', () => <ListaRecojos />),
+  pantalla('detalleRecojo', () => <DetalleRecojo />),
+  pantalla('formRegistrarRecojo', () => <FormRegistrarRecojo />),
 ];

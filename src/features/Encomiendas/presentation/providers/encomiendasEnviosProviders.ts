@@ -1,22 +1,18 @@
 import { atom } from 'jotai';
 import { sl } from '../../../../core/gi/registry';
-import type { EncomiendasRepositoryImplement } from '../../data/repositories/EncomiendasRepositoryImplement';
-import type { DebeSincronizarInicialEnviosUseCase } from '../../domain/usecases/DebeSincronizarInicialEnviosUseCase';
-import type { GetEnviosLocalUseCase } from '../../domain/usecases/GetEnviosLocalUseCase';
-import type { RecepcionarEnvioUseCase } from '../../domain/usecases/RecepcionarEnvioUseCase';
-import type { SincronizarEnviosUseCase } from '../../domain/usecases/SincronizarEnviosUseCase';
 import { EncomiendasActions } from './EncomiendasActions';
 import { opcionesEntregaProvider, opcionesNoEntregaProvider } from './motivosRechazo';
+import { CLAVES_ENCOMIENDAS } from '../../clavesEncomiendas';
 
 /** The deliveries' actions, built from the registry at the first read in each state scope. */
 export const encomiendasEnviosActionsProvider = atom(
   () =>
     new EncomiendasActions(
-      sl.get<SincronizarEnviosUseCase>('SincronizarEnviosUseCase'),
-      sl.get<GetEnviosLocalUseCase>('GetEnviosLocalUseCase'),
-      sl.get<DebeSincronizarInicialEnviosUseCase>('DebeSincronizarInicialEnviosUseCase'),
-      sl.get<RecepcionarEnvioUseCase>('RecepcionarEnvioUseCase'),
-      sl.get<EncomiendasRepositoryImplement>('EncomiendasRepositoryImplement'),
+      sl.get(CLAVES_ENCOMIENDAS.SincronizarEnviosUseCase),
+      sl.get(CLAVES_ENCOMIENDAS.GetEnviosLocalUseCase),
+      sl.get(CLAVES_ENCOMIENDAS.DebeSincronizarInicialEnviosUseCase),
+      sl.get(CLAVES_ENCOMIENDAS.RecepcionarEnvioUseCase),
+      sl.get(CLAVES_ENCOMIENDAS.EncomiendasRepositoryImplement),
       { entrega: opcionesEntregaProvider, noEntrega: opcionesNoEntregaProvider },
     ),
 );

@@ -156,7 +156,7 @@ export function ListaEnvios() {
       usunombre={u?.usunombre ?? ''}
       cianombre={u?.cianombre ?? ''}
       barra={
-<BarMain claveMarco={clave} {...AJUSTES_BARRA.listaEnvios} subtitulo={subtitulo} onDescargar={descargar} />
+<BarMain claveMarco={clave} {...AJUSTES_BARRA.listEnvios} subtitulo={subtitulo} onDescargar={descargar} />
       }
       navegacion={<BottomNavigator rutaActual="listEnvios" />}
     >

@@ -8,8 +8,8 @@ import { useEffect, useState } from 'react';
 import { MapaEnviosTab } from '../widgets/MapaEnviosTab';
 import { sl } from '../../../../core/gi/registry';
 import type { EnvioResult } from '../../domain/entities/EnvioResult';
-import type { GetEnviosLocalUseCase } from '../../domain/usecases/GetEnviosLocalUseCase';
 import type { Envio } from '../../domain/entities/Envio';
+import { CLAVES_ENCOMIENDAS } from '../../clavesEncomiendas';
 
 
 /**
@@ -22,7 +22,7 @@ export function PruebaMapaEnvios() {
   useEffect(() => {
     const { ciacodigo, usucodigo } = JSON.parse(sessionStorage.getItem('ruvelo-prueba-mapa') ?? '{}') as Record<string, string>;
     void sl
-      .get<GetEnviosLocalUseCase>('GetEnviosLocalUseCase')
+      .get(CLAVES_ENCOMIENDAS.GetEnviosLocalUseCase)
       .call({ ciacodigo: ciacodigo ?? '', usucodigo: usucodigo ?? '' })
       .then((r: EnvioResult) => setEnvios(r.data?.data ?? []));
   }, []);

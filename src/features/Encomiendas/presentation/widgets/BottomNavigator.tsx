@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { FUENTE_TEXTO } from '../../../../core/config/MyTheme';
 import { itemsNav, urlAsset } from '../../../../core/config/menu';
-import { route } from '../../../../core/config/router';
+import { route, type NombreRuta } from '../../../../core/config/router';
 import { destinoDeToque, entradaSeleccionada } from './navegacionInferior';
 
 const SELECCIONADA = '#FF8C00';
@@ -12,7 +12,7 @@ const SELECCIONADA_TEXTO_CLARO = '#A85A00';
 const OTRA_TEXTO_CLARO = '#707070';
 
 /** The bottom navigation of the top-level screens; `rutaActual` is the route name of the screen. */
-export function BottomNavigator({ rutaActual }: { rutaActual: string }) {
+export function BottomNavigator({ rutaActual }: { rutaActual: NombreRuta }) {
   return (
     <Box
       component="nav"
@@ -27,8 +27,8 @@ export function BottomNavigator({ rutaActual }: { rutaActual: string }) {
         boxShadow: `0 -4px 16px 1px rgba(0, 0, 0, ${t.palette.mode === 'dark' ? 0.3 : 0.15})`,
       })}
     >
-      {itemsNav.map((entrada, i) => {
-        const seleccionada = entradaSeleccionada(entrada, i, rutaActual);
+      {itemsNav.map((entrada) => {
+        const seleccionada = entradaSeleccionada(entrada, rutaActual);
         const color = seleccionada ? SELECCIONADA : OTRA;
         return (
           <ButtonBase

@@ -17,7 +17,7 @@ import { alpha, lighten, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useAtomValue } from 'jotai';
 import { useId, useRef } from 'react';
-import { itemsMenu } from '../../../../core/config/menu';
+import { itemsMenu, type Menu } from '../../../../core/config/menu';
 import { FUENTE_TEXTO, FUENTE_TITULOS } from '../../../../core/config/MyTheme';
 import { route, useMontado } from '../../../../core/config/router';
 import { sl } from '../../../../core/gi/registry';
@@ -28,6 +28,7 @@ import { desregistrarConLimite, notificacionesProvider } from '../../../notifica
 import { userActionsProvider } from '../../../usuarios';
 import { DecisionLogout, manejarLogout, type VistaLogout } from './flujoLogout';
 import { useMenuMarco } from './marcoMenu';
+import { CLAVES_NOTIFICACIONES } from '../../../notificaciones/index';
 
 const ROJO_SALIR = '#EF5350';
 const NARANJA_PENDIENTES = '#F57C00';
@@ -256,7 +257,7 @@ export function MenuMain({ usunombre = '', cianombre = '' }: MenuMainProps) {
   const entradas = itemsMenu.slice(0, -1);
   const salir = itemsMenu[itemsMenu.length - 1];
 
-  function abrir(ruta: string) {
+  function abrir(ruta: Menu['ruta']) {
     // an entry without a route, or whose screen is not built yet, does nothing
     if (ruta === '' || !route.tieneNombre(ruta)) return;
     marco.cerrar();
@@ -273,7 +274,7 @@ export function MenuMain({ usunombre = '', cianombre = '' }: MenuMainProps) {
         sincronizar: (c, u) => CierreSesion.sincronizar(c, u),
         detenerSeguimiento: () => CierreSesion.detenerSeguimiento(),
         desregistrar: (c, u) =>
-          push ? push.desregistrar(c, u) : desregistrarConLimite(sl.get('DesregistrarDispositivoUseCase')),
+          push ? push.desregistrar(c, u) : desregistrarConLimite(sl.get(CLAVES_NOTIFICACIONES.DesregistrarDispositivoUseCase)),
         borrarTodo: () => CierreSesion.borrarTodo(),
         quitarSesion: () => acciones.logoutUseCase.call(),
         irAlLogin: () => route.go('main'),

@@ -1,3 +1,5 @@
+import type { NombreRuta } from '../../../../core/config/router/nombresRuta';
+
 /** What the app bar of a screen shows besides its title. */
 export interface AjustesBarMain {
   titulo: string;
@@ -10,9 +12,9 @@ export interface AjustesBarMain {
   mostrarMenu: boolean;
 }
 
-/** The app bar of each screen that shows one. */
+/** The app bar of each screen that shows one, by route name. */
 export const AJUSTES_BARRA = {
-  listaEnvios: {
+  listEnvios: {
     titulo: 'Entregas',
     mostrarDescarga: true,
     tooltipDescarga: 'Descargar envíos',
@@ -20,7 +22,7 @@ export const AJUSTES_BARRA = {
     esPrincipal: true,
     mostrarMenu: true,
   },
-  listaRecojos: {
+  listRecojos: {
     titulo: 'Recojos',
     mostrarDescarga: true,
     tooltipDescarga: 'Descargar recojos',
@@ -28,7 +30,7 @@ export const AJUSTES_BARRA = {
     esPrincipal: true,
     mostrarMenu: true,
   },
-  listaEncomiendas: {
+  listEncomienda: {
     titulo: 'Mis Recojos',
     mostrarDescarga: true,
     tooltipDescarga: 'Descargar recojos',
@@ -36,7 +38,7 @@ export const AJUSTES_BARRA = {
     esPrincipal: true,
     mostrarMenu: true,
   },
-  listaVolanteo: {
+  ListaVolanteo: {
     titulo: 'Volanteo',
     mostrarDescarga: true,
     tooltipDescarga: 'Sincronizar polígonos',
@@ -44,43 +46,43 @@ export const AJUSTES_BARRA = {
     esPrincipal: true,
     mostrarMenu: true,
   },
-  buscadorConsultas: { titulo: 'Consultas', mostrarDescarga: false, mostrarTracking: false, esPrincipal: true, mostrarMenu: false },
-  listaConsultas: {
+  BuscadorConsultas: { titulo: 'Consultas', mostrarDescarga: false, mostrarTracking: false, esPrincipal: true, mostrarMenu: false },
+  ListaConsultas: {
     titulo: 'Lista de Envíos',
     mostrarDescarga: false,
     mostrarTracking: false,
     esPrincipal: false,
     mostrarMenu: true,
   },
-  informeEnvio: {
+  InformeEnvio: {
     titulo: 'Informe del Envío',
     mostrarDescarga: false,
     mostrarTracking: false,
     esPrincipal: false,
     mostrarMenu: false,
   },
-  detalleEnvio: {
+  detailsenvio: {
     titulo: 'Detalle de Entrega',
     mostrarDescarga: false,
     mostrarTracking: false,
     esPrincipal: false,
     mostrarMenu: false,
   },
-  detalleEncomienda: {
+  details: {
     titulo: 'Detalles de recojo',
     mostrarDescarga: false,
     mostrarTracking: false,
     esPrincipal: false,
     mostrarMenu: true,
   },
-  detalleVolanteo: {
+  DetalleVolanteo: {
     titulo: 'Detalle de Volanteo',
     mostrarDescarga: false,
     mostrarTracking: false,
     esPrincipal: false,
     mostrarMenu: false,
   },
-} as const satisfies Record<string, AjustesBarMain>;
+} as const satisfies Partial<Record<NombreRuta, AjustesBarMain>>;
 
 export type AccionBarMain = 'descarga' | 'menu' | 'tracking';
 

@@ -1,5 +1,6 @@
 import { sl } from '../../../../core/gi/registry';
 import type { LoginRecojos } from '../../domain/entities/LoginRecojos';
+import { CLAVES_USUARIOS } from '../../../usuarios/index';
 
 /** The session values the pickups need; "" for what is missing. */
 export class SesionRecojos implements LoginRecojos {
@@ -38,7 +39,7 @@ export interface LectorSesion {
 }
 
 /** The stored session, read now; the empty snapshot when none is stored or it cannot be read. */
-export function leerSesionRecojos(lector: LectorSesion = sl.get<LectorSesion>('LocalDataSourceUsers')): SesionRecojos {
+export function leerSesionRecojos(lector: LectorSesion = sl.get(CLAVES_USUARIOS.LocalDataSourceUsers)): SesionRecojos {
   try {
     const u = lector.getSessionSync();
     return u ? new SesionRecojos(u) : SesionRecojos.vacia;

@@ -5,6 +5,9 @@ import { TipoAccionRecojo } from '../../domain/entities/AccionRecojo';
 import { RecojosActions } from './RecojosActions';
 import { recojosActionsProvider, recojosTriggerProvider, sesionRecojosProvider } from './recojosProviders';
 import { leerSesionRecojos, SesionRecojos, type LectorSesion } from './SesionRecojos';
+import { registrarFalso } from '../../../../testing/registroFalso';
+import { CLAVES_RECOJOS } from '../../clavesRecojos';
+import { CLAVES_USUARIOS } from '../../../usuarios';
 
 afterEach(() => sl.reset());
 
@@ -68,8 +71,8 @@ describe('state containers', () => {
       'ObtenerMotivosRecojoUseCase',
       'DebeSincronizarInicialRecojosUseCase',
       'SubirPendientesDeRecojoUseCase',
-    ]) {
-      sl.registerLazySingleton(k, () => ({ call: async () => k }));
+    ] as const) {
+      registrarFalso(CLAVES_RECOJOS[k], { call: async () => k });
     }
     const a = createStore();
     const b = createStore();
@@ -81,7 +84,7 @@ describe('state containers', () => {
 
   it('read the session again when watched after nothing watched it', () => {
     let usulogin = 'uno';
-    sl.registerLazySingleton('LocalDataSourceUsers', () => lector({ get usulogin() { return usulogin; } }));
+    registrarFalso(CLAVES_USUARIOS.LocalDataSourceUsers, lector({ get usulogin() { return usulogin; } }));
     const store = createStore();
     const dejar = store.sub(sesionRecojosProvider, () => {});
     expect(store.get(sesionRecojosProvider).usulogin).toBe('uno');

@@ -1,19 +1,8 @@
 import { atom } from 'jotai';
 import { sl } from '../../../../core/gi/registry';
-import type {
-  DebeSincronizarInicialRecojosUseCase,
-  MarcarRecojoUseCase,
-  ObtenerMotivosRecojoUseCase,
-  ObtenerRecojoUseCase,
-  ObtenerRecojosLocalesUseCase,
-  RegistrarRecojoUseCase,
-  ResponderAsignacionUseCase,
-  SincronizarRecojosUseCase,
-  SubirPendientesDeRecojoUseCase,
-  SubirPendientesRecojoUseCase,
-} from '../../domain/usecases/recojosUseCases';
 import { RecojosActions } from './RecojosActions';
 import { leerSesionRecojos, type SesionRecojos } from './SesionRecojos';
+import { CLAVES_RECOJOS } from '../../clavesRecojos';
 
 // The pickups' state containers; they live in the session's Jotai store and start afresh with it.
 
@@ -21,16 +10,16 @@ import { leerSesionRecojos, type SesionRecojos } from './SesionRecojos';
 export const recojosActionsProvider = atom<RecojosActions>(
   () =>
     new RecojosActions(
-      sl.get<SincronizarRecojosUseCase>('SincronizarRecojosUseCase'),
-      sl.get<ObtenerRecojosLocalesUseCase>('ObtenerRecojosLocalesUseCase'),
-      sl.get<ObtenerRecojoUseCase>('ObtenerRecojoUseCase'),
-      sl.get<ResponderAsignacionUseCase>('ResponderAsignacionUseCase'),
-      sl.get<MarcarRecojoUseCase>('MarcarRecojoUseCase'),
-      sl.get<RegistrarRecojoUseCase>('RegistrarRecojoUseCase'),
-      sl.get<SubirPendientesRecojoUseCase>('SubirPendientesRecojoUseCase'),
-      sl.get<ObtenerMotivosRecojoUseCase>('ObtenerMotivosRecojoUseCase'),
-      sl.get<DebeSincronizarInicialRecojosUseCase>('DebeSincronizarInicialRecojosUseCase'),
-      sl.get<SubirPendientesDeRecojoUseCase>('SubirPendientesDeRecojoUseCase'),
+      sl.get(CLAVES_RECOJOS.SincronizarRecojosUseCase),
+      sl.get(CLAVES_RECOJOS.ObtenerRecojosLocalesUseCase),
+      sl.get(CLAVES_RECOJOS.ObtenerRecojoUseCase),
+      sl.get(CLAVES_RECOJOS.ResponderAsignacionUseCase),
+      sl.get(CLAVES_RECOJOS.MarcarRecojoUseCase),
+      sl.get(CLAVES_RECOJOS.RegistrarRecojoUseCase),
+      sl.get(CLAVES_RECOJOS.SubirPendientesRecojoUseCase),
+      sl.get(CLAVES_RECOJOS.ObtenerMotivosRecojoUseCase),
+      sl.get(CLAVES_RECOJOS.DebeSincronizarInicialRecojosUseCase),
+      sl.get(CLAVES_RECOJOS.SubirPendientesDeRecojoUseCase),
       () => leerSesionRecojos(),
     ),
 );

@@ -3,6 +3,7 @@ import { sl } from '../../../../core/gi/registry';
 import { platform } from '../../../../platform';
 import { FotoStorageRecojos } from '../../data/utils/FotoStorageRecojos';
 import type { GpsRecojo } from '../utils/GpsRecojo';
+import { CLAVES_RECOJOS } from '../../clavesRecojos';
 
 export { useTheme } from '@mui/material/styles';
 export { ControladorTexto, useTextoDe } from '../../../../core/utils/ControladorTexto';
@@ -40,7 +41,7 @@ export { useMargenInferiorHoja } from '../utils/margenInferior';
 
 /** The position capture of the pickup forms. */
 export function gpsRecojo(): GpsRecojo {
-  return sl.get<GpsRecojo>('GpsRecojo');
+  return sl.get(CLAVES_RECOJOS.GpsRecojo);
 }
 
 /** The pickup photos stored on the device. */

@@ -1,12 +1,12 @@
 import { atomWithRefresh } from 'jotai/utils';
 import { sl } from '../../../../core/gi/registry';
 import type { LocationUser } from '../../domain/entities/LocationUser';
-import type { GetPositionUseCase } from '../../domain/usecases/GetPositionUseCase';
+import { CLAVES_MAPAS } from '../../clavesMapas';
 
 /**
  * The courier's current position, computed at its first use and kept (value or failure)
  * for the life of the state scope. Writing it (`useSetAtom(gpsProvider)()`) asks again.
  */
 export const gpsProvider = atomWithRefresh<Promise<LocationUser>>(() =>
-  sl.get<GetPositionUseCase>('GetPositionUseCase').call(),
+  sl.get(CLAVES_MAPAS.GetPositionUseCase).call(),
 );

@@ -2,8 +2,7 @@ import { atom, type Atom } from 'jotai';
 import { sl } from '../../../../core/gi/registry';
 import type { Detalles, Envio } from '../../../Encomiendas';
 import type { Points } from '../../domain/entities/Points';
-import type { CreateMarkersSendUseCase } from '../../domain/usecases/CreateMarkersSendUseCase';
-import type { CreateMarkersUseCase } from '../../domain/usecases/CreateMarkersUseCase';
+import { CLAVES_MAPAS } from '../../clavesMapas';
 
 /** One computed value per list (by identity): a new list gives new markers. */
 function familiaPorLista<T extends object>(crear: (lista: readonly T[]) => Points[]) {
@@ -20,10 +19,10 @@ function familiaPorLista<T extends object>(crear: (lista: readonly T[]) => Point
 
 /** The markers of a list of shipments. */
 export const marcadoresEnviosProvider = familiaPorLista<Envio>((envios) =>
-  sl.get<CreateMarkersSendUseCase>('CreateMarkersSendUseCase').call(envios),
+  sl.get(CLAVES_MAPAS.CreateMarkersSendUseCase).call(envios),
 );
 
 /** The markers of a list of pickup orders. */
 export const marcadoresProvider = familiaPorLista<Detalles>((ordenes) =>
-  sl.get<CreateMarkersUseCase>('CreateMarkersUseCase').call(ordenes),
+  sl.get(CLAVES_MAPAS.CreateMarkersUseCase).call(ordenes),
 );

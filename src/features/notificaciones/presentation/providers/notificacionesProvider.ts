@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { route, type Navegador } from '../../../../core/config/router';
+import { route, type Navegador, type NombreRuta } from '../../../../core/config/router';
 import { sl } from '../../../../core/gi/registry';
 import { trasElCuadro, type Cancelar } from '../../../../core/utils/flujo';
 import { ModuloDestino } from '../../domain/entities/DestinoNotificacion';
@@ -8,6 +8,8 @@ import type { DesregistrarDispositivoUseCase } from '../../domain/usecases/Desre
 import type { EscucharNotificacionesUseCase } from '../../domain/usecases/EscucharNotificacionesUseCase';
 import type { RegistrarDispositivoUseCase } from '../../domain/usecases/RegistrarDispositivoUseCase';
 import type { ResolverDestinoNotificacionUseCase } from '../../domain/usecases/ResolverDestinoNotificacionUseCase';
+import { CLAVES_NOTIFICACIONES } from '../../clavesNotificaciones';
+import { CLAVES_USUARIOS } from '../../../usuarios/index';
 
 /** Locations where a launching notification keeps waiting: session check, login, welcome, permissions. */
 export const RUTAS_DE_ENTRADA: readonly string[] = Object.freeze(['/', '/main', '/welcome', '/permisos']);
@@ -28,7 +30,7 @@ export interface CasosNotificaciones {
 
 /** What the controller touches outside the push feature. */
 export interface EntornoNotificaciones {
-  router: Pick<Navegador, 'actual' | 'subscribe' | 'go' | 'tieneNombre'>;
+  router: Pick<Navegador<NombreRuta>, 'actual' | 'subscribe' | 'go' | 'tieneNombre'>;
   /** The stored session's codes, or null. */
   sesion(): { ciacodigo?: string; usucodigo?: string } | null;
   marcarSyncEntregas(): void;
@@ -112,7 +114,7 @@ export class NotificacionesPush {
   }
 
   // a list whose screen is not built yet is not opened
-  private ir(nombre: string): void {
+  private ir(nombre: NombreRuta): void {
     if (this.entorno.router.tieneNombre(nombre)) this.entorno.router.go(nombre);
   }
 
@@ -158,15 +160,11 @@ export async function desregistrarConLimite(
 
 function casosDelRegistro(): CasosNotificaciones {
   return {
-    registrar: sl.get<RegistrarDispositivoUseCase>('RegistrarDispositivoUseCase'),
-    desregistrar: sl.get<DesregistrarDispositivoUseCase>('DesregistrarDispositivoUseCase'),
-    escuchar: sl.get<EscucharNotificacionesUseCase>('EscucharNotificacionesUseCase'),
-    resolver: sl.get<ResolverDestinoNotificacionUseCase>('ResolverDestinoNotificacionUseCase'),
+    registrar: sl.get(CLAVES_NOTIFICACIONES.RegistrarDispositivoUseCase),
+    desregistrar: sl.get(CLAVES_NOTIFICACIONES.DesregistrarDispositivoUseCase),
+    escuchar: sl.get(CLAVES_NOTIFICACIONES.EscucharNotificacionesUseCase),
+    resolver: sl.get(CLAVES_NOTIFICACIONES.ResolverDestinoNotificacionUseCase),
   };
-}
-
-interface SesionSync {
-  getSessionSync(): { ciacodigo?: string; usucodigo?: string } | null;
 }
 
 const controlador = atom<NotificacionesPush | null>(null);
@@ -186,7 +184,7 @@ export const notificacionesProvider = atom(
     if (get(controlador)) return;
     const c = new NotificacionesPush(casosDelRegistro(), {
       router: route,
-      sesion: () => sl.get<SesionSync>('LocalDataSourceUsers').getSessionSync(),
+      sesion: () => sl.get(CLAVES_USUARIOS.LocalDataSourceUsers).getSessionSync(),
       marcarSyncEntregas: () => set(solicitudSyncEntregasProvider, true),
       marcarSyncRecojos: () => set(solicitudSyncRecojosProvider, true),
     });

@@ -10,11 +10,9 @@ import { setPlatform } from '../../../../platform';
 import { nodePlatform, type NodePlatform } from '../../../../platform/node';
 import type { MemoryPreferences } from '../../../../platform/prefs/node';
 import type { LoginResult } from '../../domain/entities/LoginResult';
-import type { LoginUseCase } from '../../domain/usecases/LoginUseCase';
-import type { LogoutUseCase } from '../../domain/usecases/LogoutUseCase';
 import { UserActions } from '../../presentation/providers/userActionsProvider';
-import type { getUserLoginUseCase } from '../../domain/usecases/getUserLoginUseCase';
-import { LocalDataSourceUsers, PREF_USER_DATA } from '../datasources/LocalDataSourceUsers';
+import { PREF_USER_DATA } from '../datasources/LocalDataSourceUsers';
+import { CLAVES_USUARIOS } from '../../clavesUsuarios';
 
 const TOKEN = 'token-de-prueba';
 let server: DemoServer;
@@ -38,9 +36,9 @@ beforeEach(async () => {
   sl.reset();
   await setupDependencies();
   actions = new UserActions(
-    sl.get<LoginUseCase>('LoginUseCase'),
-    sl.get<getUserLoginUseCase>('getUserLoginUseCase'),
-    sl.get<LogoutUseCase>('LogoutUseCase'),
+    sl.get(CLAVES_USUARIOS.LoginUseCase),
+    sl.get(CLAVES_USUARIOS.getUserLoginUseCase),
+    sl.get(CLAVES_USUARIOS.LogoutUseCase),
   );
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
@@ -149,7 +147,7 @@ describe('logout', () => {
 });
 
 describe('reading the session', () => {
-  const local = () => sl.get<LocalDataSourceUsers>('LocalDataSourceUsers');
+  const local = () => sl.get(CLAVES_USUARIOS.LocalDataSourceUsers);
 
   it.each([
     ['"{}" as a session of empty fields', '{}', true],

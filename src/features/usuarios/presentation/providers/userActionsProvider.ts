@@ -7,6 +7,7 @@ import type { Usuarios } from '../../domain/entities/Usuarios';
 import type { getUserLoginUseCase } from '../../domain/usecases/getUserLoginUseCase';
 import type { LoginUseCase } from '../../domain/usecases/LoginUseCase';
 import type { LogoutUseCase } from '../../domain/usecases/LogoutUseCase';
+import { CLAVES_USUARIOS } from '../../clavesUsuarios';
 
 /** What the screens do with the session. */
 export class UserActions {
@@ -34,8 +35,8 @@ export class UserActions {
 export const userActionsProvider = atom(
   () =>
     new UserActions(
-      sl.get<LoginUseCase>('LoginUseCase'),
-      sl.get<getUserLoginUseCase>('getUserLoginUseCase'),
-      sl.get<LogoutUseCase>('LogoutUseCase'),
+      sl.get(CLAVES_USUARIOS.LoginUseCase),
+      sl.get(CLAVES_USUARIOS.getUserLoginUseCase),
+      sl.get(CLAVES_USUARIOS.LogoutUseCase),
     ),
 );

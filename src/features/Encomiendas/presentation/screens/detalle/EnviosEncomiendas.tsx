@@ -247,7 +247,7 @@ export function EnviosEncomiendas() {
   const registros = envio.estados.length > 0 ? envio.estados : [envio.estado];
 
   return (
-    <MarcoPantalla clave={clave} barra={<BarMain claveMarco={clave} {...AJUSTES_BARRA.detalleEnvio} />}>
+    <MarcoPantalla clave={clave} barra={<BarMain claveMarco={clave} {...AJUSTES_BARRA.detailsenvio} />}>
       <Box sx={{ p: '12px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

@@ -2,11 +2,12 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ocultarSnackBar } from '../../../../../core/widgets/SnackBarHost';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '../../../../../core/gi/registry';
 import { montarPagina, registrarCasosRecojos, type CasoRecojos } from '../../../../../testing/pantallasRecojos';
 import { recojosTriggerProvider } from '../../providers/recojosProviders';
 import { PosicionRecojo } from '../../utils/GpsRecojo';
 import { FormRegistrarRecojo } from './FormRegistrarRecojo';
+import { registrarFalso } from '../../../../../testing/registroFalso';
+import { CLAVES_RECOJOS } from '../../../clavesRecojos';
 
 vi.mock('../../../../Encomiendas', async (original) => {
   const real = await original<typeof import('../../../../Encomiendas')>();
@@ -40,7 +41,7 @@ function montar(op: { problema?: string | Error | null; posicion?: PosicionRecoj
       return op.problema ?? null;
     }),
   };
-  sl.registerSingleton('GpsRecojo', gps);
+  registrarFalso(CLAVES_RECOJOS.GpsRecojo, gps);
   const r = montarPagina(<FormRegistrarRecojo />, 'R1');
   return { casos, gps, ...r };
 }

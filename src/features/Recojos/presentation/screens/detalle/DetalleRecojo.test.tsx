@@ -7,6 +7,8 @@ import { montarPagina, registrarCasosRecojos } from '../../../../../testing/pant
 import { recojoVista, type FixtureRecojo } from '../../../../../testing/recojoVista';
 import { recojosTriggerProvider } from '../../providers/recojosProviders';
 import { DetalleRecojo } from './DetalleRecojo';
+import { registrarFalso } from '../../../../../testing/registroFalso';
+import { CLAVES_RECOJOS } from '../../../clavesRecojos';
 
 const locales = vi.hoisted(() => ({ mapa: new Map<string, string>() }));
 
@@ -203,8 +205,7 @@ describe('pickup detail', () => {
   it('a point mark sends the position and the photo of the second tile', async () => {
     const casos = uno({ estado: { recestado: 'ASAC', vaencamino: '1', enelpunto: '1' } });
     const { PosicionRecojo } = await import('../../utils/GpsRecojo');
-    const { sl } = await import('../../../../../core/gi/registry');
-    sl.registerSingleton('GpsRecojo', { capturar: async () => new PosicionRecojo('-12.1', '-77.0', true) });
+    registrarFalso(CLAVES_RECOJOS.GpsRecojo, { capturar: async () => new PosicionRecojo('-12.1', '-77.0', true) });
     montarPagina(<DetalleRecojo />, 'R1');
     fireEvent.click(await screen.findByText('Llegó al Punto'));
     const hoja = await screen.findByRole('dialog', { name: 'LLEGÓ AL PUNTO' });
@@ -218,8 +219,7 @@ describe('pickup detail', () => {
 
   it('the way mark saved at once carries no position and no photo', async () => {
     const casos = uno({ estado: { recestado: 'ASAC', vaencamino: '1' } });
-    const { sl } = await import('../../../../../core/gi/registry');
-    sl.registerSingleton('GpsRecojo', { capturar: () => new Promise(() => undefined) });
+    registrarFalso(CLAVES_RECOJOS.GpsRecojo, { capturar: () => new Promise(() => undefined) });
     montarPagina(<DetalleRecojo />, 'R1');
     fireEvent.click(await screen.findByText('Va en camino'));
     const hoja = await screen.findByRole('dialog', { name: 'VA EN CAMINO' });

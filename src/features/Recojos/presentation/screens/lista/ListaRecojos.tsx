@@ -147,7 +147,7 @@ export function ListaRecojos() {
       barra={
         <BarMain
           claveMarco={clave}
-          {...AJUSTES_BARRA.listaRecojos}
+          {...AJUSTES_BARRA.listRecojos}
           subtitulo={sesion.subtitulo}
           onDescargar={() => void controlador.sincronizar(false)}
         />
