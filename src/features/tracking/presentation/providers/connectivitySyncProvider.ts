@@ -3,7 +3,9 @@ import { platform } from '../../../../platform';
 import { sl } from '../../../../core/gi/registry';
 import { printable } from '../../../../core/utils/errors';
 import { textoDe } from '../../../../core/utils/json';
-import type { LoginRecojos, ResultadoSubida } from '../../../Recojos';
+import { CLAVES_RECOJOS, type LoginRecojos, type ResultadoSubida } from '../../../Recojos';
+import { CLAVES_USUARIOS } from '../../../usuarios';
+import { CLAVES_GPS } from '../../clavesGps';
 import type { SyncPendingGpsUseCase } from '../../domain/usecases/SyncPendingGpsUseCase';
 import { ConnectivitySyncNotifier, type PasoSync } from './ConnectivitySyncNotifier';
 import { isOnlineProvider } from './isOnlineProvider';
@@ -15,9 +17,9 @@ interface Servicios {
 }
 
 const delRegistro: Servicios = {
-  gps: () => sl.get<SyncPendingGpsUseCase>('SyncPendingGpsUseCase'),
-  sesion: () => sl.get<{ getSessionSync(): { ciacodigo?: unknown; usucodigo?: unknown } | null }>('LocalDataSourceUsers').getSessionSync(),
-  recojos: () => sl.get<{ call(login: LoginRecojos): Promise<ResultadoSubida> }>('SubirPendientesRecojoUseCase'),
+  gps: () => sl.get(CLAVES_GPS.SyncPendingGpsUseCase),
+  sesion: () => sl.get(CLAVES_USUARIOS.LocalDataSourceUsers).getSessionSync(),
+  recojos: () => sl.get(CLAVES_RECOJOS.SubirPendientesRecojoUseCase),
 };
 
 /** The courier's queued pickup actions; nothing without both codes. Errors are only logged. */

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { sl } from '../../../../core/gi/registry';
+import { CLAVES_GPS } from '../../clavesGps';
 import type { IsTrackingUseCase, StartTrackingUseCase, StopTrackingUseCase } from '../../domain/usecases/trackingUseCases';
 
 /** The switch's controller: the state follows the stored flag, then only its own changes. */
@@ -47,9 +48,9 @@ trackingProvider.onMount = (fijar) => {
 export function notifierDe(fijar: (activo: boolean) => void): TrackingNotifier {
   return new TrackingNotifier(
     {
-      start: sl.get<StartTrackingUseCase>('StartTrackingUseCase'),
-      stop: sl.get<StopTrackingUseCase>('StopTrackingUseCase'),
-      is: sl.get<IsTrackingUseCase>('IsTrackingUseCase'),
+      start: sl.get(CLAVES_GPS.StartTrackingUseCase),
+      stop: sl.get(CLAVES_GPS.StopTrackingUseCase),
+      is: sl.get(CLAVES_GPS.IsTrackingUseCase),
     },
     fijar,
   );

@@ -18,8 +18,8 @@ import { useMontado } from '../../../../core/config/router';
 import { Permisos } from '../../../../core/permisos/Permisos';
 import { mostrarDialogo } from '../../../../core/widgets/dialogos';
 import { ColoresSnack, mostrarSnackBar } from '../../../../core/widgets/SnackBarHost';
-import type { GpsLocalDatasource } from '../../domain/datasources/GpsLocalDatasource';
-import type { SyncPendingGpsUseCase } from '../../domain/usecases/SyncPendingGpsUseCase';
+import { PREFERENCES } from '../../../../core/gi/keys';
+import { CLAVES_GPS } from '../../clavesGps';
 import { isOnlineProvider } from '../providers/isOnlineProvider';
 import { notifierDe, trackingBusyProvider, trackingProvider } from '../providers/trackingProvider';
 import { _confirmarActivar, _confirmarDesactivar, registrarEvento, vistaBoton, type DependenciasSwitch } from './flujosTracking';
@@ -57,10 +57,10 @@ function eventoDeLaPagina(op: '1' | '2') {
   return registrarEvento(op, {
     posicionActual: () => p.location.currentPosition({ highAccuracy: false, timeLimitMs: 8_000 }),
     ultimaConocida: () => p.location.lastKnownPosition(),
-    prefs: sl.get('Preferences'),
+    prefs: sl.get(PREFERENCES),
     numeroSim: () => p.phone.getPhoneNumber(),
-    local: sl.get<GpsLocalDatasource>('GpsLocalDatasource'),
-    sincronizar: () => sl.get<SyncPendingGpsUseCase>('SyncPendingGpsUseCase').call(),
+    local: sl.get(CLAVES_GPS.GpsLocalDatasource),
+    sincronizar: () => sl.get(CLAVES_GPS.SyncPendingGpsUseCase).call(),
   });
 }
 
