@@ -4,6 +4,7 @@ import { descargosRoutes } from './descargos';
 import { enviosRoutes } from './envios';
 import { recojosRoutes } from './recojos';
 import { ordenesRoutes } from './ordenes';
+import { gpsRoutes } from './gps';
 
 // Each feature adds its operations in a file of its own.
 export const routes: Record<string, Handler> = {
@@ -12,4 +13,5 @@ export const routes: Record<string, Handler> = {
   ...enviosRoutes,
   ...recojosRoutes,
   ...ordenesRoutes,
+  ...gpsRoutes,
 };
