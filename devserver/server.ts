@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import type { AddressInfo, Socket } from 'node:net';
 import { DemoState } from './state';
 import { routes } from './routes';
+import { fotoConsulta } from './routes/consultas';
 import type { Handler, Reply } from './types';
 
 export type { Handler, Reply };
@@ -172,11 +173,14 @@ export async function startDemoServer(opts: DemoServerOptions) {
         return res.end();
       }
       if (path.startsWith('/__control/')) return await control(req, res, path);
-      const archivo = req.method === 'GET' ? state.archivos.get(path) : undefined;
+      const archivo = req.method === 'GET' ? (state.archivos.get(path) ?? fotoConsulta(path)) : undefined;
+      if (archivo === null) return sendJson(res, 404, { error: 'not found' });
       if (archivo) {
         res.writeHead(200, { 'Content-Type': archivo.tipo, 'Cache-Control': 'no-cache' });
         return res.end(archivo.datos);
       }
+      // a photo the back end does not have
+      if (req.method === 'GET' && path.startsWith('/fotos/')) return sendJson(res, 404, { error: 'not found' });
       if (req.method === 'GET' && opts.staticDir && !path.startsWith('/apienvios/')) {
         return await serveStatic(res, path);
       }

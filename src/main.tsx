@@ -10,6 +10,7 @@ import { precargarPantallasDeEntrada, rutas } from './core/config/router/rutas';
 import { CierreSesion } from './core/sesion/CierreSesion';
 import { limpiarCacheSiCambioLaVersion } from './core/utils/cacheTemporal';
 import { printable } from './core/utils/errors';
+import { mostrarSnackBar } from './core/widgets/SnackBarHost';
 import { solicitudSyncEntregasProvider, solicitudSyncRecojosProvider } from './features/notificaciones';
 import { LocationBackgroundService } from './features/tracking';
 import { CLAVES_USUARIOS } from './features/usuarios';
@@ -50,6 +51,7 @@ async function main() {
       tracking: LocationBackgroundService,
       flags: { entregas: solicitudSyncEntregasProvider, recojos: solicitudSyncRecojosProvider },
       muestrario,
+      mostrarSnackBar,
     };
   }
   route.usarRutas(rutas);

@@ -5,6 +5,7 @@ import { enviosRoutes } from './envios';
 import { recojosRoutes } from './recojos';
 import { ordenesRoutes } from './ordenes';
 import { gpsRoutes } from './gps';
+import { consultasRoutes } from './consultas';
 
 // Each feature adds its operations in a file of its own.
 export const routes: Record<string, Handler> = {
@@ -14,4 +15,5 @@ export const routes: Record<string, Handler> = {
   ...recojosRoutes,
   ...ordenesRoutes,
   ...gpsRoutes,
+  ...consultasRoutes,
 };

@@ -1,6 +1,6 @@
 import type { Handler, Reply } from '../types';
 import type { DemoState } from '../state';
-import { ESTADOS_ORDEN, flagsDeEstado, generarOrdenes } from '../seed/ordenes';
+import { ESTADOS_ORDEN, flagsDeEstado, fotosIngreso, generarOrdenes, ordenesDemo } from '../seed/ordenes';
 import { TIPOS_CLASIFICADOR } from '../seed/envios';
 
 type Obj = Record<string, unknown>;
@@ -29,11 +29,19 @@ const ahora = () => {
 export function ordenesStore(state: DemoState): OrdenesStore {
   return state.store<OrdenesStore>('ordenes', () => {
     const dia = new Date();
+    const demo = ordenesDemo(state.urlPublica, dia);
+    // two of the three entry photos are served; the third answers 404
+    const base = state.urlPublica.length - 1;
+    for (const url of fotosIngreso(state.urlPublica, String(demo[3].orenumerobarra)).slice(0, 2)) {
+      state.archivos.set(url.slice(base), { tipo: 'image/png', datos: FOTO_PNG });
+    }
     return {
       ordenes: new Map([
-        ['01/1001', generarOrdenes({ ciacodigo: '01', usucodigo: '1001', cantidad: 24, dia })],
+        ['01/1001', demo],
         ['01/1002', generarOrdenes({ ciacodigo: '01', usucodigo: '1002', cantidad: 4, dia })],
         ['02/1099', generarOrdenes({ ciacodigo: '02', usucodigo: '1099', cantidad: 60, dia })],
+        // the benchmark's courier
+        ['02/1098', generarOrdenes({ ciacodigo: '02', usucodigo: '1098', cantidad: 1000, dia })],
       ]),
       fases: [],
     };
@@ -41,6 +49,20 @@ export function ordenesStore(state: DemoState): OrdenesStore {
 }
 
 const fallo = (msgdes: string): Reply => ({ msgcod: 'FALLo', msgdes, data: null });
+
+/** An 8 × 8 blue PNG. */
+const FOTO_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGNgYPiPFTGMSmAXAQAJ+D/BAmuZhgAAAABJRU5ErkJggg==',
+  'base64',
+);
+const PREFIJO_WEBP = 'data:image/webp;base64,';
+
+/** A carry-out photo: "" or a WebP data text. */
+const fotoAceptable = (v: unknown) => {
+  const t = typeof v === 'string' ? v : '';
+  if (t === '') return true;
+  return t.startsWith(PREFIJO_WEBP) && /^[A-Za-z0-9+/]+={0,2}$/.test(t.slice(PREFIJO_WEBP.length));
+};
 const texto = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 const esNumero = (v: unknown) => texto(v) !== '' && Number.isFinite(Number(texto(v)));
 const codigos = (tipo: string) => (TIPOS_CLASIFICADOR[tipo] ?? []).map((c) => c.clanumero);
@@ -55,7 +77,7 @@ function buscar(store: OrdenesStore, ciacodigo: unknown, barra: unknown): Obj | 
 }
 
 /** The state an order moves to from `actual`, or the refusal. */
-function siguiente(fase: string, actual: string, body: Obj): string | Reply {
+function siguiente(fase: string, actual: string, body: Obj, guias: ReadonlySet<string>): string | Reply {
   const pedido = texto(body.oreestado);
   switch (fase) {
     case 'ACEPTAR':
@@ -72,9 +94,11 @@ function siguiente(fase: string, actual: string, body: Obj): string | Reply {
     case 'REALIZAR':
       if (actual !== 'ASEC') return fallo('El recojo debe estar en camino para registrarse');
       if (!esNumero(body.orelatitudrec) || !esNumero(body.orelongitudrec)) return fallo('Falta la ubicación del recojo');
+      if (![body.orefoto1, body.orefoto2, body.orefoto3].every(fotoAceptable)) return fallo('La foto del recojo no es una imagen WebP');
       if (pedido === 'REEF') {
         if (texto(body.oresinexito) !== '') return fallo('Un recojo con éxito no lleva motivo');
         if (!esNumero(body.orecantidad)) return fallo('Ingrese la cantidad recogida');
+        if (texto(body.orenroguia) !== '' && guias.has(texto(body.orenroguia))) return fallo('El número de guía ya fue registrado');
         return pedido;
       }
       if (pedido !== 'REFL') return fallo('Estado no válido para la fase REALIZAR');
@@ -136,19 +160,29 @@ export const ordenesRoutes: Record<string, Handler> = {
     const fase = texto(body.fase);
     const o = buscar(store, body.ciacodigo, body.orenumerobarra);
     if (!o) return fallo('Orden de recojo no encontrada');
-    const destino = siguiente(fase, String(o.oreestado), body);
+    const guias = new Set(store.fases.filter((f) => texto(f.oreestado) === 'REEF').map((f) => texto(f.orenroguia)));
+    const destino = siguiente(fase, String(o.oreestado), body, guias);
     if (typeof destino !== 'string') return destino;
     store.fases.push(body);
     const [estadodes, color] = ESTADOS_ORDEN[destino];
     Object.assign(o, { oreestado: destino, oreestadodes: estadodes, oreestadocolor: color, ...flagsDeEstado(destino) });
     if (destino === 'REEF') {
-      o.oredatosrecolectado = `Guía: ${texto(body.orenroguia)}<br>Cantidad: ${texto(body.orecantidad)}<br>Peso: ${texto(body.orepeso)} kg`;
+      o.oredatosrecolectado = `Guía: ${texto(body.orenroguia)}<br>Cantidad: ${texto(body.orecantidad)}<br>Peso: ${texto(body.orepeso)} kg<br>Obs: ${texto(body.oreobsrecojo)}`;
     } else if (destino === 'REFL') {
       const motivo = TIPOS_CLASIFICADOR.OR5.find((c) => c.clanumero === texto(body.oresinexito));
       o.oredatosrecolectado = `Motivo: ${motivo?.clanombre ?? ''}<br>Observación: ${texto(body.oreobsrecojo)}`;
     }
     if (destino === 'REEF' || destino === 'REFL') {
-      for (const n of [1, 2, 3]) o[`orefotoconrecojo${n}`] = texto(body[`orefoto${n}`]) === '' ? '' : `/fotos/${String(o.orenumerobarra)}/${n}.webp`;
+      for (const n of [1, 2, 3]) {
+        const foto = typeof body[`orefoto${n}`] === 'string' ? (body[`orefoto${n}`] as string) : '';
+        if (foto === '') {
+          o[`orefotoconrecojo${n}`] = '';
+          continue;
+        }
+        const path = `/fotos/ordenes/${encodeURIComponent(String(o.orenumerobarra))}/recojo${n}-${store.fases.length}.webp`;
+        state.archivos.set(path, { tipo: 'image/webp', datos: Buffer.from(foto.slice(PREFIJO_WEBP.length), 'base64') });
+        o[`orefotoconrecojo${n}`] = state.urlPublica + path.slice(1);
+      }
     }
     const pasos = historial(o);
     pasos.push({ orden: String(pasos.length + 1), nombre: NOMBRE_PASO[destino], estado: 'Completado', fechahora: ahora(), responsable: 'Courier' });

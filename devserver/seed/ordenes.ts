@@ -55,6 +55,25 @@ const ESTADOS_EN_ORDEN = Object.keys(ESTADOS_ORDEN);
 const dos = (n: number) => String(n).padStart(2, '0');
 const fecha = (d: Date) => `${dos(d.getDate())}/${dos(d.getMonth() + 1)}/${d.getFullYear()} ${dos(d.getHours())}:${dos(d.getMinutes())}`;
 
+/** Collected data with line breaks and text that looks like markup, shown as text. */
+export const RECOLECTADO_MARCADO = 'Guía: GR-001-2231<br>Cantidad: 3 <b>cajas</b><br>Obs: <img src=x onerror="alert(1)"> frágil';
+
+/** Where the demo courier's order 3 shows its entry photos; the third is never served. */
+export const fotosIngreso = (base: string, barra: string) => [1, 2, 3].map((n) => `${base}fotos/ordenes/${barra}/ingreso${n}.png`);
+
+/**
+ * The demo courier's oddities: order 2 has an unreadable coordinate, orders 3 and 4 stand at
+ * one place, order 3 shows three entry photos (one of them missing).
+ */
+export function ordenesDemo(base: string, dia: Date): Obj[] {
+  const ordenes = generarOrdenes({ ciacodigo: '01', usucodigo: '1001', cantidad: 24, dia });
+  const [f1, f2, f3] = fotosIngreso(base, String(ordenes[3].orenumerobarra));
+  Object.assign(ordenes[3], { orefoto1: f1, orefoto2: f2, orefoto3: f3 });
+  Object.assign(ordenes[1], { orecoordenaday: 'sin dato', orecoordenadax: '-77.0296' });
+  Object.assign(ordenes[3], { orecoordenaday: String(ordenes[2].orecoordenaday), orecoordenadax: String(ordenes[2].orecoordenadax) });
+  return ordenes;
+}
+
 /** Orders of one courier: `cantidad` of them, cycling through every state. */
 export function generarOrdenes(opts: { ciacodigo: string; usucodigo: string; cantidad: number; dia: Date }): Obj[] {
   const out: Obj[] = [];
@@ -63,7 +82,7 @@ export function generarOrdenes(opts: { ciacodigo: string; usucodigo: string; can
     const [estadodes, color] = ESTADOS_ORDEN[estado];
     const [cliente, direccion, distrito, lat, lng] = CLIENTES[i % CLIENTES.length];
     const numero = 70_000 + Number(opts.usucodigo) * 100 + i;
-    const barra = `ORE${opts.ciacodigo}${opts.usucodigo}${dos(i + 1)}`;
+    const barra = `ORE${opts.ciacodigo}${opts.usucodigo}${String(i + 1).padStart(opts.cantidad > 99 ? 4 : 2, '0')}`;
     const hora = new Date(opts.dia);
     hora.setHours(9 + (i % 8), (i * 7) % 60, 0, 0);
     const sinCoordenadas = i % 5 === 4;
@@ -99,7 +118,7 @@ export function generarOrdenes(opts: { ciacodigo: string; usucodigo: string; can
       ...flagsDeEstado(estado),
       oreaceptar: estado === 'ASAS' ? 1 : '0',
       orechequear: i % 2 === 0 ? 1 : '0',
-      oredatosrecolectado: recogido ? 'Guía: GR-001-2231<br>Cantidad: 3<br>Peso: 2.5 kg' : '',
+      oredatosrecolectado: recogido ? RECOLECTADO_MARCADO : '',
       orefotoconrecojo1: '',
       orefotoconrecojo2: '',
       orefotoconrecojo3: '',

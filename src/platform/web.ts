@@ -35,6 +35,15 @@ function holdTabLock(): Promise<boolean> {
   });
 }
 
+/** The page's `localStorage`, or null where the browser refuses it. */
+function almacenLocal(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
 function showOtherTab() {
   mostrarPaginaAviso(OTHER_TAB_MESSAGE);
 }
@@ -56,7 +65,8 @@ export async function bootWeb(): Promise<Platform | null> {
 
   const databases = webDatabaseFactory();
   const files = opfsFiles();
-  const permissions = webPermissions();
+  // a grant the browser cannot report is kept outside the preferences: it outlives a logout, as the permission does
+  const permissions = webPermissions(almacenLocal());
   let preferences: Promise<IdbPreferences> | null = null;
   const openPreferences = () => {
     preferences ??= IdbPreferences.open();
@@ -80,7 +90,7 @@ export async function bootWeb(): Promise<Platform | null> {
     scanner: webBarcodeScanner(),
     launcher: webLauncher(),
     // the permissions' reading of the location switch follows every position attempt
-    location: webLocation(undefined, permissions.notePositionAttempt),
+    location: webLocation(undefined, permissions.notePositionAttempt, permissions.locationServiceOn),
     background: webBackgroundService(
       () => new Worker(new URL('../workers/location.worker.ts', import.meta.url), { type: 'module', name: 'ubicacion' }),
     ),

@@ -77,6 +77,7 @@ export function archivosEnMemoria(): Files & { texto(ruta: string): string } {
       datos.set(p, junto);
     },
     copy: no,
+    modified: no,
     texto: (p) => new TextDecoder().decode(datos.get(p) ?? new Uint8Array()),
   };
 }

@@ -1,24 +1,14 @@
 // Pickup screens rendered in jsdom with fake use cases behind the real actions object.
-import { ThemeProvider } from '@mui/material/styles';
-import { configure, render, type RenderResult } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
+import { createStore } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 import { vi } from 'vitest';
-import { MyTheme } from '../core/config/MyTheme';
-import type { Pagina } from '../core/config/router';
-import { PaginaContext } from '../core/config/router/PaginaContext';
 import { sl } from '../core/gi/registry';
-import { DialogHost } from '../core/widgets/dialogos';
-import { ProgresoHost } from '../core/widgets/ProgresoHost';
-import { SnackBarHost } from '../core/widgets/SnackBarHost';
 import { useHojaLocal, type AbrirHoja } from '../features/Recojos/presentation/screens/acciones/useHojaLocal';
 import type { PosicionRecojo } from '../features/Recojos/presentation/utils/GpsRecojo';
-import { registrarFalso } from './registroFalso';
 import { CLAVES_RECOJOS } from '../features/Recojos/clavesRecojos';
 import { CLAVES_USUARIOS } from '../features/usuarios/clavesUsuarios';
-
-// a loaded machine running the whole suite in parallel is slower than one file alone
-configure({ asyncUtilTimeout: 5000 });
+import { montarPagina } from './montarPagina';
+import { registrarFalso } from './registroFalso';
 
 /** The pickup use cases by registry name; each fake gets what the actions object passes. */
 export const CASOS_RECOJOS = [
@@ -70,37 +60,10 @@ export function registrarGpsQuieto(): void {
   }
 }
 
-/** Renders one page of the app with its argument, inside a fresh state scope and the app's hosts. */
-export function montarPagina(vista: ReactNode, arg?: unknown, store = createStore()): RenderResult & { store: typeof store } {
+/** Renders a pickup page as `montarPagina` does, with a position capture that never answers unless the test registered one. */
+export function montarPaginaRecojos(vista: ReactNode, arg?: unknown, store = createStore()): ReturnType<typeof montarPagina> {
   registrarGpsQuieto();
-  const pagina: Pagina = { id: 1, name: null, path: '/', arg, bloquearAtras: false, build: () => vista };
-  const r = render(
-    <Provider store={store}>
-      <ThemeProvider theme={MyTheme.getTheme()}>
-        <PaginaContext.Provider value={pagina}>{vista}</PaginaContext.Provider>
-        <DialogHost />
-        <ProgresoHost />
-        <SnackBarHost />
-      </ThemeProvider>
-    </Provider>,
-  );
-  return Object.assign(r, { store });
-}
-
-/** jsdom has no IntersectionObserver: every observed element counts as in view at once. */
-export function observarTodoVisible(): void {
-  class Observador {
-    constructor(private readonly cb: IntersectionObserverCallback) {}
-    observe(el: Element) {
-      this.cb([{ isIntersecting: true, target: el } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
-    }
-    unobserve() {}
-    disconnect() {}
-    takeRecords() {
-      return [];
-    }
-  }
-  vi.stubGlobal('IntersectionObserver', Observador);
+  return montarPagina(vista, arg, store);
 }
 
 /** Opens a sheet of the pickup detail at once and keeps what it closes with. */
@@ -119,7 +82,7 @@ export function montarHoja(abrir: (a: AbrirHoja) => Promise<unknown>): { cerrada
     r.valor = v;
     r.cerrada = true;
   };
-  montarPagina(<AnfitrionHoja abrir={abrir} fin={fin} />);
+  montarPaginaRecojos(<AnfitrionHoja abrir={abrir} fin={fin} />);
   return r;
 }
 

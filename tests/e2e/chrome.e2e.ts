@@ -37,8 +37,8 @@ describe('app bar and bottom navigation', () => {
     await screenshotsBothThemes(page, 'barra-entregas');
   });
 
-  it.each(['Entregas', 'Despachos', 'Consultas'])(
-    'tapping "%s" on "Entregas" changes nothing (current, no route or no screen yet)',
+  it.each(['Entregas', 'Despachos'])(
+    'tapping "%s" on "Entregas" changes nothing (current, or no route)',
     async (celda) => {
       await abajo().getByRole('button', { name: celda }).click();
       expect(await pila()).toEqual(['listEnvios']);
@@ -48,12 +48,27 @@ describe('app bar and bottom navigation', () => {
   );
 
   it('tapping "Recojos" pushes the pickups with "Recojos" selected; back returns to "Entregas"', async () => {
+    const bandejas = h.requestsTo('/apienvios/orerecojos').length;
     await abajo().getByRole('button', { name: 'Recojos' }).click();
     await expect.poll(pila).toEqual(['listEnvios', 'listRecojos']);
     await page.getByRole('heading', { name: 'Recojos' }).waitFor();
     expect(await abajo().getByRole('button', { name: 'Recojos' }).getAttribute('aria-current')).toBe('page');
-    // its first visit downloads by itself; wait for the progress to go
+    // its first visit downloads by itself (the progress may not be up yet when the list shows); wait for it to go
+    await expect.poll(() => h.requestsTo('/apienvios/orerecojos').length, { timeout: 20_000 }).toBeGreaterThan(bandejas);
     await page.getByRole('progressbar').filter({ visible: true }).waitFor({ state: 'detached', timeout: 20_000 });
+    await page.goBack();
+    await expect.poll(pila).toEqual(['listEnvios']);
+    await page.getByRole('heading', { name: 'Entregas' }).waitFor();
+  });
+
+  it('tapping "Consultas" pushes the search with "Consultas" selected; back returns to "Entregas"', async () => {
+    // the first download's snack bar may still lie over the bar's end
+    await page.keyboard.press('Escape');
+    await page.getByRole('alert').waitFor({ state: 'detached' });
+    await abajo().getByRole('button', { name: 'Consultas' }).click();
+    await expect.poll(pila).toEqual(['listEnvios', 'BuscadorConsultas']);
+    await page.getByRole('heading', { name: 'Consultas' }).waitFor();
+    expect(await abajo().getByRole('button', { name: 'Consultas' }).getAttribute('aria-current')).toBe('page');
     await page.goBack();
     await expect.poll(pila).toEqual(['listEnvios']);
     await page.getByRole('heading', { name: 'Entregas' }).waitFor();

@@ -50,6 +50,24 @@ async function abrirMenu() {
 }
 
 const dialogo = (nombre: string) => page.getByRole('dialog', { name: nombre });
+const paginas = () => page.evaluate(() => (window as unknown as RuveloWindow).__ruvelo.route.getSnapshot().map((p) => p.path));
+
+/** Pushes "Entregas" from the drawer over the list and opens the drawer there. */
+async function abrirMenuEnPaginaEncima() {
+  await menu().getByRole('button', { name: 'Entregas' }).click();
+  await menu().waitFor({ state: 'detached' });
+  await expect.poll(paginas).toEqual(['/listEnvios', '/listEnvios']);
+  await abrirMenu();
+}
+
+/** The browser's back action; a progress dialog must still show `texto` afterwards, on the same pages. */
+async function atrasNoCierra(texto: string) {
+  const antes = await paginas();
+  await page.goBack();
+  await page.waitForTimeout(300);
+  expect(await dialogo(texto).isVisible()).toBe(true);
+  expect(await paginas()).toEqual(antes);
+}
 
 /** Starts noting the text of every dialog that appears, however briefly. */
 const observarDialogos = () =>
@@ -208,7 +226,7 @@ describe('end drawer', () => {
     await fotos('menu');
   });
 
-  it.each(['Configuracion', 'Despachos', 'Incidencias', 'Volante', 'Consultas', 'Ayuda'])(
+  it.each(['Configuracion', 'Despachos', 'Incidencias', 'Volante', 'Ayuda'])(
     '"%s" (no route, or a screen not built yet) does nothing and the drawer stays open',
     async (entrada) => {
       await menu().getByRole('button', { name: entrada }).click();
@@ -223,10 +241,13 @@ describe('end drawer', () => {
 
   it('"Recojos" closes the drawer and opens the pickups on top; back returns', async () => {
     const ruta = () => page.evaluate(() => (window as unknown as RuveloWindow).__ruvelo.route.getSnapshot().map((p) => p.path));
+    const bandejas = h.requestsTo('/apienvios/orerecojos').length;
     await menu().getByRole('button', { name: 'Recojos' }).click();
     await menu().waitFor({ state: 'detached' });
     await expect.poll(ruta).toEqual(['/listEnvios', '/listaRecojos']);
     await page.getByRole('heading', { name: 'Recojos' }).waitFor();
+    // its first visit downloads by itself: the progress may not be up yet when the list shows
+    await expect.poll(() => h.requestsTo('/apienvios/orerecojos').length, { timeout: 20_000 }).toBeGreaterThan(bandejas);
     await page.getByRole('progressbar').filter({ visible: true }).waitFor({ state: 'detached', timeout: 20_000 });
     await page.goBack();
     await expect.poll(ruta).toEqual(['/listEnvios']);
@@ -298,6 +319,33 @@ describe('logout', () => {
     expect(await clavesPreferencias()).toContain('user_data');
   });
 
+  it('on a pushed page, back on "¿Cerrar sesión?" closes only the dialog', async () => {
+    await abrirMenuEnPaginaEncima();
+    await menu().getByRole('button', { name: 'Salir' }).click();
+    await dialogo('¿Cerrar sesión?').waitFor();
+    await page.goBack();
+    await dialogo('¿Cerrar sesión?').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await menu().isVisible()).toBe(true);
+    expect(await paginas()).toEqual(['/listEnvios', '/listEnvios']);
+    expect(await clavesPreferencias()).toContain('user_data');
+  });
+
+  it('back during "Enviando pendientes..." leaves it open and the pages as they were', async () => {
+    const { textos } = await descargar(CIA, USU);
+    expect(await guardarDescargo(textos[2][0])).toBe(true);
+    await menu().getByRole('button', { name: 'Salir' }).click();
+    h.setFault(DESCARGO, { kind: 'delay', delayMs: 2500, times: 1 });
+    await dialogo('Tienes registros sin enviar').getByRole('button', { name: 'Sincronizar ahora' }).click();
+    await dialogo('Enviando pendientes...').waitFor();
+    await atrasNoCierra('Enviando pendientes...');
+    const d = dialogo('¿Cerrar sesión?');
+    await d.waitFor({ timeout: 10_000 });
+    await d.getByRole('button', { name: 'Cancelar' }).click();
+    await d.waitFor({ state: 'detached' });
+    h.clearFaults();
+  });
+
   it('"Borrar y salir" sends nothing and logs out, leaving no trace of the courier', async () => {
     const { textos } = await descargar(CIA, USU);
     expect(await guardarDescargo(textos[1][0])).toBe(true);
@@ -366,11 +414,27 @@ describe('logout', () => {
 
   it('with nothing pending: "¿Cerrar sesión?", then "Cerrando sesión..." and the login page', async () => {
     await abrirMenu();
+    await abrirMenuEnPaginaEncima();
     await menu().getByText('María Rojas Huamán', { exact: true }).waitFor();
     await menu().getByRole('button', { name: 'Salir' }).click();
     const d = dialogo('¿Cerrar sesión?');
     await observarDialogos();
+    // the wipe waits until the test lets it go on
+    await page.evaluate(() => {
+      const w = window as unknown as RuveloWindow & { __seguirBorrado?: () => void };
+      const dbs = w.__ruvelo.platform.databases;
+      const wipe = dbs.wipe.bind(dbs);
+      dbs.wipe = async (f) => {
+        await new Promise<void>((seguir) => (w.__seguirBorrado = seguir));
+        dbs.wipe = wipe;
+        return wipe(f);
+      };
+    });
     await d.getByRole('button', { name: 'Cerrar sesión' }).click();
+    await dialogo('Cerrando sesión...').waitFor();
+    await page.waitForFunction(() => (window as unknown as { __seguirBorrado?: () => void }).__seguirBorrado !== undefined);
+    await atrasNoCierra('Cerrando sesión...');
+    await page.evaluate(() => (window as unknown as { __seguirBorrado: () => void }).__seguirBorrado());
     await page.getByRole('heading', { name: 'Iniciar Sesión' }).waitFor({ timeout: 20_000 });
     expect(await dialogosVistos()).toContain('Cerrando sesión...');
     expect(await dialogo('Cerrando sesión...').count()).toBe(0);

@@ -18,12 +18,28 @@ const C = 'E2E-C'; // not delivered, assigned again
 const D = 'E2E-D'; // a type that asks no evidence: a double tap
 const E = 'E2E-E'; // a signature left behind
 const F = 'E2E-F'; // the next shipment's form
+const G = 'E2E-G'; // sent with a status history, as the demo back end does
 /** A rule that asks the signature alone. */
 const REGLA_FIRMA = {
   llave: 'REG-E2E-FIRMA',
   estados: [{ est: '4', mot: '1', descargar: 'S', esfinal: 'S', atr: { FIRMA_DIGITAL: 'R' } }],
   atributos: [],
 };
+/** A rule that asks the front photo and the signature. */
+const REGLA_FOTO_FIRMA = {
+  llave: 'REG-E2E-FOTO-FIRMA',
+  estados: [{ est: '4', mot: '1', descargar: 'S', esfinal: 'S', atr: { FOTO_FACHADA: 'R', FIRMA_DIGITAL: 'R' } }],
+  atributos: REGLAS_DESCARGO[0].atributos,
+};
+
+/** A shipment whose current status comes after two earlier ones in "estados". */
+function conHistoria(e: ReturnType<typeof envio>) {
+  const previos = [
+    { estcod: '1', estdes: 'REGISTRADO', motcod: '0', motdes: '', estadofecha: '05/03/2024 06:00' },
+    { estcod: '2', estdes: 'EN ALMACÉN', motcod: '0', motdes: '', estadofecha: '05/03/2024 06:40' },
+  ];
+  return { ...e, estados: [...previos, e.estado] };
+}
 
 let h: AppHarness;
 let page: Page;
@@ -31,7 +47,7 @@ let page: Page;
 beforeAll(async () => {
   h = await openApp({ viewport: { width: 360, height: 800 } });
   page = h.page;
-  if (!REGLAS_DESCARGO.some((r) => r.llave === REGLA_FIRMA.llave)) REGLAS_DESCARGO.push(REGLA_FIRMA);
+  for (const r of [REGLA_FIRMA, REGLA_FOTO_FIRMA]) if (!REGLAS_DESCARGO.some((x) => x.llave === r.llave)) REGLAS_DESCARGO.push(r);
   enviosStore(h.server.state).set(`${CIA}/${USU}`, [
     envio(A),
     envio(B, { motcod: '7', regla: '' }),
@@ -39,6 +55,7 @@ beforeAll(async () => {
     envio(D, { motcod: '7', regla: '', estadofotos: '0403:000000000' }),
     envio(E, { motcod: '7', regla: REGLA_FIRMA.llave }),
     envio(F, { motcod: '7', regla: REGLA_FIRMA.llave }),
+    conHistoria(envio(G, { motcod: '7', regla: REGLA_FOTO_FIRMA.llave })),
     envio(BARRA_RECHAZO_CON_MENSAJE, { motcod: '7' }),
     envio(BARRA_RECHAZO_SIN_MENSAJE),
   ]);
@@ -372,6 +389,30 @@ describe('the delivery road', () => {
     await volver();
   });
 
+  it('a delivery saved on a shipment with a status history shows its record box, photo and signature after the history', async () => {
+    await abrir(G);
+    const registros = page.getByText('REGISTRO DEL DESCARGO', { exact: true }).locator('..');
+    for (const t of ['REGISTRADO', 'EN ALMACÉN', 'EN RUTA']) await registros.getByText(t, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Entregado', exact: true }).click();
+    await page.getByRole('heading', { name: 'Descargar' }).waitFor();
+    await page.getByRole('button', { name: 'ENTREGADO AL TITULAR' }).click();
+    await foto(page, 'Fachada');
+    await page.getByRole('button', { name: 'Firma: firmar' }).click();
+    await trazar(page);
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await page.getByRole('button', { name: 'Firma: cambiar' }).waitFor();
+    await guardar();
+    await snack('Descargo enviado correctamente al servidor.');
+    await page.getByRole('heading', { name: 'Descargar' }).waitFor({ state: 'detached' });
+    await registros.getByText('ENTREGADO', { exact: true }).waitFor();
+    const cajas = await registros.locator(':scope > div').allInnerTexts();
+    expect(cajas.map((c) => c.split('\n')[0])).toEqual(['REGISTRADO', 'EN ALMACÉN', 'EN RUTA', 'ENTREGADO']);
+    await registros.getByRole('button', { name: 'Ver foto' }).locator('img').waitFor();
+    await registros.getByRole('button', { name: 'Ver firma' }).locator('img').waitFor();
+    await screenshotsBothThemes(page, 'entrega-detalle-historia');
+    await volver();
+  });
+
   it('a non-delivery assigned again sends "reasignar" "1"; a final reason hides the choice', async () => {
     await abrirForm(C, 'No entregado');
     await texto('TIPO DE REZAGO').waitFor();
@@ -433,5 +474,49 @@ describe('the delivery road', () => {
     await page.waitForFunction(() => '__ruvelo' in window, undefined, { timeout: 30_000, polling: 50 });
     expect(await pendientes()).toEqual([B]);
     expect(await page.getByRole('heading', { name: 'Descargar' }).count()).toBe(0);
+  });
+
+  it("the detail shows stored photos only from the courier's own folder", async () => {
+    await page.getByRole('heading', { name: 'Entregas' }).waitFor();
+    await page.evaluate(
+      async ({ CIA, USU, F }) => {
+        const { platform, sl, route } = (window as unknown as RuveloWindow).__ruvelo;
+        const docs = await platform.files.documentsDir();
+        const png = Uint8Array.from(
+          atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='),
+          (c) => c.charCodeAt(0),
+        );
+        const propia = `${docs}/envios_imgs/${CIA}/${USU}/${F}/foto1.png`;
+        const otroMensajero = `${docs}/envios_imgs/${CIA}/1001/${F}/foto1.png`;
+        const fuera = `${docs}/otra/foto1.png`;
+        for (const p of [propia, otroMensajero, fuera]) await platform.files.write(p, png);
+        type Fila = { envio: { orcbarra: string }; estado: Record<string, string> };
+        const todos = (await sl.get<Repo>('EncomiendasRepositoryImplement').dsLocalEnvios.obtenerTodos({ ciacodigo: CIA, usucodigo: USU })) as Fila[];
+        const e = todos.find((x) => x.envio.orcbarra === F)!;
+        // stored paths as a back end could send them: the own one, another courier's, elsewhere, one that climbs out
+        const estado = {
+          ...e.estado,
+          estcod: '4',
+          estdes: 'ENTREGADO',
+          estadofoto1: propia,
+          estadofoto2: otroMensajero,
+          estadofoto3: fuera,
+          estadofoto4: `${docs}/envios_imgs/${CIA}/${USU}/../1001/${F}/foto1.png`,
+          estadofoto5: '',
+          estadofoto6: '',
+          estadofoto7: '',
+          estadofoto8: '',
+          estadoimagenfirma: '',
+        };
+        void route.push('detailsenvio', { ...e, estado, estados: [] });
+      },
+      { CIA, USU, F },
+    );
+    await page.getByRole('heading', { name: `OS: OS-${F}` }).waitFor();
+    const fotos = page.getByRole('button', { name: 'Ver foto' }).filter({ visible: true });
+    await fotos.first().locator('img').waitFor();
+    await page.waitForTimeout(500);
+    expect(await fotos.count()).toBe(1);
+    expect(await fotos.first().locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(1);
   });
 });

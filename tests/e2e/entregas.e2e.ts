@@ -99,7 +99,7 @@ describe('"Entregas"', () => {
     await tarjetas().first().waitFor();
     await page.waitForTimeout(500);
     expect(paginasPedidas()).toEqual([1, 2, 3]);
-    expect(await contar()).toEqual({ Pendiente: pendientes, Descargado: seed.length - pendientes, 'Sin Enviar': 0 });
+    await expect.poll(contar).toEqual({ Pendiente: pendientes, Descargado: seed.length - pendientes, 'Sin Enviar': 0 });
   });
 
   it.each([
@@ -189,7 +189,8 @@ describe('"Entregas"', () => {
     const e = primero((x) => !descargado(x) && !x.envio.orcbarra.startsWith('RECHAZO'));
     const antes = await contar();
     await guardarDescargoSinSenal(e.envio.orcbarra);
-    expect(await contar()).toEqual({ Pendiente: antes.Pendiente - 1, Descargado: antes.Descargado, 'Sin Enviar': 1 });
+    // the list reloads from the store after the save
+    await expect.poll(contar).toEqual({ Pendiente: antes.Pendiente - 1, Descargado: antes.Descargado, 'Sin Enviar': 1 });
 
     const pedidos = paginasPedidas().length;
     await page.getByRole('button', { name: 'Descargar envíos' }).click();
@@ -213,7 +214,7 @@ describe('"Entregas"', () => {
     h.clearFaults();
     await subida.getByRole('button', { name: 'CERRAR' }).click();
     await subida.waitFor({ state: 'detached' });
-    expect((await contar())['Sin Enviar']).toBe(1);
+    await expect.poll(async () => (await contar())['Sin Enviar']).toBe(1);
 
     // a 500 once, then sent on "REINTENTAR"
     h.setFault(DESCARGO, { kind: 'status', status: 500, times: 1 });
@@ -258,5 +259,41 @@ describe('"Entregas"', () => {
     await snack(/^Sincronización exitosa/).waitFor({ timeout: 20_000 });
     expect(paginasPedidas().filter((p) => p === 1).length).toBe(antes + 1);
     expect(h.externalRequests).toEqual([]);
+  });
+
+  it('back during "Sincronizando..." and during an upload leaves the dialog open and the pages as they were', async () => {
+    const paginas = () => page.evaluate(() => (window as unknown as RuveloWindow).__ruvelo.route.getSnapshot().map((p) => p.path));
+    /** "Entregas" pushed from the drawer over the list. */
+    const encima = async () => {
+      await page.getByRole('button', { name: 'Abrir menú' }).click();
+      await page.getByRole('dialog', { name: 'Menú', exact: true }).getByRole('button', { name: 'Entregas' }).click();
+      await expect.poll(paginas).toEqual(['/listEnvios', '/listEnvios']);
+      await page.getByRole('dialog', { name: 'Menú', exact: true }).waitFor({ state: 'detached' });
+    };
+    const atrasNoCierra = async (nombre: string) => {
+      await page.goBack();
+      await page.waitForTimeout(300);
+      expect(await page.getByRole('dialog', { name: nombre }).isVisible()).toBe(true);
+      expect(await paginas()).toEqual(['/listEnvios', '/listEnvios']);
+    };
+
+    await encima();
+    h.setFault(ASIGNADOS, { kind: 'delay', delayMs: 2500, times: 1 });
+    await page.getByRole('button', { name: 'Descargar envíos' }).click();
+    await page.getByRole('dialog', { name: 'Sincronizando...' }).waitFor();
+    await atrasNoCierra('Sincronizando...');
+    await snack(/^Sincronización exitosa/).waitFor({ timeout: 20_000 });
+
+    // not the shipment the earlier upload sent
+    const e = seed.filter((x) => !descargado(x) && !x.envio.orcbarra.startsWith('RECHAZO'))[2];
+    await guardarDescargoSinSenal(e.envio.orcbarra);
+    await encima();
+    await pill('Sin Enviar').click();
+    h.setFault(DESCARGO, { kind: 'delay', delayMs: 2500, times: 1 });
+    await tarjetas().first().getByRole('button', { name: 'SIN ENVIAR', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Subiendo descargo...' }).waitFor();
+    await atrasNoCierra('Subiendo descargo...');
+    await page.getByRole('dialog', { name: 'Descargo subido' }).waitFor({ timeout: 10_000 });
+    h.clearFaults();
   });
 });

@@ -259,6 +259,7 @@ export interface RuveloWindow {
     flags: Record<'entregas' | 'recojos', import('jotai').PrimitiveAtom<boolean>>;
     /** Pushes the page that shows every view of the styled kit (test build only). */
     muestrario(): Promise<void>;
+    mostrarSnackBar: typeof import('../../src/core/widgets/SnackBarHost').mostrarSnackBar;
   };
 }
 

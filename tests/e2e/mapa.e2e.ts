@@ -138,7 +138,8 @@ describe('deliveries map tab', () => {
     await page.mouse.down();
     await page.mouse.move(caja.x + 140, caja.y + caja.height - 200, { steps: 8 });
     await page.mouse.up();
-    expect(await separacion()).toEqual(antes);
+    // the map may still glide after the drag: the window follows it frame by frame
+    await expect.poll(separacion, { timeout: 5_000 }).toEqual(antes);
     expect((await marcador('OS-MAPA-A').boundingBox())!.y).toBeLessThan(caja.y + caja.height);
 
     // A tap on the map hides it; the other shipment at the same address opens its own.
@@ -180,12 +181,20 @@ describe('deliveries map tab', () => {
     expect(await ventana().count()).toBe(0);
   });
 
-  it('a position that cannot be had shows "Error al obtener ubicación"', async () => {
+  it('a position that cannot be had shows "Error al obtener ubicación"; with the GPS on again "Intentar de nuevo" shows the map', async () => {
     await h.context.setGeolocation(null);
     await abrirLista();
     await page.getByRole('tab', { name: 'Mapa' }).click();
     await page.getByText('Error al obtener ubicación').waitFor();
     await page.screenshot({ path: `${FOTOS}/sin-posicion.png` });
+    // the "GPS off" reading does not stick: another tab and back still reads it off
+    await page.getByRole('tab', { name: /Pendiente/ }).click();
+    await page.getByRole('tab', { name: 'Mapa' }).click();
+    await page.getByText('Error al obtener ubicación').or(page.getByText('Debes activar el GPS y permitir acceso a tu ubicación para continuar.')).waitFor();
+    await h.context.setGeolocation(AQUI);
+    await page.getByRole('button', { name: 'Intentar de nuevo' }).click();
+    await mapa().waitFor();
+    await expect.poll(() => page.locator('.ruvelo-pin').count()).toBe(4);
   });
 
   it('loads nothing from the internet', () => {

@@ -140,8 +140,11 @@ describe('permissions screen', () => {
     expect(await boton('CONTINUAR').isEnabled()).toBe(true);
   });
 
-  it('a permission query that throws still shows the permissions screen, never a blank page', async () => {
-    await page.evaluate(() => localStorage.setItem('e2e_consulta_falla', 'camera'));
+  it('a permission whose query throws is granted once: "CONTINUAR" opens "Entregas", and the next start skips the screen', async () => {
+    await page.evaluate(() => {
+      localStorage.setItem('e2e_consulta_falla', 'camera');
+      localStorage.removeItem('ruvelo_permisos_concedidos');
+    });
     try {
       await reabrir();
       await page.getByRole('heading', { name: 'Antes de empezar' }).waitFor();
@@ -151,14 +154,16 @@ describe('permissions screen', () => {
         'Notificaciones: Concedido',
         'GPS del teléfono: Concedido',
       ]);
-      expect(await boton('PERMITIR TODO').isEnabled()).toBe(true);
+      await fila('Cámara').getByRole('button', { name: 'PERMITIR' }).click();
+      await fila('Cámara').getByRole('img', { name: 'Concedido' }).waitFor();
+      await boton('CONTINUAR').click();
+      await page.getByRole('heading', { name: 'Entregas' }).waitFor();
+      await reabrir();
+      await page.getByRole('heading', { name: 'Entregas' }).waitFor();
+      expect(await rutas()).not.toContain('/permisos');
     } finally {
       await page.evaluate(() => localStorage.removeItem('e2e_consulta_falla'));
     }
-    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await fila('Cámara').getByRole('img', { name: 'Concedido' }).waitFor();
-    await boton('CONTINUAR').click();
-    await page.getByRole('heading', { name: 'Entregas' }).waitFor();
     expect(h.externalRequests).toEqual([]);
   });
 });

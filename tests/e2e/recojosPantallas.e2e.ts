@@ -126,6 +126,21 @@ async function tomarFoto(tile: string) {
   await page().getByRole('button', { name: `${tile}: ampliar` }).waitFor({ timeout: 20_000 });
 }
 
+/** The element's box on the page. */
+async function caja(l: Locator) {
+  const b = (await l.boundingBox())!;
+  return { top: b.y, bottom: b.y + b.height };
+}
+
+/** Whether a tap at the middle of the element reaches it (nothing lies over it). */
+function alcanzable(l: Locator): Promise<boolean> {
+  return l.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const encima = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return encima !== null && el.contains(encima);
+  });
+}
+
 describe('pickup screens', () => {
   it('the first visit from the bottom bar downloads once, and a reopen does not', async () => {
     sembrar('REC-1001', 'REC-E2E-1');
@@ -203,6 +218,48 @@ describe('pickup screens', () => {
     expect(cuerpos(ACEPTAR).slice(antes).map((x) => x.recbarra)).toEqual(['REC-E2E-1']);
     await page().getByRole('button', { name: 'Sin enviar 0' }).waitFor();
     await page().getByRole('button', { name: /^Pendiente \d+$/ }).click();
+  });
+
+  it('a snack bar floats above the bottom bar and above an open sheet: both stay tappable', async () => {
+    sembrar('REC-1001', 'REC-E2E-6', { recestado: 'ASPE', recestadodes: 'ASIGNADO PENDIENTE' });
+    sembrar('REC-1004', 'REC-E2E-7');
+    await abrirBandeja();
+    await page().getByRole('button', { name: 'Descargar recojos' }).click();
+    const alerta = page().getByRole('alert').filter({ hasText: 'Recojos actualizados.' });
+    await alerta.waitFor({ timeout: 20_000 });
+    const barra = page().getByRole('navigation', { name: 'Navegación principal' }).filter({ visible: true });
+    expect(await alcanzable(alerta)).toBe(true);
+    for (const n of ['Entregas', 'Recojos']) expect(await alcanzable(barra.getByRole('button', { name: n, exact: true }))).toBe(true);
+    expect((await caja(alerta)).bottom).toBeLessThanOrEqual((await caja(barra)).top);
+    await screenshotsBothThemes(page(), 'recojos-lista-snack');
+    // the pointer resting on it does not keep it there
+    await alerta.hover();
+    await alerta.waitFor({ state: 'detached', timeout: 8000 });
+
+    await abrirDetalle('REC-E2E-6');
+    await page().getByRole('button', { name: 'Aceptar recojo' }).click();
+    await page().getByRole('button', { name: 'CONFIRMAR' }).click();
+    await snack('Recojo aceptado.');
+    await page().getByRole('button', { name: /Va en camino/ }).click();
+    const hoja = page().getByRole('dialog', { name: 'VA EN CAMINO' });
+    const guardar = hoja.getByRole('button', { name: 'Guardar' });
+    await hoja.getByText(/GPS: -12\.0464, -77\.0428/).waitFor();
+    // a snack bar of the screen under the sheet, shown long enough to look at
+    await page().evaluate(() =>
+      (window as unknown as RuveloWindow).__ruvelo.mostrarSnackBar({ mensaje: 'Recojo aceptado.', color: '#2E7D32', duracionMs: 60_000 }),
+    );
+    // the open sheet hides the page around it from the accessibility tree
+    const aceptado = page().locator('[role="alert"]').filter({ hasText: 'Recojo aceptado.' });
+    await aceptado.waitFor();
+    expect(await alcanzable(guardar)).toBe(true);
+    expect(await alcanzable(aceptado)).toBe(true);
+    expect((await caja(aceptado)).bottom).toBeLessThanOrEqual((await caja(hoja)).top);
+    await screenshotsBothThemes(page(), 'recojos-hoja-camino-snack');
+    await page().keyboard.press('Escape');
+    await hoja.waitFor({ state: 'detached' });
+    await page().keyboard.press('Escape');
+    await aceptado.waitFor({ state: 'detached' });
+    await atras();
   });
 
   it('a rejection through the sheet closes the detail; a refused one is restored', async () => {
@@ -303,6 +360,32 @@ describe('pickup screens', () => {
     await page().getByRole('img', { name: 'Foto ampliada' }).waitFor();
     await screenshotsBothThemes(page(), 'recojos-foto-ampliada');
     await page().getByRole('img', { name: 'Foto ampliada' }).click();
+    await atras();
+  });
+
+  it('a refused result’s photos are not shown after a new result', async () => {
+    await abrirBandeja();
+    await abrirDetalle('REC-E2E-7');
+    await page().getByRole('button', { name: 'REGISTRAR RECOJO' }).click();
+    await page().getByRole('heading', { name: 'Registrar recojo' }).waitFor();
+    await texto(/GPS: -12\.0464, -77\.0428/).waitFor();
+    for (const f of ['Foto 1', 'Foto 2', 'Foto 3']) await tomarFoto(f);
+    h.setFault(REALIZA, { kind: 'refuse', message: 'Fotos observadas', times: 1 });
+    await page().getByRole('button', { name: 'Confirmar recojo' }).click();
+    await texto('Fotos observadas').waitFor();
+    await atras();
+    await page().getByRole('heading', { name: 'Detalle del Recojo' }).waitFor();
+    await page().getByRole('button', { name: 'REGISTRAR RECOJO' }).click();
+    await page().getByRole('heading', { name: 'Registrar recojo' }).waitFor();
+    await texto(/GPS: -12\.0464, -77\.0428/).waitFor();
+    await tomarFoto('Foto 1');
+    await page().getByRole('button', { name: 'Confirmar recojo' }).click();
+    expect(await snack('Recojo registrado correctamente.')).toBe(VERDE);
+    await texto('RECOJO COMPLETADO').waitFor();
+    await page().getByRole('button', { name: 'Ver foto Realizando el recojo 1' }).locator('img').waitFor();
+    expect(await page().getByRole('button', { name: /^Ver foto Realizando el recojo/ }).count()).toBe(1);
+    const [refusado, nuevo] = cuerpos(REALIZA).filter((b) => b.recbarra === 'REC-E2E-7');
+    expect([refusado.recfotorealiza3 !== '', nuevo.recfotorealiza2]).toEqual([true, '']);
     await atras();
   });
 

@@ -1,5 +1,5 @@
 import { red, yellow } from '@mui/material/colors';
-import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import { alpha, createTheme, darken, decomposeColor, getContrastRatio, lighten, type Theme } from '@mui/material/styles';
 import '@fontsource/roboto-slab/latin-400.css';
 import '@fontsource/roboto-slab/latin-700.css';
 import '@fontsource/roboto-condensed/latin-400.css';
@@ -50,8 +50,12 @@ function construir(e: Esquema): Theme {
       surface: { main: e.surface, contrastText: e.onSurface },
       primarioTexto: e.primarioTexto,
       text: { secondary: e.onSurface },
+      // a disabled control's text still reads (4.5:1 on its grey)
+      action: { disabled: e.mode === 'dark' ? 'rgba(255, 255, 255, 0.62)' : 'rgba(0, 0, 0, 0.6)' },
     },
     components: {
+      // a <button> does not inherit the page's font: every control takes the theme's
+      MuiButtonBase: { styleOverrides: { root: { fontFamily: FUENTE_TEXTO } } },
       MuiButton: {
         styleOverrides: {
           root: {
@@ -79,6 +83,35 @@ function construir(e: Esquema): Theme {
       button: { ...titulos, textTransform: 'none' },
     },
   });
+}
+
+/** The opaque colour that `color` at opacity `opacidad` shows over the opaque `fondo`. */
+export function sobreFondo(color: string, opacidad: number, fondo: string): string {
+  const c = decomposeColor(color).values;
+  const f = decomposeColor(fondo).values;
+  const canal = (i: number) => Math.round(c[i] * opacidad + f[i] * (1 - opacidad));
+  return `rgb(${canal(0)}, ${canal(1)}, ${canal(2)})`;
+}
+
+/** The contrast text needs on its background. */
+export const CONTRASTE_TEXTO = 4.5;
+const legibles = new Map<string, string>();
+
+/**
+ * `color` as text on the opaque `fondo`: the colour itself when it reads at 4.5:1, else the
+ * nearest darker (light theme) or lighter (dark theme) shade of the same hue that does.
+ */
+export function tonoLegible(color: string, fondo: string, modo: 'light' | 'dark'): string {
+  const clave = `${color}|${fondo}|${modo}`;
+  let r = legibles.get(clave);
+  if (r === undefined) {
+    r = color;
+    for (let k = 0.02; getContrastRatio(r, fondo) < CONTRASTE_TEXTO && k <= 1; k += 0.02) {
+      r = modo === 'dark' ? lighten(color, k) : darken(color, k);
+    }
+    legibles.set(clave, r);
+  }
+  return r;
 }
 
 /** The application's light and dark themes. */

@@ -2,8 +2,11 @@ import { platform } from '../../platform';
 import { ARCHIVO_DB } from '../../platform/database';
 import { settings } from '../config/settings';
 import { ApiClient } from '../network/ApiClient';
+import { PREF_USER_DATA } from '../../features/usuarios/data/datasources/LocalDataSourceUsers';
 import { CierreSesion } from '../sesion/CierreSesion';
 import { MarcaSincronizacionInicialPrefs } from '../sesion/MarcaSincronizacionInicial';
+import { CLAVES_CONSULTAS } from '../../features/Consultas/clavesConsultas';
+import { registrarConsultas } from '../../features/Consultas/registrarConsultas';
 import { CLAVES_ENCOMIENDAS } from '../../features/Encomiendas/clavesEncomiendas';
 import { registrarEncomiendas } from '../../features/Encomiendas/registrarEncomiendas';
 import { CLAVES_RECOJOS } from '../../features/Recojos/clavesRecojos';
@@ -49,6 +52,7 @@ async function registrarNucleo(sl: ServiceRegistry): Promise<void> {
     databases: platform().databases,
     prefs: sl.get(PREFERENCES),
     archivoDb: ARCHIVO_DB,
+    claveSesion: PREF_USER_DATA,
   }));
 }
 
@@ -72,7 +76,7 @@ export const REGISTROS: readonly Registro[] = [
   { nombre: 'escáner', claves: CLAVES_ESCANER, registrar: registrarEscaner }, // 33-36
   { nombre: 'mapas', claves: CLAVES_MAPAS, registrar: registrarMapas }, // 37-41
   { nombre: 'gps', claves: CLAVES_GPS, registrar: registrarGps }, // 42-49
-  // 50-54 shipment queries: { nombre: 'consultas', claves: CLAVES_CONSULTAS, registrar: registrarConsultas }
+  { nombre: 'consultas', claves: CLAVES_CONSULTAS, registrar: registrarConsultas }, // 50-54
   // 55-62 flyer zones: { nombre: 'volanteo', claves: CLAVES_VOLANTEO, registrar: registrarVolanteo }
   { nombre: 'recojos', claves: CLAVES_RECOJOS, registrar: registrarRecojos }, // 63-75, then GpsRecojo
   // the notifications close the registry: nothing goes after them

@@ -116,7 +116,10 @@ describe('ApiClient.post', () => {
     expect(logs.join('\n')).not.toContain('secreta');
   });
 
-  const photoKeys = ['orefoto1', 'orefoto2', 'orefoto3', 'foto1', 'foto2', 'foto3', 'foto4', 'firma'];
+  const photoKeys = [
+    ...['orefoto1', 'orefoto2', 'orefoto3', 'foto1', 'foto2', 'foto3', 'foto4', 'firma'],
+    ...['marcafoto1', 'marcafoto2', 'recfotorealiza1', 'recfotorealiza2', 'recfotorealiza3'],
+  ];
   it.each(photoKeys)('shortens "%s" above 40 characters only, and leaves the sent body alone', async (key) => {
     const long = 'a'.repeat(41);
     const exact = 'b'.repeat(40);

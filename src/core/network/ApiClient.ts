@@ -2,7 +2,22 @@ import { printMap, printValue, sinClave } from '../utils/json';
 import { AppException } from '../utils/errors';
 import { HttpFailure, type HttpClient, type HttpResponse } from '../../platform/http';
 
-const MASKED_KEYS = ['orefoto1', 'orefoto2', 'orefoto3', 'foto1', 'foto2', 'foto3', 'foto4', 'firma'];
+const MASKED_KEYS = [
+  'orefoto1',
+  'orefoto2',
+  'orefoto3',
+  'foto1',
+  'foto2',
+  'foto3',
+  'foto4',
+  'firma',
+  // pickup photos
+  'marcafoto1',
+  'marcafoto2',
+  'recfotorealiza1',
+  'recfotorealiza2',
+  'recfotorealiza3',
+];
 
 export const TEXTO_SIN_CONEXION =
   'No se pudo conectar con el servidor. Revisa tu conexión a internet e inténtalo de nuevo.';

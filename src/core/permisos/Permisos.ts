@@ -56,8 +56,18 @@ export class Permisos {
   static notificaciones = (): Promise<EstadoPermiso> => consultar('notifications');
   static pedirNotificaciones = (): Promise<EstadoPermiso> => pedir('notifications');
 
-  static abrirAjustesApp = (): Promise<void> => platform().permissions.openAppSettings();
+  /** Opens the application's settings page; false where there is none (a browser). */
+  static abrirAjustesApp = (): Promise<boolean> => platform().permissions.openAppSettings();
   static abrirAjustesUbicacion = (): Promise<void> => platform().permissions.openLocationSettings();
+
+  /** Tries a position afresh, so that a location service turned on since reads on; never fails. */
+  static async reintentarUbicacion(): Promise<void> {
+    try {
+      await platform().permissions.recheckLocation();
+    } catch {
+      // the reading stays as it was
+    }
+  }
 
   /** The location problem, asking for the permission once while it is still askable. */
   static async revisarUbicacion(): Promise<ProblemaUbicacion> {

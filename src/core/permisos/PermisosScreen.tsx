@@ -7,12 +7,15 @@ import Notifications from '@mui/icons-material/Notifications';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 import { FUENTE_TITULOS } from '../config/MyTheme';
-import { route, useMontado } from '../config/router';
+import { useMontado } from '../config/router';
+import { alerta } from '../widgets/DialogoAlerta';
+import { irAPantallaInicial } from './irAlInicio';
 import { ColoresEstado, TarjetaLista } from '../widgets/estiloApp';
 import { botonInferior, hayBloqueados, leerPermisos, permitirTodo, type LecturaPermisos } from './lecturaPermisos';
 import { Permisos, type EstadoPermiso } from './Permisos';
@@ -69,7 +72,7 @@ function _ItemPermiso({ icono: Icono, titulo, descripcion, estado, accion, etiqu
                 sx={(t) => ({
                   m: 0,
                   fontSize: 12.5,
-                  color: estado === 'bloqueado' ? ColoresEstado.error : ColoresEstado.tenue(t),
+                  color: estado === 'bloqueado' ? ColoresEstado.comoTexto(ColoresEstado.error, t) : ColoresEstado.tenue(t),
                 })}
               >
                 {estado === 'bloqueado' ? 'Bloqueado: actívalo en Ajustes.' : descripcion}
@@ -78,26 +81,29 @@ function _ItemPermiso({ icono: Icono, titulo, descripcion, estado, accion, etiqu
             {estado === 'concedido' ? (
               <CheckCircle sx={{ fontSize: 28, color: ColoresEstado.exito }} titleAccess="Concedido" />
             ) : (
-              <Button
-                variant="outlined"
-                size="small"
+              // 48 × 48 to touch; the outlined shape inside stays compact
+              <ButtonBase
                 onClick={accion}
-                sx={{
-                  flexShrink: 0,
-                  position: 'relative',
-                  minWidth: 0,
-                  px: 1.25,
-                  color,
-                  borderColor: color,
-                  fontSize: 12,
-                  fontWeight: 700,
-                  '&:hover': { borderColor: color, bgcolor: alpha(color, 0.08) },
-                  // the touch area reaches 48 px around the compact button
-                  '&::before': { content: '""', position: 'absolute', inset: '-8px -4px' },
-                }}
+                sx={{ flexShrink: 0, minWidth: 48, minHeight: 48, borderRadius: '8px' }}
               >
-                {estado === 'bloqueado' ? 'AJUSTES' : etiqueta}
-              </Button>
+                <Box
+                  component="span"
+                  sx={(t) => ({
+                    px: 1.25,
+                    py: '4px',
+                    borderRadius: '4px',
+                    border: `1px solid ${ColoresEstado.comoTexto(color, t)}`,
+                    color: ColoresEstado.comoTexto(color, t),
+                    fontFamily: FUENTE_TITULOS,
+                    fontSize: 12,
+                    fontWeight: 700,
+                    lineHeight: 1.75,
+                    '.MuiButtonBase-root:hover > &': { bgcolor: alpha(color, 0.08) },
+                  })}
+                >
+                  {estado === 'bloqueado' ? 'AJUSTES' : etiqueta}
+                </Box>
+              </ButtonBase>
             )}
           </Box>
         }
@@ -151,13 +157,22 @@ export function PermisosScreen() {
     );
   }
 
-  const _accionPermiso = (estado: EstadoPermiso, pedir: () => Promise<EstadoPermiso>) => {
-    if (estado === 'bloqueado') void Permisos.abrirAjustesApp();
+  const _accionPermiso = (estado: EstadoPermiso, pedir: () => Promise<EstadoPermiso>, titulo: string) => {
+    if (estado === 'bloqueado') void _abrirAjustes(titulo);
     else void _pedir(pedir);
   };
-  const accionar = (fila: Fila) => {
+  // a browser has no settings page to open: say where its site settings are
+  const _abrirAjustes = async (titulo: string) => {
+    if ((await Permisos.abrirAjustesApp()) || !montado()) return;
+    await alerta(
+      'Permiso bloqueado',
+      `En el navegador, toca el candado junto a la dirección de la página, abre Permisos y permite «${titulo}». Al volver, esta pantalla se actualiza sola.`,
+      'Entendido',
+    );
+  };
+  const accionar = (fila: Fila, titulo: string) => {
     if (fila === 'gps') void _pedir(Permisos.abrirAjustesUbicacion);
-    else _accionPermiso(lectura[fila], PEDIR[fila]);
+    else _accionPermiso(lectura[fila], PEDIR[fila], titulo);
   };
   const boton = botonInferior(lectura);
   const filas: (Omit<ItemPermiso, 'accion'> & { fila: Fila })[] = [
@@ -229,7 +244,7 @@ export function PermisosScreen() {
               descripcion={f.descripcion}
               estado={f.estado}
               etiqueta={f.etiqueta}
-              accion={() => accionar(f.fila)}
+              accion={() => accionar(f.fila, f.titulo)}
             />
           ))}
         </Box>
@@ -249,7 +264,7 @@ export function PermisosScreen() {
           disabled={boton.accion === null}
           sx={{ height: 48 }}
           onClick={() => {
-            if (boton.accion === 'continuar') route.go('listEnvios');
+            if (boton.accion === 'continuar') irAPantallaInicial();
             else if (boton.accion === 'permitirTodo') void _pedir(() => permitirTodo(lectura));
           }}
         >

@@ -2,6 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Files } from '../../platform/files';
+import type { Preferences } from '../../platform/prefs';
 import { nodePlatform, type NodePlatform } from '../../platform/node';
 import { CierreSesion, NO_SE_PUDO_BORRAR, type FuentePendientes } from './CierreSesion';
 import { fuenteEntregas, fuenteGps, fuenteRecojos } from './fuentesPendientes';
@@ -135,13 +136,31 @@ async function dispositivo(): Promise<{ p: NodePlatform; docs: string; tmp: stri
   return { p, docs, tmp };
 }
 
-function usar(p: NodePlatform, cambiar: Partial<{ files: Files; wipe: (f: string) => Promise<void> }> = {}) {
+function usar(
+  p: NodePlatform,
+  cambiar: Partial<{ files: Files; wipe: (f: string) => Promise<void>; prefs: Preferences }> = {},
+) {
   CierreSesion.usarAlmacenamiento(() => ({
     files: cambiar.files ?? p.files,
     databases: { wipe: cambiar.wipe ?? ((f) => p.databases.wipe(f)) },
-    prefs: p.prefs,
+    prefs: cambiar.prefs ?? p.prefs,
     archivoDb: ARCHIVO,
+    claveSesion: 'user_data',
   }));
+}
+
+/** Preferences whose removal of `clave` fails, or answers false. */
+function prefsQueFallan(base: Preferences, clave: string, como: 'falla' | 'false'): Preferences {
+  return new Proxy(base, {
+    get(target, prop, recv) {
+      const v = Reflect.get(target, prop, recv) as unknown;
+      if (prop !== 'remove') return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(target) : v;
+      return (k: string) => {
+        if (k !== clave) return target.remove(k);
+        return como === 'falla' ? Promise.reject(new Error('IndexedDB cerrada')) : Promise.resolve(false);
+      };
+    },
+  });
 }
 
 async function filas(p: NodePlatform): Promise<number> {
@@ -237,18 +256,33 @@ describe('borrarTodo', () => {
     expect([...p.prefs.backing.keys()]).toEqual(['app_build_tag']);
   });
 
-  it('ends the preferences at the first removal that fails, and still runs the extra steps', async () => {
+  it('goes on when an extra step fails', async () => {
     const { p } = await dispositivo();
     const limpieza = vi.fn();
     CierreSesion.usarLimpieza(() => {
       throw new Error('x');
     });
     CierreSesion.usarLimpieza(limpieza);
-    p.prefs.failWrites = true;
     usar(p);
-    await expect(CierreSesion.borrarTodo()).resolves.toBeUndefined();
-    expect(p.prefs.backing.size).toBe(5);
+    await CierreSesion.borrarTodo();
     expect(limpieza).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['every removal fails', null, 'falla', 5],
+    ['a removal after the session\'s fails', 'tracking_activo', 'falla', 4],
+    ['a removal answers false', 'push_ultimo_registro', 'false', 3],
+    ['only the session cannot be removed', 'user_data', 'falla', 2],
+  ] as const)('fails with the session still stored when %s', async (_n, clave, como, quedan) => {
+    const { p } = await dispositivo();
+    const limpieza = vi.fn();
+    CierreSesion.usarLimpieza(limpieza);
+    if (clave === null) p.prefs.failWrites = true;
+    usar(p, { prefs: clave === null ? p.prefs : prefsQueFallan(p.prefs, clave, como) });
+    await expect(CierreSesion.borrarTodo()).rejects.toThrow(NO_SE_PUDO_BORRAR);
+    expect(p.prefs.backing.get('user_data')).toBe('{"usucodigo":"1001"}');
+    expect(p.prefs.backing.size).toBe(quedan);
+    expect(limpieza).not.toHaveBeenCalled();
   });
 });
 
@@ -260,7 +294,31 @@ describe('detenerSeguimiento', () => {
       pasos.push('detenido');
       throw new Error('servicio caído');
     });
-    await CierreSesion.detenerSeguimiento();
+    const reanudar = await CierreSesion.detenerSeguimiento();
     expect(pasos).toEqual(['detenido']);
+    await expect(reanudar()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a stop that answers how to start again', true],
+    ['a resume that fails', false],
+  ])('answers what starts tracking again: %s', async (_n, bien) => {
+    const pasos: string[] = [];
+    CierreSesion.usarDetenerSeguimiento(async () => {
+      pasos.push('detenido');
+      return async () => {
+        pasos.push('reanudado');
+        if (!bien) throw new Error('sin servicio');
+      };
+    });
+    const reanudar = await CierreSesion.detenerSeguimiento();
+    expect(pasos).toEqual(['detenido']);
+    await expect(reanudar()).resolves.toBeUndefined();
+    expect(pasos).toEqual(['detenido', 'reanudado']);
+    if (!bien) expect(console.log).toHaveBeenCalledWith('CierreSesion: no se pudo reanudar el seguimiento - Exception: sin servicio');
+  });
+
+  it('without a tracking stop plugged in, resuming does nothing', async () => {
+    await expect((await CierreSesion.detenerSeguimiento())()).resolves.toBeUndefined();
   });
 });

@@ -23,7 +23,12 @@ export interface AlmacenamientoCierre {
   prefs: Preferences;
   /** The database file's name. */
   archivoDb: string;
+  /** The preference that holds the session; removed last. */
+  claveSesion: string;
 }
+
+/** Starts again what a tracking stop stopped (nothing when nothing ran). */
+export type ReanudarSeguimiento = () => void | Promise<void>;
 
 /** The photo folders inside the documents folder. */
 export const CARPETAS_FOTOS: readonly string[] = Object.freeze(['envios_imgs', 'recojos_imgs']);
@@ -42,7 +47,7 @@ export class CierreSesion {
 
   private static fuentes = new Map<SubsistemaPendiente, FuentePendientes>();
   private static almacenamiento: (() => AlmacenamientoCierre) | null = null;
-  private static seguimiento: (() => Promise<void>) | null = null;
+  private static seguimiento: (() => Promise<ReanudarSeguimiento | void>) | null = null;
   private static limpiezas: (() => void | Promise<void>)[] = [];
 
   static usarPendientes(subsistema: SubsistemaPendiente, fuente: FuentePendientes): void {
@@ -53,8 +58,11 @@ export class CierreSesion {
     CierreSesion.almacenamiento = almacenamiento;
   }
 
-  /** What stops tracking before the wipe; it must not write anything after it resolves. */
-  static usarDetenerSeguimiento(detener: () => Promise<void>): void {
+  /**
+   * What stops tracking before the wipe; it must not write anything after it resolves, and
+   * answers what starts it again should the wipe fail.
+   */
+  static usarDetenerSeguimiento(detener: () => Promise<ReanudarSeguimiento | void>): void {
     CierreSesion.seguimiento = detener;
   }
 
@@ -99,21 +107,30 @@ export class CierreSesion {
     }
   }
 
-  /** Stops tracking; never fails. */
-  static async detenerSeguimiento(): Promise<void> {
+  /** Stops tracking; never fails. Answers what starts it again (never failing either). */
+  static async detenerSeguimiento(): Promise<() => Promise<void>> {
+    let reanudar: ReanudarSeguimiento | void = undefined;
     try {
-      await CierreSesion.seguimiento?.();
+      reanudar = await CierreSesion.seguimiento?.();
     } catch {
       // the closing goes on
     }
+    return async () => {
+      try {
+        await reanudar?.();
+      } catch (e) {
+        console.log(`CierreSesion: no se pudo reanudar el seguimiento - ${printable(e)}`);
+      }
+    };
   }
 
   /**
    * Wipes the session's data: every table of the database file, the photo folders, the
-   * temporary folder, every preference but the build tag, then the extra steps. When the
-   * tables cannot be emptied (tried twice) it stops before deleting anything else and
-   * fails with `NO_SE_PUDO_BORRAR`; a failure to locate the documents folder also reaches
-   * the caller. Every later step is guarded.
+   * temporary folder, every preference but the build tag (the session last), then the extra
+   * steps. When the tables cannot be emptied (tried twice) it stops before deleting anything
+   * else and fails with `NO_SE_PUDO_BORRAR`; so it does when a preference cannot be removed,
+   * with the session still stored. A failure to locate the documents folder also reaches the
+   * caller. The other steps are guarded.
    */
   static async borrarTodo(): Promise<void> {
     const a = CierreSesion.storage();
@@ -134,7 +151,7 @@ export class CierreSesion {
     } catch {
       // ignored
     }
-    await CierreSesion.borrarPreferencias(a.prefs);
+    await CierreSesion.borrarPreferencias(a.prefs, a.claveSesion);
     for (const limpiar of CierreSesion.limpiezas) {
       try {
         await limpiar();
@@ -156,20 +173,23 @@ export class CierreSesion {
     }
   }
 
-  // The first failure ends this step; the keys after it stay.
-  private static async borrarPreferencias(prefs: Preferences): Promise<void> {
+  // The first failure ends the logout; the keys after it stay, the session among them.
+  private static async borrarPreferencias(prefs: Preferences, claveSesion: string): Promise<void> {
     try {
       // keys another worker wrote are in the store, not yet in this page's copy
       await prefs.reload();
     } catch {
       // the copy at hand is used
     }
+    const claves = prefs.keys().filter((k) => k !== PREF_BUILD_TAG && k !== claveSesion);
+    if (prefs.get(claveSesion) !== null) claves.push(claveSesion);
     try {
-      for (const clave of [...prefs.keys()]) {
-        if (clave !== PREF_BUILD_TAG) await prefs.remove(clave);
+      for (const clave of claves) {
+        if (!(await prefs.remove(clave))) throw new AppException(`no se quitó "${clave}"`);
       }
-    } catch {
-      // stop here
+    } catch (e) {
+      console.log(`CierreSesion: no se pudieron borrar las preferencias - ${printable(e)}`);
+      throw new AppException(NO_SE_PUDO_BORRAR);
     }
   }
 

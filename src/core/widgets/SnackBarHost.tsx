@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 /** Colours of the snack bars: sent, refused, kept on the device or without signal. */
 export const ColoresSnack = {
@@ -13,6 +13,8 @@ export const ColoresSnack = {
 export interface SnackBar {
   mensaje: string;
   color: string;
+  /** White when not given. */
+  colorTexto?: string;
   icono?: ReactNode;
   /** 4 seconds when not given. */
   duracionMs?: number;
@@ -43,23 +45,66 @@ const subscribe = (o: () => void) => {
   };
 };
 
+/** Marks what lies along the bottom edge (the bottom bar, a bottom sheet): snack bars float above it. */
+export const BORDE_INFERIOR = { 'data-borde-inferior': '' } as const;
+
+const SEPARACION = 8;
+
+/** How far up from the bottom of the window the shown bottom bars and sheets reach, in pixels. */
+export function alturaBordeInferior(doc: Document, altoVentana: number): number {
+  let alto = 0;
+  for (const el of doc.querySelectorAll('[data-borde-inferior]')) {
+    const r = el.getBoundingClientRect();
+    // a hidden page's bar takes no room
+    if (r.width === 0 || r.height === 0) continue;
+    alto = Math.max(alto, altoVentana - r.top);
+  }
+  return Math.max(0, alto);
+}
+
+/** Follows the bottom edge's height while `activo`: bars and sheets come and go under a snack bar. */
+function useBordeInferior(activo: boolean): number {
+  const [alto, setAlto] = useState(0);
+  useEffect(() => {
+    if (!activo) return;
+    let cuadro = 0;
+    const medir = () => {
+      setAlto(alturaBordeInferior(document, window.innerHeight));
+      cuadro = requestAnimationFrame(medir);
+    };
+    medir();
+    return () => cancelAnimationFrame(cuadro);
+  }, [activo]);
+  return alto;
+}
+
 /** Where the snack bars appear, inside a live region. */
 export function SnackBarHost() {
   const s = useSyncExternalStore(subscribe, () => actual);
+  const borde = useBordeInferior(s !== null);
+  // its own timer: a pointer resting on it does not keep it over the controls
+  useEffect(() => {
+    if (!s) return;
+    const t = setTimeout(() => {
+      if (actual?.id === s.id) ocultarSnackBar();
+    }, s.duracionMs ?? 4000);
+    return () => clearTimeout(t);
+  }, [s]);
   return (
     <div aria-live="polite">
       {s && (
         <Snackbar
           key={s.id}
           open
-          autoHideDuration={s.duracionMs ?? 4000}
+          autoHideDuration={null}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          style={{ bottom: Math.min(borde, window.innerHeight - 2 * SEPARACION - 48) + SEPARACION }}
           onClose={(_e, reason) => {
             if (reason !== 'clickaway') ocultarSnackBar();
           }}
         >
           <SnackbarContent
-            sx={{ bgcolor: s.color, color: '#FFFFFF', width: '100%' }}
+            sx={{ bgcolor: s.color, color: s.colorTexto ?? '#FFFFFF', width: '100%' }}
             message={
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
                 {s.icono}

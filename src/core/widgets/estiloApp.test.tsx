@@ -13,8 +13,10 @@ import {
   DatoPie,
   EstadoVacio,
   FilaContacto,
+  PillFiltro,
   SeccionDetalle,
   TarjetaLista,
+  TextoSinCortes,
 } from './estiloApp';
 
 const html = (e: ReactElement) => renderToStaticMarkup(<ThemeProvider theme={MyTheme.getTheme()}>{e}</ThemeProvider>);
@@ -80,5 +82,36 @@ describe('ColoresEstado', () => {
     const oscuro = MyTheme.getDarkTheme();
     expect([ColoresEstado.texto(claro), ColoresEstado.tenue(claro)]).toEqual(['rgba(0, 0, 0, 0.867)', 'rgba(0, 0, 0, 0.541)']);
     expect([ColoresEstado.texto(oscuro), ColoresEstado.tenue(oscuro)]).toEqual(['#BFBFBF', '#9E9E9E']);
+  });
+});
+
+describe('fonts', () => {
+  /** The font of each button: the last font-family among the rules of its classes. */
+  const fuentes = (h: string) => {
+    const reglas = [...h.matchAll(/<style[^>]*>(.*?)<\/style>/gs)].map((m) => m[1]).join('');
+    return [...h.matchAll(/<button[^>]*class="([^"]+)"/g)].map((m) => {
+      const clases = m[1].split(' ');
+      const decl = [...reglas.matchAll(/\.([\w-]+)\{([^}]*)\}/g)]
+        .filter((r) => clases.includes(r[1]))
+        .flatMap((r) => [...r[2].matchAll(/font-family:([^;]+)/g)].map((f) => f[1]));
+      return decl.at(-1)?.replace(/,\s*/g, ', ') ?? 'del navegador';
+    });
+  };
+  it.each([
+    ['PillFiltro', <PillFiltro texto="Todos" seleccionado={false} resaltado={false} onTap={nada} />],
+    ['BotonContacto', <BotonContacto icono={Inbox} texto="Llamar" color="#29B6F6" onTap={nada} />],
+    ['BotonContacto without onTap', <BotonContacto icono={Inbox} texto="Llamar" color="#29B6F6" />],
+  ] as [string, ReactElement][])("%s takes the theme's font, not the browser's", (_n, vista) => {
+    expect(fuentes(html(vista))).toEqual([MyTheme.getTheme().typography.fontFamily]);
+  });
+});
+
+describe('TextoSinCortes', () => {
+  it.each([
+    ['OR: R1', 'OR: R1'],
+    ['OR: Solicitud REC-1002', 'OR: Solicitud <span style="white-space:nowrap">REC-1002</span>'],
+    ['A-1 y B-2-3', '<span style="white-space:nowrap">A-1</span> y <span style="white-space:nowrap">B-2-3</span>'],
+  ])('%j: a word with a hyphen never breaks inside', (t, esperado) => {
+    expect(renderToStaticMarkup(<TextoSinCortes texto={t} />)).toBe(esperado);
   });
 });

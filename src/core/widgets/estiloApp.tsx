@@ -17,6 +17,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import type { ReactNode, Ref } from 'react';
+import { sobreFondo, tonoLegible } from '../config/MyTheme';
 import { useTextoDe, type ControladorTexto } from '../utils/ControladorTexto';
 import { scan } from '../utils/scanner';
 
@@ -32,6 +33,13 @@ export const ColoresEstado = {
   texto: (t: Theme): string => (t.palette.mode === 'dark' ? '#BFBFBF' : 'rgba(0, 0, 0, 0.867)'),
   /** Dimmed text. */
   tenue: (t: Theme): string => (t.palette.mode === 'dark' ? '#9E9E9E' : 'rgba(0, 0, 0, 0.541)'),
+  /** A colour as text on a card or the page: its own shade that reads there. */
+  comoTexto: (color: string, t: Theme): string => tonoLegible(color, t.palette.background.paper, t.palette.mode),
+  /** A colour as text on its own tint (`opacidad` of it over a card). */
+  sobreTinte: (color: string, opacidad: number, t: Theme): string =>
+    tonoLegible(color, sobreFondo(color, opacidad, t.palette.background.paper), t.palette.mode),
+  /** A fill under white text: its own shade dark enough for it. */
+  rellenoBajoBlanco: (color: string): string => tonoLegible(color, '#FFFFFF', 'light'),
 } as const;
 
 const SOMBRA_TARJETA = [
@@ -86,7 +94,7 @@ export function InsigniaEstado({
   return (
     <Box
       component="span"
-      sx={{
+      sx={(t) => ({
         display: 'inline-block',
         maxWidth: anchoMaximo,
         px: '8px',
@@ -94,7 +102,7 @@ export function InsigniaEstado({
         borderRadius: '6px',
         bgcolor: alpha(color, 0.15),
         border: `1px solid ${alpha(color, 0.5)}`,
-        color,
+        color: ColoresEstado.sobreTinte(color, 0.15, t),
         fontSize: tamanoLetra,
         fontWeight: 700,
         lineHeight: 1.3,
@@ -102,10 +110,31 @@ export function InsigniaEstado({
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         verticalAlign: 'middle',
-      }}
+      })}
     >
       {texto}
     </Box>
+  );
+}
+
+/**
+ * A text that wraps only between its words: a code such as "REC-1002" is never split at its
+ * hyphen. Its text stays the same; only words with a hyphen get an element of their own.
+ */
+export function TextoSinCortes({ texto }: { texto: string }) {
+  const partes = texto.split(/(\S*-\S*)/);
+  return (
+    <>
+      {partes.map((p, i) =>
+        i % 2 === 1 ? (
+          <span key={i} style={{ whiteSpace: 'nowrap' }}>
+            {p}
+          </span>
+        ) : (
+          p
+        ),
+      )}
+    </>
   );
 }
 
@@ -152,12 +181,12 @@ export function PillFiltro({
       <Box
         component="span"
         sx={{
-          px: '14px',
+          px: '10px',
           py: '8px',
           borderRadius: '8px',
           border: `1px solid ${alpha(base, 0.6)}`,
           bgcolor: seleccionado ? base : alpha(base, 0.1),
-          color: seleccionado ? '#FFFFFF' : base,
+          color: seleccionado ? '#FFFFFF' : ColoresEstado.sobreTinte(base, 0.1, t),
           fontSize: 12.5,
           fontWeight: 700,
           lineHeight: 1.2,
@@ -176,8 +205,8 @@ export function FilaPills({ elementos }: { elementos: ReactNode[] }) {
     <Box
       sx={{
         display: 'flex',
-        gap: '8px',
-        px: '12px',
+        gap: '6px',
+        px: '10px',
         overflowX: 'auto',
         scrollbarWidth: 'none',
         '&::-webkit-scrollbar': { display: 'none' },
@@ -282,9 +311,10 @@ export function BotonContacto({
         flexDirection: 'column',
         py: '10px',
         borderRadius: '10px',
-        bgcolor: onTap ? color : alpha(color, t.palette.mode === 'dark' ? 0.12 : 0.25),
-        // on the dark page a faded colour with white text would still look active
-        color: onTap || t.palette.mode !== 'dark' ? '#FFFFFF' : alpha('#FFFFFF', 0.38),
+        bgcolor: onTap ? ColoresEstado.rellenoBajoBlanco(color) : alpha(color, t.palette.mode === 'dark' ? 0.12 : 0.25),
+        // inert: a pale tile lettered in a readable shade of its colour
+        color: onTap ? '#FFFFFF' : ColoresEstado.sobreTinte(color, t.palette.mode === 'dark' ? 0.12 : 0.25, t),
+        '&.Mui-disabled': { color: onTap ? '#FFFFFF' : ColoresEstado.sobreTinte(color, t.palette.mode === 'dark' ? 0.12 : 0.25, t) },
       })}
     >
       <Icono sx={{ fontSize: 20 }} aria-hidden />
@@ -315,23 +345,23 @@ export function FilaContacto({
 }
 
 /** The strip shown while the device has no connection. */
-export function BannerSinConexion() {
+export function BannerSinConexion({ texto = 'Sin conexión. Puedes seguir trabajando: se enviará al recuperar la señal.' }: { texto?: string }) {
   return (
     <Box
       role="status"
-      sx={{
+      sx={(t) => ({
         width: '100%',
         display: 'flex',
         alignItems: 'center',
         px: '14px',
         py: '8px',
         bgcolor: alpha('#FF9800', 0.12),
-        color: ColoresEstado.pendiente,
-      }}
+        color: tonoLegible(ColoresEstado.pendiente, sobreFondo('#FF9800', 0.12, t.palette.background.default), t.palette.mode),
+      })}
     >
       <WifiOff sx={{ fontSize: 16, flexShrink: 0 }} aria-hidden />
       <Box component="span" sx={{ ml: '8px', fontSize: 12 }}>
-        Sin conexión. Puedes seguir trabajando: se enviará al recuperar la señal.
+        {texto}
       </Box>
     </Box>
   );
@@ -350,10 +380,13 @@ export function BotonSinEnviar({ onEnviar, detalle }: { onEnviar?: () => void; d
       sx={{
         height: 48,
         borderRadius: '10px',
-        bgcolor: ColoresEstado.pendiente,
+        bgcolor: ColoresEstado.rellenoBajoBlanco(ColoresEstado.pendiente),
         color: '#FFFFFF',
-        '&:hover': { bgcolor: ColoresEstado.pendiente },
-        '&.Mui-disabled': { bgcolor: alpha(ColoresEstado.pendiente, 0.5), color: '#FFFFFF' },
+        '&:hover': { bgcolor: ColoresEstado.rellenoBajoBlanco(ColoresEstado.pendiente) },
+        '&.Mui-disabled': (t) => ({
+          bgcolor: alpha(ColoresEstado.pendiente, 0.25),
+          color: ColoresEstado.sobreTinte(ColoresEstado.pendiente, 0.25, t),
+        }),
         fontSize: 14,
         fontWeight: 700,
         letterSpacing: '0.6px',
@@ -366,6 +399,8 @@ export function BotonSinEnviar({ onEnviar, detalle }: { onEnviar?: () => void; d
     </Button>
   );
 }
+
+const GRIS_VACIO = '#757575';
 
 /** An empty list: icon, title and an optional line under it. */
 export function EstadoVacio({
@@ -380,11 +415,11 @@ export function EstadoVacio({
   return (
     <Box sx={{ p: '28px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
       <Icono sx={{ fontSize: 64, color: '#9E9E9E' }} aria-hidden />
-      <Box component="p" sx={{ m: 0, mt: '14px', fontSize: 15, fontWeight: 600, color: '#757575' }}>
+      <Box component="p" sx={(t) => ({ m: 0, mt: '14px', fontSize: 15, fontWeight: 600, color: ColoresEstado.comoTexto(GRIS_VACIO, t) })}>
         {titulo}
       </Box>
       {subtitulo !== undefined && subtitulo !== '' && (
-        <Box component="p" sx={{ m: 0, mt: '8px', fontSize: 13, color: '#757575' }}>
+        <Box component="p" sx={(t) => ({ m: 0, mt: '8px', fontSize: 13, color: ColoresEstado.comoTexto(GRIS_VACIO, t) })}>
           {subtitulo}
         </Box>
       )}
@@ -427,7 +462,7 @@ export function BuscadorEscaner({
             ) : null,
           },
         }}
-        sx={{ '& .MuiInputBase-input': { py: '12px', px: '14px' } }}
+        sx={{ '& .MuiInputBase-root': { minHeight: 48 }, '& .MuiInputBase-input': { py: '12px', px: '14px' } }}
       />
       {mostrarEscaner && (
         <Tooltip title="Escanear código">

@@ -9,3 +9,4 @@ export type { Envio, Estado, Destino, Remite, Send } from './domain/entities/Env
 export { ESTADO_ENTREGADO, ESTADO_NO_ENTREGADO, ESTADO_POR_ENTREGAR } from './domain/entities/Envio';
 export type { Detalles, Aceptorecojo } from './domain/entities/Detalles';
 export { fechaAsignadoTexto, formatearFechaEnvioCorta } from './domain/helpers/fechasEnvio';
+export { ListaVirtual } from './presentation/widgets/ListaVirtual';

@@ -63,7 +63,7 @@ export function registrarRecojos(sl: ServiceRegistry): void {
           posicionActual: (limiteMs) => platform().location.currentPosition({ highAccuracy: true, timeLimitMs: limiteMs }),
           ultimaConocida: () => platform().location.lastKnownPosition(),
         },
-        { revisarUbicacion: () => Permisos.revisarUbicacion() },
+        { revisarUbicacion: () => Permisos.revisarUbicacion(), reintentar: () => Permisos.reintentarUbicacion() },
       ),
   );
   CierreSesion.usarPendientes('recojos', fuenteRecojos(repo));

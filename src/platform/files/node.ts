@@ -63,6 +63,9 @@ export function nodeFiles(root: string): Files {
     async read(path) {
       return new Uint8Array(await fs.readFile(path));
     },
+    async modified(path) {
+      return (await fs.stat(path)).mtimeMs;
+    },
     async copy(from, to) {
       await fs.mkdir(dirname(to), { recursive: true });
       await fs.copyFile(from, to);

@@ -136,6 +136,9 @@ export function opfsFiles(storage: StorageManager = navigator.storage): Files {
       const file = await (await fileAt(path)).getFile();
       return new Uint8Array(await file.arrayBuffer());
     },
+    async modified(path) {
+      return (await (await fileAt(path)).getFile()).lastModified;
+    },
     async copy(from, to) {
       const file = await (await fileAt(from)).getFile();
       await writeFile(to, new Uint8Array(await file.arrayBuffer()));

@@ -48,17 +48,21 @@ describe('browser location', () => {
   });
 
   it.each([
-    [1, 'permission', 'Permiso de ubicación denegado', true],
-    [2, 'unavailable', 'Ubicación no disponible', false],
-    [3, 'timeout', 'Se agotó el tiempo para obtener la ubicación', true],
-  ] as const)('a failure with code %i is %s; the service then reads on: %s', async (code, kind, message, servicio) => {
-    const l = webLocation(geo([{ code }, { lat: 0, lng: 0 }]).g);
+    [1, 'permission', 'Permiso de ubicación denegado', 'other'],
+    [2, 'unavailable', 'Ubicación no disponible', 'unavailable'],
+    [3, 'timeout', 'Se agotó el tiempo para obtener la ubicación', 'other'],
+  ] as const)('a failure with code %i is %s and told as "%s"; the service reads as the permission checks say', async (code, kind, message, dicho) => {
+    const intentos: string[] = [];
+    let encendido = true;
+    const l = webLocation(geo([{ code }, { lat: 0, lng: 0 }]).g, (r) => intentos.push(r), async () => encendido);
     const e = await l.currentPosition().catch((x: unknown) => x);
     expect(e).toBeInstanceOf(LocationFailure);
     expect(e).toMatchObject({ kind, message });
-    expect(await l.serviceEnabled()).toBe(servicio);
     await l.currentPosition();
+    expect(intentos).toEqual([dicho, 'ok']);
     expect(await l.serviceEnabled()).toBe(true);
+    encendido = false;
+    expect(await l.serviceEnabled()).toBe(false);
   });
 
   it('without geolocation fails as unsupported and reads the service off', async () => {

@@ -24,29 +24,28 @@ function falla(e: GeolocationPositionError): LocationFailure {
 }
 
 /**
- * `navigator.geolocation`. A page cannot read the phone's location switch: it counts as
- * on unless the last attempt failed because no position was available.
+ * `navigator.geolocation`. A page cannot read the phone's location switch: each attempt's
+ * outcome goes to `alIntentar`, and the switch reads as `servicio` says (the permission
+ * checks keep the one reading every screen uses).
  */
 export function webLocation(
   geo: Geolocation | undefined = globalThis.navigator?.geolocation,
   alIntentar: (r: 'ok' | 'unavailable' | 'other') => void = () => {},
+  servicio: () => Promise<boolean> = async () => true,
 ): Location {
   let ultima: Posicion | null = null;
-  let sinServicio = false;
 
   const pedir = (opts: PositionOptions) =>
     new Promise<Posicion>((ok, fail) => {
       if (!geo) return fail(new LocationFailure('unsupported', TEXTO_NO_DISPONIBLE));
       geo.getCurrentPosition(
         (p) => {
-          sinServicio = false;
           ultima = deGeo(p);
           alIntentar('ok');
           ok(ultima);
         },
         (e) => {
           const f = falla(e);
-          if (f.kind === 'unavailable') sinServicio = true;
           alIntentar(f.kind === 'unavailable' ? 'unavailable' : 'other');
           fail(f);
         },
@@ -93,7 +92,7 @@ export function webLocation(
       }
     },
     async serviceEnabled() {
-      return geo !== undefined && !sinServicio;
+      return geo !== undefined && (await servicio());
     },
   };
 }

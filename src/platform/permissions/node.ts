@@ -10,6 +10,8 @@ export class FakePermissions implements PermissionsFacility {
   locationOn: boolean | Error = true;
   readonly requests: PermissionKind[] = [];
   readonly opened: ('app' | 'location')[] = [];
+  /** How many times a position was tried afresh. */
+  rechecks = 0;
   private resumeListeners = new Set<() => void>();
 
   async query(kind: PermissionKind): Promise<PermissionStatus> {
@@ -37,12 +39,20 @@ export class FakePermissions implements PermissionsFacility {
     if (outcome !== 'other') this.locationOn = outcome === 'ok';
   }
 
-  async openAppSettings(): Promise<void> {
+  /** Whether the host has a settings page of the application (a phone has; a browser has not). */
+  appSettingsPage = true;
+
+  async openAppSettings(): Promise<boolean> {
     this.opened.push('app');
+    return this.appSettingsPage;
   }
 
   async openLocationSettings(): Promise<void> {
     this.opened.push('location');
+  }
+
+  async recheckLocation(): Promise<void> {
+    this.rechecks += 1;
   }
 
   onResume(listener: () => void): () => void {

@@ -32,6 +32,10 @@ function obtenerDetector(): Promise<Detector> {
   return detector;
 }
 
+function cerrar(stream: MediaStream): void {
+  for (const t of stream.getTracks()) t.stop();
+}
+
 class WebScannerController implements ScannerController {
   running = false;
   private stream: MediaStream | null = null;
@@ -43,20 +47,26 @@ class WebScannerController implements ScannerController {
   async start(view: HTMLVideoElement, onCapture: (c: ScanCapture) => void): Promise<void> {
     await this.stop();
     const vuelta = ++this.vuelta;
-    const [d, stream] = await Promise.all([
-      obtenerDetector(),
-      navigator.mediaDevices.getUserMedia({
-        audio: false,
-        video: {
-          facingMode: { ideal: this.options.facing === 'front' ? 'user' : 'environment' },
-          width: { ideal: 1280 },
-          height: { ideal: 720 },
-        },
-      }),
-    ]);
+    const camara = navigator.mediaDevices.getUserMedia({
+      audio: false,
+      video: {
+        facingMode: { ideal: this.options.facing === 'front' ? 'user' : 'environment' },
+        width: { ideal: 1280 },
+        height: { ideal: 720 },
+      },
+    });
+    let d: Detector;
+    let stream: MediaStream;
+    try {
+      [d, stream] = await Promise.all([obtenerDetector(), camara]);
+    } catch (e) {
+      // the decoder failed: a camera that opens afterwards is closed at once
+      camara.then(cerrar, () => undefined);
+      throw e;
+    }
     if (vuelta !== this.vuelta) {
       // stopped while the camera was opening
-      for (const t of stream.getTracks()) t.stop();
+      cerrar(stream);
       return;
     }
     this.stream = stream;
@@ -86,7 +96,7 @@ class WebScannerController implements ScannerController {
   async stop(): Promise<void> {
     this.vuelta++;
     this.running = false;
-    for (const t of this.stream?.getTracks() ?? []) t.stop();
+    if (this.stream) cerrar(this.stream);
     this.stream = null;
     if (this.view) this.view.srcObject = null;
     this.view = null;

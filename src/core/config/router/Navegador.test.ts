@@ -1,47 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { Navegador, type EstadoHistorial, type Historial, type Ruta } from './Navegador';
-
-/** A session history like the browser's: moves are asynchronous, a move before the first entry leaves the app. */
-class HistorialFalso implements Historial {
-  entries: { state: unknown; path: string }[] = [{ state: null, path: '/' }];
-  index = 0;
-  salio = false;
-  private oyentes: ((s: unknown) => void)[] = [];
-  push(state: EstadoHistorial, path: string) {
-    this.entries = this.entries.slice(0, this.index + 1);
-    this.entries.push({ state, path });
-    this.index++;
-  }
-  replace(state: EstadoHistorial, path: string) {
-    this.entries[this.index] = { state, path };
-  }
-  go(delta: number) {
-    queueMicrotask(() => {
-      const to = this.index + delta;
-      if (to < 0) {
-        this.salio = true;
-        return;
-      }
-      if (to >= this.entries.length) return;
-      this.index = to;
-      for (const o of this.oyentes) o(this.entries[to].state);
-    });
-  }
-  onPop(l: (s: unknown) => void) {
-    this.oyentes.push(l);
-    return () => {};
-  }
-  /** The browser's back button. */
-  async atras() {
-    this.go(-1);
-    await settle();
-  }
-  get path() {
-    return this.entries[this.index].path;
-  }
-}
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HistorialFalso, settle } from '../../../testing/historialFalso';
+import { Navegador, type Ruta } from './Navegador';
 
 const rutas: Ruta[] = [
   { path: '/', build: () => 'inicio' },
@@ -49,6 +8,7 @@ const rutas: Ruta[] = [
   { path: '/welcome', name: 'welcome', build: () => 'bienvenida', bloquearAtras: true },
   { path: '/listEnvios', name: 'listEnvios', build: () => 'lista' },
   { path: '/detalle', name: 'detalle', build: (arg) => `detalle ${String(arg)}` },
+  { path: '/consultas', name: 'consultas', build: () => 'consultas', desdeDireccion: true },
 ];
 
 let nav: Navegador;
@@ -68,6 +28,19 @@ describe('Navegador', () => {
   ])('starts at %s with %j', (location, esperado) => {
     nav.conectar(h, location);
     expect(vista()).toEqual(esperado);
+  });
+
+  it.each([
+    ['/consultas', 'consultas'],
+    ['/listEnvios', null],
+    ['/detalle', null],
+    ['/', null],
+    ['/nada', null],
+  ])('entered at %s, the session check is shown first and the entry is %s, given once', (location, entrada) => {
+    nav.conectar(h, location);
+    expect(vista()).toEqual([location === '/nada' ? 'error: no routes for location: /nada' : 'inicio']);
+    expect(nav.tomarEntrada()).toBe(entrada);
+    expect(nav.tomarEntrada()).toBeNull();
   });
 
   it('go replaces the stack; push keeps the lower pages as they were', async () => {
@@ -151,6 +124,48 @@ describe('Navegador', () => {
     await h.atras();
     expect(vista()).toEqual(['inicio']);
     expect(h.index).toBe(0);
+  });
+
+  it.each([
+    ['a dialog alone', ['dialogo'], ['cerrado', 'pagina'], ['inicio']],
+    ['a dialog over a progress dialog', ['progreso', 'dialogo'], ['cerrado', 'nada'], ['inicio', 'detalle 1']],
+    ['a progress dialog over a dialog', ['dialogo', 'progreso'], ['nada', 'nada'], ['inicio', 'detalle 1']],
+    ['a dialog on a page that blocks back', ['dialogo'], ['cerrado', 'nada'], ['bienvenida'], 'welcome'],
+  ] as const)('back with %s: the newest holder decides, a dialog closes alone', async (_n, holders, tras, queda, pagina?: string) => {
+    nav.conectar(h, '/');
+    if (pagina) nav.go(pagina);
+    else nav.push('detalle', 1);
+    const pasos: string[] = [];
+    for (const q of holders) {
+      if (q === 'progreso') nav.bloquearAtras();
+      else {
+        const soltar = nav.cerrarConAtras(() => {
+          pasos.push('cerrado');
+          soltar();
+        });
+      }
+    }
+    await settle();
+    // each back closes the dialog, pops the page or does nothing
+    for (let i = 0; i < tras.length; i++) {
+      const [cerrados, paginas] = [pasos.length, vista().length];
+      await h.atras();
+      await settle();
+      if (pasos.length === cerrados) pasos.push(vista().length < paginas ? 'pagina' : 'nada');
+    }
+    expect([h.salio, pasos, vista()]).toEqual([false, tras, queda]);
+  });
+
+  it('a dialog closed by its own button takes its history entry with it', async () => {
+    nav.conectar(h, '/');
+    nav.push('detalle', 1);
+    const cerrar = vi.fn();
+    const soltar = nav.cerrarConAtras(cerrar);
+    await settle();
+    soltar();
+    await settle();
+    await h.atras();
+    expect([cerrar.mock.calls.length, vista(), h.index]).toEqual([0, ['inicio'], 0]);
   });
 
   it('a page closed right after its block is released leaves the history in line', async () => {

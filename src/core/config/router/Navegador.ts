@@ -7,6 +7,11 @@ export interface Ruta<N extends string = string> {
   build: (arg: unknown) => ReactNode;
   /** The system back action does nothing while this page is on top. */
   bloquearAtras?: boolean;
+  /**
+   * Entering the app at this path opens this screen once the session check is through
+   * (only for a named screen that takes no argument).
+   */
+  desdeDireccion?: boolean;
 }
 
 export interface Pagina {
@@ -53,9 +58,11 @@ export class Navegador<N extends string = string> {
   /** Page ids of our history entries, 0..current; a guard entry holds -id. */
   private entradas: number[] = [];
   private esperandoHasta: number | null = null;
-  /** Holders of `bloquearAtras`. */
-  private bloqueos = 0;
+  /** Holders of the back action, newest last: a dialog's closer, or null for a block. */
+  private retenciones: { cerrar: (() => void) | null }[] = [];
   private readonly vida = Math.random().toString(36).slice(2);
+  /** The screen asked for by the address the app was entered at, until taken. */
+  private pantallaDeEntrada: N | null = null;
 
   constructor(
     private rutas: readonly Ruta<N>[],
@@ -80,11 +87,22 @@ export class Navegador<N extends string = string> {
     return this.pila[this.pila.length - 1];
   }
 
-  /** First location: "/" for any known path (arguments do not survive a reload), else the error page. */
+  /**
+   * First location: "/" for any known path (arguments do not survive a reload), else the
+   * error page. A path of a route marked `desdeDireccion` is kept for `tomarEntrada`.
+   */
   iniciar(location: string): void {
     if (this.pila.length > 0) return;
-    const conocida = this.rutas.some((r) => r.path === location);
-    this.cambiar([conocida ? this.paginaPorPath('/') : this.paginaError(location)]);
+    const ruta = this.rutas.find((r) => r.path === location);
+    this.pantallaDeEntrada = ruta?.desdeDireccion && ruta.name ? ruta.name : null;
+    this.cambiar([ruta ? this.paginaPorPath('/') : this.paginaError(location)]);
+  }
+
+  /** The route name the app was entered at (see `iniciar`), once; null when none. */
+  tomarEntrada(): N | null {
+    const e = this.pantallaDeEntrada;
+    this.pantallaDeEntrada = null;
+    return e;
   }
 
   /** Ties the stack to the browser history (back button) and starts it. */
@@ -129,19 +147,32 @@ export class Navegador<N extends string = string> {
    * called (while a progress dialog is shown, say).
    */
   bloquearAtras(): () => void {
-    this.bloqueos++;
+    return this.retener(null);
+  }
+
+  /**
+   * Until the returned function is called, the back action runs `cerrar` (a dismissible dialog
+   * closes) and leaves the pages alone; a later holder goes first.
+   */
+  cerrarConAtras(cerrar: () => void): () => void {
+    return this.retener(cerrar);
+  }
+
+  private retener(cerrar: (() => void) | null): () => void {
+    const r = { cerrar };
+    this.retenciones.push(r);
     this.sincronizar();
     let soltado = false;
     return () => {
       if (soltado) return;
       soltado = true;
-      this.bloqueos--;
+      this.retenciones = this.retenciones.filter((x) => x !== r);
       this.sincronizar();
     };
   }
 
   private atrasBloqueado(): boolean {
-    return (this.actual?.bloquearAtras ?? false) || this.bloqueos > 0;
+    return (this.actual?.bloquearAtras ?? false) || this.retenciones.length > 0;
   }
 
   /** Whether a route of that name is in the table. */
@@ -277,6 +308,7 @@ export class Navegador<N extends string = string> {
     if (j < actual && !this.atrasBloqueado()) {
       this.cambiar(this.pila.slice(0, Math.max(1, j + 1)));
     } else {
+      if (j < actual) this.retenciones.at(-1)?.cerrar?.();
       this.sincronizar();
     }
   }

@@ -7,7 +7,7 @@ import { NOMBRES_RUTA, RUTAS_POR_NOMBRE, type NombreRuta } from './nombresRuta';
 import { rutas } from './rutas';
 
 /** Screens the menus or a bottom bar name that are not built yet; each later issue takes its own out. */
-const PANTALLAS_PENDIENTES: readonly NombreRuta[] = ['details', 'BuscadorConsultas', 'ListaVolanteo'];
+const PANTALLAS_PENDIENTES: readonly NombreRuta[] = ['ListaVolanteo'];
 
 const construidas = new Set(rutas.map((r) => r.name).filter((n) => n !== undefined));
 const existe = (n: string) => construidas.has(n as NombreRuta) || PANTALLAS_PENDIENTES.includes(n as NombreRuta);

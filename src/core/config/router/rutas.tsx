@@ -33,12 +33,18 @@ const PruebaMapaEnvios =
     : null;
 const listaEnvios = () =>
   PruebaMapaEnvios && sessionStorage.getItem('ruvelo-prueba-mapa') !== null ? <PruebaMapaEnvios /> : <ListaEnvios />;
+const ListaEncomiendas = perezosa(() => import('../../../features/Encomiendas/presentation/screens/list/ListaEncomiendas'), 'ListaEncomiendas');
+const DetallesEncomiendas = perezosa(() => import('../../../features/Encomiendas/presentation/screens/list/DetallesEncomiendas'), 'DetallesEncomiendas');
+const FrmRecojo = perezosa(() => import('../../../features/Encomiendas/presentation/screens/recojo/FormRecojo'), 'FrmRecojo');
 const ListaRecojos = perezosa(() => import('../../../features/Recojos/presentation/screens/lista/ListaRecojos'), 'ListaRecojos');
 const DetalleRecojo = perezosa(() => import('../../../features/Recojos/presentation/screens/detalle/DetalleRecojo'), 'DetalleRecojo');
 const FormRegistrarRecojo = perezosa(() => import('../../../features/Recojos/presentation/screens/acciones/FormRegistrarRecojo'), 'FormRegistrarRecojo');
+const BuscadorConsultas = perezosa(() => import('../../../features/Consultas/presentation/screens/buscador/BuscadorConsultas'), 'BuscadorConsultas');
+const ListaConsultas = perezosa(() => import('../../../features/Consultas/presentation/screens/lista/ListaConsultas'), 'ListaConsultas');
+const InformeEnvio = perezosa(() => import('../../../features/Consultas/presentation/screens/informe/InformeEnvio'), 'InformeEnvio');
 
 /** The route of the screen named `name`, at its path of the name table. */
-function pantalla(name: NombreRuta, build: Ruta['build'], extra: Pick<Ruta, 'bloquearAtras'> = {}): Ruta<NombreRuta> {
+function pantalla(name: NombreRuta, build: Ruta['build'], extra: Pick<Ruta, 'bloquearAtras' | 'desdeDireccion'> = {}): Ruta<NombreRuta> {
   return { path: RUTAS_POR_NOMBRE[name], name, build, ...extra };
 }
 
@@ -50,16 +56,18 @@ function pantalla(name: NombreRuta, build: Ruta['build'], extra: Pick<Ruta, 'blo
 export const rutas: Ruta<NombreRuta>[] = [
   { path: '/', build: () => <CheckAuthScreen /> },
   pantalla('main', () => <FormMain />),
-  // pickup orders: pantalla('listEncomienda', ...) goes here
+  pantalla('listEncomienda', () => <ListaEncomiendas />, { desdeDireccion: true }),
   pantalla('listEnvios', listaEnvios),
-  // pickup orders: pantalla('details', ...) goes here
+  pantalla('details', () => <DetallesEncomiendas />),
   pantalla('detailsenvio', () => <EnviosEncomiendas />),
   pantalla('recepcionEnvio', () => <RecepcionEnvio />),
   pantalla('permisos', () => <PermisosScreen />),
   pantalla('welcome', () => <WelcomeScreen />, { bloquearAtras: true }),
   pantalla('scan', () => <ViewCameraScanner />),
-  // pickup orders: pantalla('frmRecojo', ...) goes here
-  // shipment queries: "BuscadorConsultas", "ListaConsultas", "InformeEnvio" go here
+  pantalla('frmRecojo', () => <FrmRecojo />),
+  pantalla('BuscadorConsultas', () => <BuscadorConsultas />, { desdeDireccion: true }),
+  pantalla('ListaConsultas', () => <ListaConsultas />, { desdeDireccion: true }),
+  pantalla('InformeEnvio', () => <InformeEnvio />),
   // flyer zones: "ListaVolanteo", "DetalleVolanteo" go here
   pantalla('listRecojos', () => <ListaRecojos />),
   pantalla('detalleRecojo', () => <DetalleRecojo />),

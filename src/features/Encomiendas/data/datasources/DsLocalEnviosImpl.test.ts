@@ -322,6 +322,24 @@ describe('read-back', () => {
     expect(JSON.parse(String((await fila('L')).payload_json))).toEqual(payload);
   });
 
+  const historia = [{ estcod: '1', estdes: 'REGISTRADO' }, { estcod: '3', estdes: 'EN RUTA' }];
+  const prueba = JSON.stringify({ codestado_comment: 'AUSENTE', foto1_path: '/f/foto1.jpg', firma_path: '/f/firma.jpg' });
+  it.each([
+    ['a status and its history', envio('H', { estcod: '3', estdes: 'EN RUTA' }, { estados: historia }), prueba, ['1', '3', '5']],
+    ['a status list and a history', envio('H', historia, { estados: historia }), prueba, ['1', '3', '5']],
+    ['a status list alone', envio('H', historia), prueba, ['1', '5']],
+    ['a history and a proof that is not JSON', envio('H', { estcod: '3' }, { estados: historia }), '{roto', ['1', '3']],
+  ])('shows a stored proof as the newest entry of %s', async (_, payload, descargo, estcods) => {
+    await tipo();
+    await insertarFila({ orcbarra: 'H', estcod: '5', synced_to_server: 0, payload_json: JSON.stringify(payload), descargo_payload_json: descargo });
+    const m = await t.env.repo.getEnvioLocalUno(en('H'));
+    expect(m?.estados.map((e) => e.estcod)).toEqual(estcods);
+    if (descargo === prueba) {
+      expect(m?.estados.at(-1)).toMatchObject({ estdes: 'NO ENTREGADO', motdes: 'AUSENTE', estadofoto1: '/f/foto1.jpg', estadoimagenfirma: '/f/firma.jpg' });
+    }
+    expect(JSON.parse(String((await fila('H')).payload_json))).toEqual(payload);
+  });
+
   it('leaves out rows that cannot be read, and reports an empty store', async () => {
     await tipo();
     expect(await t.env.repo.getEnviosLocal(YO)).toMatchObject({ ok: true, error: false, message: 'Sin envios descargados' });

@@ -54,9 +54,10 @@ function _inyectarFechas(estado: JsonMap, fila: Row, local: string, fechas: Fech
   estado.fecha_visita = visita !== '' ? visita : (fechas?.visita ?? '');
 }
 
-function _aplicarDescargo(estado: JsonMap, descargoJson: unknown, tipos: ReadonlyMap<string, string>): void {
+/** Merges a stored proof into the status; whether there was one. */
+function _aplicarDescargo(estado: JsonMap, descargoJson: unknown, tipos: ReadonlyMap<string, string>): boolean {
   const d = decodificarObjeto(descargoJson);
-  if (!d) return;
+  if (!d) return false;
   const comentario = textoDe(d.codestado_comment);
   const etiqueta =
     comentario !== '' && !comentario.includes('Seleccionar') ? comentario : (tipos.get(textoDe(d.codestado)) ?? '');
@@ -71,6 +72,13 @@ function _aplicarDescargo(estado: JsonMap, descargoJson: unknown, tipos: Readonl
   }
   const firma = textoDe(d.firma_path);
   if (firma !== '') estado.estadoimagenfirma = firma;
+  return true;
+}
+
+/** A history sent beside the current status gets the merged status as its newest entry. */
+function _anotarEnHistorial(envio: JsonMap, estado: JsonMap): void {
+  const historial = envio.estados;
+  if (Array.isArray(historial) && historial[historial.length - 1] !== estado) envio.estados = [...historial, { ...estado }];
 }
 
 /**
@@ -94,11 +102,12 @@ export function fusionarEnvio(
 
   _inyectarFechas(estado, fila, local, fechas.get(orcbarra));
   estado.estcod = local;
+  let conDescargo = false;
 
   if (local === '4' || local === '5') {
     estado.estdes = local === '4' ? 'ENTREGADO' : 'NO ENTREGADO';
     estado.estadodescargar = '0';
-    _aplicarDescargo(estado, fila.descargo_payload_json, tipos);
+    conDescargo = _aplicarDescargo(estado, fila.descargo_payload_json, tipos);
   }
 
   for (const k of CLAVES_RECEPCION) estado[k] = textoDe(fila[k]);
@@ -112,5 +121,6 @@ export function fusionarEnvio(
       estado.estadoinfo = `${estdes} - ${marca}`;
     }
   }
+  if (conDescargo) _anotarEnHistorial(envio, estado);
   return envio;
 }

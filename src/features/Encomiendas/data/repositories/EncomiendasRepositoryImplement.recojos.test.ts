@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ordenesStore } from '../../../../../devserver/routes/ordenes';
 import { usarEntornoEnvios } from '../../../../testing/usarEntornoEnvios';
-import { usarRutasDePrueba } from '../../../../testing/rutasDePrueba';
+import { usarRutasDePrueba } from '../../../../testing/usarRutasDePrueba';
 import type { AceptaRecojoResult } from '../../domain/entities/DetallesResult';
 import type { EncomiendasRepositoryImplement } from './EncomiendasRepositoryImplement';
 

@@ -11,6 +11,8 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { FUENTE_TITULOS } from '../../../../core/config/MyTheme';
 import { ColoresEstado } from '../../../../core/widgets/estiloApp';
+import { ColoresSnack, mostrarSnackBar } from '../../../../core/widgets/SnackBarHost';
+import { platform } from '../../../../platform';
 import type { ResultadoSubidaDescargo } from '../../domain/entities/Descargo';
 import {
   SUBIDA_INICIAL,
@@ -24,6 +26,23 @@ const VERDE = '#4CAF50';
 const ROJO = '#F44336';
 const NARANJA = '#FF9800';
 const BOTON = { minHeight: 48, fontFamily: FUENTE_TITULOS };
+
+// the native side may be missing or fail, even at once: nothing is shown
+export function abrirAjustesInalambricos() {
+  void Promise.resolve()
+    .then(() => platform().phone.openWirelessSettings())
+    .catch(() => undefined);
+}
+
+/** The snack bar after a list's download: green with a check, or red with an error sign, for 2 s. */
+export function mostrarAvisoDescarga(a: { exito: boolean; texto: string }) {
+  mostrarSnackBar({
+    mensaje: a.texto,
+    color: a.exito ? ColoresSnack.exito : ColoresSnack.error,
+    icono: a.exito ? <CheckCircle sx={{ color: '#FFFFFF' }} /> : <ErrorIcon sx={{ color: '#FFFFFF' }} />,
+    duracionMs: 2000,
+  });
+}
 
 /** A centred dialog body: a picture, a title and a dimmed line under it. */
 function Cuerpo({ icono, tituloId, titulo, detalle }: { icono: ReactNode; tituloId: string; titulo: string; detalle: string }) {
@@ -41,7 +60,7 @@ function Cuerpo({ icono, tituloId, titulo, detalle }: { icono: ReactNode; titulo
 }
 
 /** "Sincronizando...": closed only through its handle. */
-export function DialogoSincronizando() {
+export function DialogoSincronizando({ detalle = 'Descargando envíos asignados' }: { detalle?: string }) {
   const id = useId();
   return (
     <Dialog open aria-labelledby={id}>
@@ -50,7 +69,7 @@ export function DialogoSincronizando() {
           icono={<CircularProgress aria-label="Sincronizando" />}
           tituloId={id}
           titulo="Sincronizando..."
-          detalle="Descargando envíos asignados"
+          detalle={detalle}
         />
       </DialogContent>
     </Dialog>

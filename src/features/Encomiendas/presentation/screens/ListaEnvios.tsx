@@ -1,5 +1,3 @@
-import CheckCircle from '@mui/icons-material/CheckCircle';
-import ErrorIcon from '@mui/icons-material/Error';
 import Inbox from '@mui/icons-material/Inbox';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,8 +7,6 @@ import { useMontado } from '../../../../core/config/router';
 import { Permisos } from '../../../../core/permisos/Permisos';
 import { ControladorTexto } from '../../../../core/utils/ControladorTexto';
 import { BannerSinConexion, BuscadorEscaner, EstadoVacio, FilaPills, PillFiltro } from '../../../../core/widgets/estiloApp';
-import { ColoresSnack, mostrarSnackBar } from '../../../../core/widgets/SnackBarHost';
-import { platform } from '../../../../platform';
 import { solicitudSyncEntregasProvider } from '../../../notificaciones';
 import { isOnlineProvider } from '../../../tracking';
 import { userActionsProvider } from '../../../usuarios';
@@ -24,7 +20,14 @@ import { prepararBusqueda } from '../widgets/tarjetaEnvio';
 import { useClaveMarco } from '../widgets/marcoMenu';
 import { MarcoPantalla } from '../widgets/MarcoPantalla';
 import { useDialogos } from '../widgets/useDialogos';
-import { DialogoDescargosPendientes, DialogoSinInternet, DialogoSincronizando, DialogoSubidaDescargo } from './DialogosListaEnvios';
+import {
+  abrirAjustesInalambricos,
+  DialogoDescargosPendientes,
+  DialogoSinInternet,
+  DialogoSincronizando,
+  DialogoSubidaDescargo,
+  mostrarAvisoDescarga,
+} from './DialogosListaEnvios';
 import { ListaEnviosState, type InterfazListaEnvios, type VistaListaEnvios } from './ListaEnviosState';
 import { TabEnvios } from './tabsEnvios';
 
@@ -33,13 +36,6 @@ const asegurarUbicacion = (sigueMostrada: () => boolean) => (para: string) =>
   Permisos.asegurarUbicacion(sigueMostrada, { para });
 
 const NOMBRES_TABS = ['Pendiente', 'Descargado', 'Sin Enviar', 'Mapa'] as const;
-
-// the native side may be missing or fail, even at once: nothing is shown
-function abrirAjustesInalambricos() {
-  void Promise.resolve()
-    .then(() => platform().phone.openWirelessSettings())
-    .catch(() => undefined);
-}
 
 /** "Entregas": the courier's shipments in tabs, with search, downloads and the upload of unsent proofs. */
 export function ListaEnvios() {
@@ -62,15 +58,10 @@ export function ListaEnvios() {
         abrir((cerrar) => <DialogoSinInternet cerrar={cerrar} abrirAjustes={abrirAjustesInalambricos} />).cerrado,
       mostrarDescargosPendientes: (n) =>
         abrir((cerrar) => <DialogoDescargosPendientes cantidad={n} cerrar={cerrar} />).cerrado,
-      mostrarProgreso: () => abrir(() => <DialogoSincronizando />),
-      mostrarAviso: (a) =>
-        mostrarSnackBar({
-          mensaje: a.texto,
-          color: a.exito ? ColoresSnack.exito : ColoresSnack.error,
-          icono: a.exito ? <CheckCircle sx={{ color: '#FFFFFF' }} /> : <ErrorIcon sx={{ color: '#FFFFFF' }} />,
-          duracionMs: 2000,
-        }),
-      mostrarSubida: (subir) => abrir((cerrar) => <DialogoSubidaDescargo subir={subir} cerrar={cerrar} />).cerrado,
+      mostrarProgreso: () => abrir(() => <DialogoSincronizando />, { atras: 'retener' }),
+      mostrarAviso: mostrarAvisoDescarga,
+      mostrarSubida: (subir) =>
+        abrir((cerrar) => <DialogoSubidaDescargo subir={subir} cerrar={cerrar} />, { atras: 'retener' }).cerrado,
     };
     return new ListaEnviosState({
       acciones,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { envioConEstado } from '../../../../testing/envioFixture';
+import { envioConEstado } from '../../../../testing/envioDe';
 import { repartirEnTabs } from './tabsEnvios';
 
 describe('tab membership', () => {

@@ -24,7 +24,7 @@ export function BarraFormulario(props: { titulo: string; etiquetaGuardar: string
   return (
     <AppBar position="sticky">
       <Toolbar sx={{ gap: 1, pt: 'env(safe-area-inset-top)' }}>
-        <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={props.onVolver}>
+        <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={props.onVolver} sx={{ width: 48, height: 48 }}>
           <ArrowBackIcon />
         </IconButton>
         <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 17, lineHeight: 1.2 }}>
@@ -36,7 +36,7 @@ export function BarraFormulario(props: { titulo: string; etiquetaGuardar: string
           startIcon={<CheckIcon />}
           disabled={props.ocupado}
           onClick={props.onGuardar}
-          sx={{ borderRadius: '20px', fontWeight: 700, minHeight: 40, flex: 'none', '&.Mui-disabled': { color: 'rgba(255,255,255,0.5)' } }}
+          sx={{ borderRadius: '24px', fontWeight: 700, minHeight: 48, flex: 'none', '&.Mui-disabled': { color: 'rgba(255,255,255,0.5)' } }}
         >
           {props.etiquetaGuardar}
         </Button>

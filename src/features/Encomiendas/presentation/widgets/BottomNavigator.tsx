@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { FUENTE_TEXTO } from '../../../../core/config/MyTheme';
 import { itemsNav, urlAsset } from '../../../../core/config/menu';
 import { route, type NombreRuta } from '../../../../core/config/router';
+import { BORDE_INFERIOR } from '../../../../core/widgets/SnackBarHost';
 import { destinoDeToque, entradaSeleccionada } from './navegacionInferior';
 
 const SELECCIONADA = '#FF8C00';
@@ -16,6 +17,7 @@ export function BottomNavigator({ rutaActual }: { rutaActual: NombreRuta }) {
   return (
     <Box
       component="nav"
+      {...BORDE_INFERIOR}
       aria-label="Navegación principal"
       sx={(t) => ({
         flexShrink: 0,

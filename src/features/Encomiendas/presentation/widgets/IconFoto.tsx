@@ -60,7 +60,8 @@ export function IconFoto({ onPhoto, onDrop, borderWhenEmpty, index, photo = null
   const [ampliada, setAmpliada] = useState(false);
   const montado = useMontado();
   const tomando = useRef(false);
-  const { url, fallo } = useUrlArchivo(mostrada);
+  // looked at again when the owner hands a photo and when it is enlarged
+  const { url, fallo } = useUrlArchivo(mostrada, `${entrada}|${ampliada}`);
 
   const openCam = async () => {
     if (tomando.current) return;
@@ -105,22 +106,18 @@ export function IconFoto({ onPhoto, onDrop, borderWhenEmpty, index, photo = null
         )}
       </ButtonBase>
       {mostrada && (
+        // 48 × 48 over the tile's corner, above the enlarge target; the visible cross stays small
         <ButtonBase
           aria-label={`${nombre}: quitar`}
           onClick={dropPhoto}
-          sx={{
-            position: 'absolute',
-            top: 2,
-            right: 2,
-            p: '4px',
-            borderRadius: '50%',
-            bgcolor: 'rgba(0,0,0,0.54)',
-            color: '#fff',
-            // the touch area reaches 48 px, outwards from the corner so the photo keeps its middle
-            '&::before': { content: '""', position: 'absolute', top: -24, right: -24, bottom: 0, left: 0 },
-          }}
+          sx={{ position: 'absolute', top: -18, right: -18, width: 48, height: 48, borderRadius: '12px', zIndex: 1 }}
         >
-          <CloseIcon sx={{ fontSize: 16 }} />
+          <Box
+            component="span"
+            sx={{ width: 24, height: 24, display: 'grid', placeItems: 'center', borderRadius: '50%', bgcolor: 'rgba(0,0,0,0.54)', color: '#fff' }}
+          >
+            <CloseIcon sx={{ fontSize: 16 }} />
+          </Box>
         </ButtonBase>
       )}
       <VisorImagen abierto={ampliada} onCerrar={() => setAmpliada(false)} src={url} fallo={fallo} pantallaCompleta />

@@ -4,12 +4,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue, useSetAtom, type Atom } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useMontado } from '../../../../core/config/router';
 import { settings } from '../../../../core/config/settings';
-import { platform } from '../../../../platform';
-import { gpsProvider, MapaPuntos, marcadoresEnviosProvider, precargarMapa, revisarUbicacion, type Points } from '../../../maps';
+import { Permisos } from '../../../../core/permisos/Permisos';
+import { gpsProvider, MapaPuntos, marcadoresEnviosProvider, precargarMapa, type Points } from '../../../maps';
 import type { Envio } from '../../domain/entities/Envio';
 import { gpsReadyProvider, gpsRejectedProvider } from '../providers/gpsReady';
 import { colorMarcadorEnvio } from './colorMarcadorEnvio';
@@ -19,7 +20,7 @@ import { VentanaInfoEnvio } from './VentanaInfoEnvio';
 export type AsegurarUbicacion = (para: string) => Promise<boolean>;
 
 /** Without the explaining dialogs: the location check alone. */
-const asegurarSinDialogos: AsegurarUbicacion = async () => (await revisarUbicacion(platform().location)) === 'ninguno';
+const asegurarSinDialogos: AsegurarUbicacion = async () => (await Permisos.revisarUbicacion()) === 'ninguno';
 
 export interface MapaEnviosTabProps {
   /** Every shipment of the courier (a new list gives new markers). */
@@ -29,7 +30,8 @@ export interface MapaEnviosTabProps {
 }
 
 const posicionCargable = loadable(gpsProvider);
-const colorDe = (p: Points) => colorMarcadorEnvio(p.statusCode);
+const colorEnvio = (p: Points) => colorMarcadorEnvio(p.statusCode);
+const ventanaEnvio = (p: Points) => <VentanaInfoEnvio punto={p} />;
 
 function Centrado({ children, etiqueta }: { children: React.ReactNode; etiqueta?: string }) {
   return (
@@ -61,8 +63,31 @@ function Comprobando({ asegurar }: { asegurar: AsegurarUbicacion }) {
   return <Espera etiqueta="Comprobando la ubicación" />;
 }
 
-function Rechazo() {
+/** "Intentar de nuevo": a position tried afresh, then the check and the position asked for again. */
+function useIntentarDeNuevo(): () => Promise<void> {
   const setRechazado = useSetAtom(gpsRejectedProvider);
+  const setListo = useSetAtom(gpsReadyProvider);
+  const refrescarPosicion = useSetAtom(gpsProvider);
+  const montado = useMontado();
+  return useCallback(async () => {
+    await Permisos.reintentarUbicacion();
+    if (!montado()) return;
+    refrescarPosicion();
+    setListo(false);
+    setRechazado(false);
+  }, [montado, refrescarPosicion, setListo, setRechazado]);
+}
+
+function BotonIntentar() {
+  const intentar = useIntentarDeNuevo();
+  return (
+    <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => void intentar()} sx={{ minHeight: 48 }}>
+      Intentar de nuevo
+    </Button>
+  );
+}
+
+function Rechazo() {
   return (
     <Centrado>
       <Box>
@@ -70,17 +95,23 @@ function Rechazo() {
         <Typography sx={{ mt: 1, mb: 2, maxWidth: 300 }}>
           Debes activar el GPS y permitir acceso a tu ubicación para continuar.
         </Typography>
-        <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => setRechazado(false)} sx={{ minHeight: 48 }}>
-          Intentar de nuevo
-        </Button>
+        <BotonIntentar />
       </Box>
     </Centrado>
   );
 }
 
-function Mapa({ envios }: { envios: readonly Envio[] }) {
+/** What a list's map shows: its markers, their colours and the window over a marker. */
+export interface MarcadoresMapa {
+  puntos: Atom<Points[]>;
+  colorDe: (p: Points) => string;
+  ventana: (p: Points) => ReactNode;
+  etiqueta: string;
+}
+
+function Mapa({ puntos: atomo, colorDe, ventana, etiqueta }: MarcadoresMapa) {
   const posicion = useAtomValue(posicionCargable);
-  const puntos = useAtomValue(marcadoresEnviosProvider(envios));
+  const puntos = useAtomValue(atomo);
   // The open window belongs to one list of markers: a new list closes it.
   const [elegido, setElegido] = useState<{ puntos: readonly Points[]; indice: number } | null>(null);
   const abierto = elegido && elegido.puntos === puntos ? elegido.indice : null;
@@ -91,28 +122,31 @@ function Mapa({ envios }: { envios: readonly Envio[] }) {
   if (posicion.state === 'hasError') {
     return (
       <Centrado>
-        <Typography>Error al obtener ubicación</Typography>
+        <Box>
+          <Typography sx={{ mb: 2 }}>Error al obtener ubicación</Typography>
+          <BotonIntentar />
+        </Box>
       </Centrado>
     );
   }
   const punto = abierto !== null ? puntos[abierto] : undefined;
   return (
     <MapaPuntos
-        centro={posicion.data}
-        puntos={puntos}
-        colorDe={colorDe}
-        abierto={abierto}
-        onTapMarcador={abrir}
-        onTapMapa={cerrar}
-        ventana={punto && <VentanaInfoEnvio punto={punto} />}
-        tileUrl={settings().mapTileUrl}
-        etiqueta="Mapa de envíos"
+      centro={posicion.data}
+      puntos={puntos}
+      colorDe={colorDe}
+      abierto={abierto}
+      onTapMarcador={abrir}
+      onTapMapa={cerrar}
+      ventana={punto && ventana(punto)}
+      tileUrl={settings().mapTileUrl}
+      etiqueta={etiqueta}
     />
   );
 }
 
-/** The "Mapa" tab of the deliveries list: the location check, then the map of the shipments. */
-export function MapaEnviosTab({ envios, asegurarUbicacion = asegurarSinDialogos }: MapaEnviosTabProps) {
+/** A list's "Mapa" tab: the location check, then the map of the markers. */
+export function MapaTab({ asegurarUbicacion = asegurarSinDialogos, ...marcadores }: MarcadoresMapa & { asegurarUbicacion?: AsegurarUbicacion }) {
   // the map's code loads while the location is checked
   useEffect(() => {
     void precargarMapa().catch(() => undefined);
@@ -120,6 +154,19 @@ export function MapaEnviosTab({ envios, asegurarUbicacion = asegurarSinDialogos 
   const rechazado = useAtomValue(gpsRejectedProvider);
   const listo = useAtomValue(gpsReadyProvider);
   if (rechazado) return <Rechazo />;
-  if (listo) return <Mapa envios={envios} />;
+  if (listo) return <Mapa {...marcadores} />;
   return <Comprobando asegurar={asegurarUbicacion} />;
+}
+
+/** The "Mapa" tab of the deliveries list: the location check, then the map of the shipments. */
+export function MapaEnviosTab({ envios, asegurarUbicacion }: MapaEnviosTabProps) {
+  return (
+    <MapaTab
+      puntos={marcadoresEnviosProvider(envios)}
+      colorDe={colorEnvio}
+      ventana={ventanaEnvio}
+      etiqueta="Mapa de envíos"
+      asegurarUbicacion={asegurarUbicacion}
+    />
+  );
 }

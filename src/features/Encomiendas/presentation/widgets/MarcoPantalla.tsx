@@ -14,6 +14,7 @@ export function MarcoPantalla({
   navegacion,
   usunombre = '',
   cianombre = '',
+  cajon,
   children,
 }: {
   clave: ClaveMarco;
@@ -21,6 +22,8 @@ export function MarcoPantalla({
   navegacion?: ReactNode;
   usunombre?: string;
   cianombre?: string;
+  /** The end drawer's content in place of the main menu. */
+  cajon?: ReactNode;
   children?: ReactNode;
 }) {
   const [abierto, setAbierto] = useState(false);
@@ -57,7 +60,7 @@ export function MarcoPantalla({
           },
         }}
       >
-        <MenuMain usunombre={usunombre} cianombre={cianombre} />
+        {cajon ?? <MenuMain usunombre={usunombre} cianombre={cianombre} />}
       </Drawer>
     </MarcoContext.Provider>
   );

@@ -229,10 +229,13 @@ function vistaLogout(sigueMostrada: () => boolean): VistaLogout {
       DecisionLogout.cancelar,
     mostrarCargando(mensaje) {
       cerrarCargando?.();
-      void mostrarDialogo<void>((cerrar) => {
-        cerrarCargando = cerrar;
-        return <DialogoCargando mensaje={mensaje} />;
-      });
+      void mostrarDialogo<void>(
+        (cerrar) => {
+          cerrarCargando = cerrar;
+          return <DialogoCargando mensaje={mensaje} />;
+        },
+        { atras: 'retener' },
+      );
     },
     cerrarCargando() {
       cerrarCargando?.();

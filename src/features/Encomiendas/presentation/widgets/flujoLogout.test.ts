@@ -18,15 +18,18 @@ interface Guion {
   falla?: Partial<Record<keyof PasosLogout, Error>>;
   /** The menu disappears after this many questions. */
   desapareceTras?: number;
+  /** The menu disappears while this step runs. */
+  desapareceEn?: keyof PasosLogout;
 }
 
 /** Runs the flow and records each step it took, in order. */
 async function correr(g: Guion): Promise<string[]> {
   const log: string[] = [];
   let preguntas = 0;
+  let desaparecido = false;
   const cuentas = [...(g.cuentas ?? [])];
   const vista: VistaLogout = {
-    sigueMostrada: () => g.desapareceTras === undefined || preguntas < g.desapareceTras,
+    sigueMostrada: () => !desaparecido && (g.desapareceTras === undefined || preguntas < g.desapareceTras),
     async preguntar(p) {
       preguntas++;
       log.push(`preguntar ${p.hayPendientes ? p.lineas().join(', ') : 'nada'}`);
@@ -40,6 +43,7 @@ async function correr(g: Guion): Promise<string[]> {
     (nombre: keyof PasosLogout) =>
     async (...args: string[]): Promise<void> => {
       log.push([nombre, ...args].join(' ').trim());
+      if (g.desapareceEn === nombre) desaparecido = true;
       if (g.falla?.[nombre]) throw g.falla[nombre];
     };
   const pasos: PasosLogout = {
@@ -49,7 +53,13 @@ async function correr(g: Guion): Promise<string[]> {
       return cuentas.shift() ?? PendientesSesion.ninguno;
     },
     sincronizar: paso('sincronizar'),
-    detenerSeguimiento: paso('detenerSeguimiento'),
+    async detenerSeguimiento() {
+      await paso('detenerSeguimiento')();
+      // the stop takes a while; what follows waits for it
+      await espera();
+      log.push('seguimiento detenido');
+      return async () => void log.push('reanudar seguimiento');
+    },
     desregistrar: paso('desregistrar'),
     borrarTodo: paso('borrarTodo'),
     quitarSesion: paso('quitarSesion'),
@@ -64,8 +74,9 @@ async function correr(g: Guion): Promise<string[]> {
 const CIERRE = [
   'cargando Cerrando sesión...',
   'detenerSeguimiento',
-  'desregistrar 01 1001',
+  'seguimiento detenido',
   'borrarTodo',
+  'desregistrar 01 1001',
   'quitarSesion',
   'fin cargando',
   'irAlLogin',
@@ -113,9 +124,21 @@ describe('logout flow', () => {
     expect(await correr({ respuestas: ['cerrar'], desapareceTras: 1 })).toEqual(['contar 01 1001', 'preguntar nada']);
   });
 
-  it('goes on when the tracking stop or the unregistration fails', async () => {
-    const log = await correr({ respuestas: ['cerrar'], falla: { detenerSeguimiento: new Error('x'), desregistrar: new Error('y') } });
+  it.each(['detenerSeguimiento', 'borrarTodo', 'quitarSesion'] as const)(
+    'always closes the progress dialog and opens the login page, also when the menu goes during %s',
+    async (desapareceEn) => {
+      expect(await correr({ respuestas: ['cerrar'], desapareceEn })).toEqual(['contar 01 1001', 'preguntar nada', ...CIERRE]);
+    },
+  );
+
+  it('goes on when the unregistration fails', async () => {
+    const log = await correr({ respuestas: ['cerrar'], falla: { desregistrar: new Error('y') } });
     expect(log.slice(1)).toEqual(['preguntar nada', ...CIERRE]);
+  });
+
+  it('goes on when the tracking stop fails', async () => {
+    const log = await correr({ respuestas: ['cerrar'], falla: { detenerSeguimiento: new Error('x') } });
+    expect(log.slice(1)).toEqual(['preguntar nada', ...CIERRE.filter((p) => p !== 'seguimiento detenido')]);
   });
 
   it.each([
@@ -123,11 +146,13 @@ describe('logout flow', () => {
     ['the documents folder', new Error('sin carpeta')],
   ])('keeps the session open and says so when %s cannot be wiped', async (_n, error) => {
     const log = await correr({ respuestas: ['cerrar'], falla: { borrarTodo: error } });
+    // tracking runs again and push was never unregistered
     expect(log.slice(2)).toEqual([
       'cargando Cerrando sesión...',
       'detenerSeguimiento',
-      'desregistrar 01 1001',
+      'seguimiento detenido',
       'borrarTodo',
+      'reanudar seguimiento',
       'fin cargando',
       `aviso ${NO_SE_PUDO_BORRAR}`,
     ]);

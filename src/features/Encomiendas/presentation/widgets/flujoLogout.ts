@@ -26,7 +26,8 @@ export interface PasosLogout {
   leerSesion(): Promise<{ ciacodigo?: string; usucodigo?: string } | null>;
   contar(ciacodigo: string, usucodigo: string): Promise<PendientesSesion>;
   sincronizar(ciacodigo: string, usucodigo: string): Promise<void>;
-  detenerSeguimiento(): Promise<void>;
+  /** Stops tracking; answers what starts it again. */
+  detenerSeguimiento(): Promise<() => Promise<void>>;
   desregistrar(ciacodigo: string, usucodigo: string): Promise<void>;
   borrarTodo(): Promise<void>;
   quitarSesion(): Promise<unknown>;
@@ -36,8 +37,9 @@ export interface PasosLogout {
 
 /**
  * The logout: counts the pending work, asks, uploads and asks again as often as the courier
- * wants, and on leaving stops tracking, unregisters push, wipes the device, removes the
- * session, goes to the login page and renews the state scope.
+ * wants, and on leaving stops tracking, wipes the device, unregisters push, removes the
+ * session, goes to the login page and renews the state scope. When the wipe fails the session
+ * stays as it was: tracking starts again, push was never unregistered, and the courier is told.
  */
 export async function manejarLogout(vista: VistaLogout, pasos: PasosLogout): Promise<void> {
   let sesion: Awaited<ReturnType<PasosLogout['leerSesion']>> = null;
@@ -68,16 +70,17 @@ export async function manejarLogout(vista: VistaLogout, pasos: PasosLogout): Pro
 async function cerrarSesion(vista: VistaLogout, pasos: PasosLogout, cia: string, usu: string): Promise<void> {
   vista.mostrarCargando(CERRANDO_SESION);
   // awaited: nothing of tracking may be written after the wipe
-  await pasos.detenerSeguimiento().catch(() => undefined);
-  await pasos.desregistrar(cia, usu).catch(() => undefined);
+  const reanudar = await pasos.detenerSeguimiento().catch(() => null);
   try {
     await pasos.borrarTodo();
   } catch (e) {
+    await reanudar?.().catch(() => undefined);
     vista.cerrarCargando();
     console.log(`CierreSesion: la sesión sigue abierta - ${printable(e)}`);
     await vista.avisarNoBorrado(NO_SE_PUDO_BORRAR);
     return;
   }
+  await pasos.desregistrar(cia, usu).catch(() => undefined);
   await pasos.quitarSesion().catch(() => undefined);
   vista.cerrarCargando();
   pasos.irAlLogin();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { envioDe } from '../../../../testing/envioFixture';
+import { envioDe } from '../../../../testing/envioDe';
 import { badge, ColoresBadge, fechaTarjeta, filtrarEnvios } from './tarjetaEnvio';
 
 const { entregado: VERDE, noEntregado: ROJO, porEntregar: NARANJA, incidencia: AMBAR, otro: GRIS } = ColoresBadge;

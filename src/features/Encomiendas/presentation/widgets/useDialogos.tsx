@@ -1,4 +1,6 @@
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { route } from '../../../../core/config/router';
+import type { AtrasDialogo } from '../../../../core/widgets/dialogos';
 
 /** An open dialog: closed through its own handle, once. */
 export interface DialogoAbierto {
@@ -16,12 +18,15 @@ interface Entrada {
 
 let siguiente = 1;
 
-/** The dialogs of one screen, stacked in the order opened; `nodos` goes into the screen. */
+/**
+ * The dialogs of one screen, stacked in the order opened; `nodos` goes into the screen. The back
+ * action closes a dialog, or does nothing while one opened with `atras: 'retener'` is shown.
+ */
 export function useDialogos() {
   const [lista, setLista] = useState<Entrada[]>([]);
   const abiertos = useRef(new Set<Entrada>());
 
-  const abrir = useCallback((vista: (cerrar: () => void) => ReactNode): DialogoAbierto => {
+  const abrir = useCallback((vista: (cerrar: () => void) => ReactNode, { atras = 'cerrar' }: { atras?: AtrasDialogo } = {}): DialogoAbierto => {
     const id = siguiente++;
     let fin!: () => void;
     const cerrado = new Promise<void>((r) => (fin = r));
@@ -32,11 +37,13 @@ export function useDialogos() {
       cerrar: () => {
         if (!abierto) return;
         abierto = false;
+        soltarAtras();
         abiertos.current.delete(entrada);
         setLista((l) => l.filter((d) => d.id !== id));
         fin();
       },
     };
+    const soltarAtras = atras === 'retener' ? route.bloquearAtras() : route.cerrarConAtras(entrada.cerrar);
     abiertos.current.add(entrada);
     setLista((l) => [...l, entrada]);
     return { cerrar: entrada.cerrar, cerrado, abierto: () => abierto };

@@ -101,7 +101,9 @@ describe('derived values', () => {
     const e = RecojoModel.estadoFromJson({
       marcafoto1: '  https://fotos/p1.jpg ',
       marcafoto2: 'p2.jpg',
+      recfotorealiza1: 'http:evil.example/r1.jpg',
       recfotorealiza2: 'http://fotos/r2.jpg',
+      recfotorealiza3: '/fotos/r3.jpg',
     });
     expect(e.fotosPunto).toEqual(['https://fotos/p1.jpg']);
     expect(e.fotosRealiza).toEqual(['http://fotos/r2.jpg']);

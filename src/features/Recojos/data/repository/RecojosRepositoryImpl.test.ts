@@ -267,7 +267,8 @@ describe('photos of an action', () => {
     expect(await registrar('REC-1003', fuentes)).toMatchObject({ exito: true, data: false });
     const [a] = await acciones('REC-1003');
     const paths = JSON.parse(String(a.fotos_json)) as string[];
-    expect(paths.map((x) => x.split('/').pop())).toEqual(['realiza1.jpg', 'realiza2.jpg', 'realiza3.jpg', 'realiza4.jpg']);
+    const marca = paths[0].match(/-([0-9a-z]+)\.jpg$/)![1];
+    expect(paths.map((x) => x.split('/').pop())).toEqual([1, 2, 3, 4].map((n) => `realiza${n}-${marca}.jpg`));
     const primero = cuerpos(REALIZA)[0];
     const b64 = async (i: number) => Buffer.from(await e.p.files.read(paths[i])).toString('base64');
     expect([primero.recfotorealiza1, primero.recfotorealiza2, primero.recfotorealiza3]).toEqual([await b64(0), await b64(1), await b64(2)]);
@@ -283,7 +284,7 @@ describe('photos of an action', () => {
     expect(fotos.every((f) => f.startsWith(server.state.urlPublica))).toBe(true);
   });
 
-  it('sends a mark with its one photo as plain JPEG base64, and stores the photos as camino1 and punto1', async () => {
+  it('sends a mark with its one photo as plain JPEG base64, and stores the photos as camino1 and punto1 of their own', async () => {
     await marcar('REC-1003', TipoAccionRecojo.camino, [await fotoJpeg(e.p, 'c.jpg')]);
     await marcar('REC-1003', TipoAccionRecojo.punto, [await fotoJpeg(e.p, 'p.jpg')]);
     const [c, p] = cuerpos(MARCA);
@@ -291,13 +292,14 @@ describe('photos of an action', () => {
     expect(Buffer.from(c.marcafoto1, 'base64').subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
     expect(p.marcafoto1.startsWith('data:')).toBe(false);
     const nombres = (await acciones('REC-1003')).map((a) => String(JSON.parse(String(a.fotos_json))[0]).split('/').pop());
-    expect(nombres).toEqual(['camino1.jpg', 'punto1.jpg']);
+    expect(nombres).toEqual([expect.stringMatching(/^camino1-[0-9a-z]{11}\.jpg$/), expect.stringMatching(/^punto1-[0-9a-z]{11}\.jpg$/)]);
+    expect(nombres[0]!.slice(7)).not.toBe(nombres[1]!.slice(6));
   });
 
   it.each<[string, Fault | null, string[]]>([
     // a refused attempt's files go; an unsent one keeps what it will send
     ['refused', { kind: 'refuse', msgcod: 'FALLO', message: 'Recojo anulado' }, ['realiza1']],
-    ['kept on the device', SIN_RED, ['realiza1', 'realiza2', 'realiza3']],
+    ['kept on the device', SIN_RED, ['realiza1']],
   ])('a result with three photos %s, then one without success with one photo: the stored photos', async (_caso, fault, nombres) => {
     if (fault) server.faults.set(REALIZA, { ...fault, times: 1 });
     const fuentes = await Promise.all(['a', 'b', 'c'].map((n) => fotoJpeg(e.p, `${n}.jpg`)));
@@ -307,8 +309,24 @@ describe('photos of an action', () => {
     expect([...(await e.fotos.locales(clave('REC-1003'))).keys()]).toEqual(nombres);
   });
 
+  it('a second result kept on the device never writes over the first one’s files: each is sent with its own photos', async () => {
+    server.faults.set(REALIZA, SIN_RED);
+    await registrar('REC-1003', await Promise.all(['a', 'b'].map((n, i) => fotoJpeg(e.p, `${n}.jpg`, 20 + i, 10))));
+    await registrar('REC-1003', [await fotoJpeg(e.p, 'c.jpg', 40, 10)], false);
+    const [primera, segunda] = (await acciones('REC-1003')).map((a) => JSON.parse(String(a.fotos_json)) as string[]);
+    const b64 = async (path: string) => Buffer.from(await e.p.files.read(path)).toString('base64');
+    const esperadas = [await b64(primera[0]), await b64(primera[1]), await b64(segunda[0])];
+    expect(new Set([...primera, ...segunda]).size).toBe(3);
+    server.faults.clear();
+    const antes = cuerpos(REALIZA).length;
+    await e.repo.subirPendientes(LOGIN_DEMO);
+    const [c1, c2] = cuerpos(REALIZA).slice(antes);
+    expect([c1.recfotorealiza1, c1.recfotorealiza2, c2.recfotorealiza1]).toEqual(esperadas);
+    expect(new Set(esperadas).size).toBe(3);
+  });
+
   it('leaves out a photo that cannot be stored and queues the others', async () => {
-    await preparar({ root: e.p.root, fotos: (real) => ({ aBase64: (p) => real.aBase64(p), quitarGrupo: (c, g, k) => real.quitarGrupo(c, g, k), guardar: (c, n, o) => (n === 'realiza1' ? Promise.reject(new Error('lleno')) : real.guardar(c, n, o)) }) });
+    await preparar({ root: e.p.root, fotos: (real) => ({ aBase64: (p) => real.aBase64(p), quitarGrupo: (c, g, k) => real.quitarGrupo(c, g, k), guardar: (c, n, o) => (n.startsWith('realiza1-') ? Promise.reject(new Error('lleno')) : real.guardar(c, n, o)) }) });
     const r = await registrar('REC-1003', [await fotoJpeg(e.p, 'a.jpg'), await fotoJpeg(e.p, 'b.jpg')]);
     expect(r.data).toBe(true);
     expect(JSON.parse(String((await acciones('REC-1003'))[0].fotos_json))).toHaveLength(1);

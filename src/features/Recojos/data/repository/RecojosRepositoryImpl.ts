@@ -145,20 +145,28 @@ export class RecojosRepositoryImpl implements RecojosRepository {
     );
   }
 
+  /** A mark that grows with time, one per action, so no action's photos take another's names. */
+  private _marcaFotos(): string {
+    this._serie = (this._serie + 1) % 1296;
+    return this.reloj().getTime().toString(36).padStart(9, '0') + this._serie.toString(36).padStart(2, '0');
+  }
+  private _serie = 0;
+
   /**
-   * Stores the photos one after the other as <prefijo>1, <prefijo>2...; one that fails is left out.
-   * The group's files of an earlier attempt (refused, or with more photos) go first, unless an
-   * unsent action still holds them.
+   * Stores the photos one after the other as <prefijo>1-<mark>, <prefijo>2-<mark>...; one that fails
+   * is left out. The group's files of an earlier attempt (refused, or with more photos) go first,
+   * unless an unsent action still holds them; those are never written over.
    */
   private async _guardarFotos(clave: ClaveRecojo, fotos: readonly string[], prefijo: string): Promise<string[]> {
     const enCola = (await this.local.obtenerAccionesPendientes(clave))
       .filter((a) => a.recbarra === clave.recbarra)
       .flatMap((a) => a.fotos);
     await this.fotos.quitarGrupo(clave, prefijo, new Set(enCola));
+    const marca = this._marcaFotos();
     const paths: string[] = [];
     for (let i = 0; i < fotos.length; i++) {
       try {
-        paths.push(await this.fotos.guardar(clave, `${prefijo}${i + 1}`, fotos[i]));
+        paths.push(await this.fotos.guardar(clave, `${prefijo}${i + 1}-${marca}`, fotos[i]));
       } catch {
         // the others go on
       }

@@ -69,6 +69,15 @@ describe('guardar', () => {
   });
 });
 
+describe('quitarGrupo', () => {
+  it('removes the group’s files of every action but the kept ones, and no other group’s', async () => {
+    const n = ['realiza1.jpg', 'realiza1-0aa00.jpg', 'realiza2-0aa00.webp', 'realiza1-0ab00.jpg', 'punto1-0aa00.jpg', 'otro.jpg'];
+    for (const x of n) await p.files.write(`${carpeta()}/${x}`, new Uint8Array([1]));
+    await fotos.quitarGrupo(C, 'realiza', new Set([`${carpeta()}/realiza1-0ab00.jpg`]));
+    expect(await nombres()).toEqual(['otro.jpg', 'punto1-0aa00.jpg', 'realiza1-0ab00.jpg']);
+  });
+});
+
 describe('aBase64', () => {
   it('gives a stored .jpg exactly as stored', async () => {
     const path = await fotos.guardar(C, 'realiza1', await fotoJpeg(p, 'a.jpg'));
@@ -97,6 +106,17 @@ describe('locales', () => {
       new Map([
         ['punto1', `${carpeta()}/punto1.jpg`],
         ['realiza3', `${carpeta()}/realiza3.webp`],
+      ]),
+    );
+  });
+
+  it('takes each group from its latest action only, files of before the marks counting as the oldest', async () => {
+    const n = ['punto1.jpg', 'punto2.jpg', 'punto1-0aa00.jpg', 'realiza1-0aa00.jpg', 'realiza2-0aa00.jpg', 'realiza1-0ab00.webp'];
+    for (const x of n) await p.files.write(`${carpeta()}/${x}`, new Uint8Array([1]));
+    expect(await fotos.locales(C)).toEqual(
+      new Map([
+        ['punto1', `${carpeta()}/punto1-0aa00.jpg`],
+        ['realiza1', `${carpeta()}/realiza1-0ab00.webp`],
       ]),
     );
   });

@@ -7,8 +7,22 @@ import type { ClaveRecojo } from '../../domain/entities/LoginRecojos';
 /** The root folder of the pickup photos in the documents folder; the logout deletes it whole. */
 export const CARPETA_FOTOS_RECOJOS = 'recojos_imgs';
 
-/** The stored photos the detail screen shows, in this order. */
-const NOMBRES_LOCALES = ['punto1', 'punto2', 'realiza1', 'realiza2', 'realiza3'];
+/** The stored photos the detail screen shows, by group, in this order. */
+const GRUPOS_LOCALES: Record<string, string[]> = {
+  punto: ['punto1', 'punto2'],
+  realiza: ['realiza1', 'realiza2', 'realiza3'],
+};
+
+/**
+ * A stored photo's name: its group, its number and the mark of the action that took it
+ * (none for files stored before the marks), e.g. "realiza2-mjq8k2a001.jpg".
+ */
+const NOMBRE_FOTO = /^([a-z]+)(\d+)(?:-([0-9a-z]+))?\.(jpg|webp)$/i;
+
+function leerNombre(nombre: string): { grupo: string; clave: string; marca: string; jpg: boolean } | null {
+  const m = NOMBRE_FOTO.exec(nombre);
+  return m ? { grupo: m[1], clave: `${m[1]}${m[2]}`, marca: m[3] ?? '', jpg: m[4].toLowerCase() === 'jpg' } : null;
+}
 
 /** What the repository needs of the photo store. */
 export interface AlmacenFotosRecojos {
@@ -16,9 +30,6 @@ export interface AlmacenFotosRecojos {
   aBase64(path: string): Promise<string>;
   quitarGrupo(clave: ClaveRecojo, prefijo: string, conservar: ReadonlySet<string>): Promise<void>;
 }
-
-/** The most photos one action stores under one prefix, and then some. */
-const MAX_POR_GRUPO = 8;
 
 /**
  * The photos of route marks and results, stored as compressed JPEG files in the pickup's
@@ -71,22 +82,18 @@ export class FotoStorageRecojos implements AlmacenFotosRecojos {
   }
 
   /**
-   * Removes the pickup's stored photos `<prefijo>1`, `<prefijo>2`... except the paths in `conservar`,
+   * Removes the pickup's stored photos of the group `prefijo` except the paths in `conservar`,
    * so that an earlier attempt's files are not shown as a new one's. Never raises.
    */
   async quitarGrupo(clave: ClaveRecojo, prefijo: string, conservar: ReadonlySet<string>): Promise<void> {
     try {
-      const dir = await this._ruta(clave);
-      if (!(await this.files.isDirectory(dir))) return;
-      for (let i = 1; i <= MAX_POR_GRUPO; i++) {
-        for (const ext of ['.jpg', '.webp']) {
-          const path = `${dir}/${prefijo}${i}${ext}`;
-          if (conservar.has(path)) continue;
-          try {
-            if (await this.files.exists(path)) await this.files.remove(path);
-          } catch {
-            // the others go on
-          }
+      const entradas = (await this.files.list(await this._ruta(clave))) ?? [];
+      for (const e of entradas) {
+        if (e.kind !== 'file' || leerNombre(e.name)?.grupo !== prefijo || conservar.has(e.path)) continue;
+        try {
+          await this.files.remove(e.path);
+        } catch {
+          // the others go on
         }
       }
     } catch {
@@ -113,19 +120,26 @@ export class FotoStorageRecojos implements AlmacenFotosRecojos {
     }
   }
 
-  /** The stored photos of a pickup by base name (punto1, punto2, realiza1 to realiza3); creates nothing. */
+  /**
+   * The stored photos of a pickup by base name (punto1, punto2, realiza1 to realiza3), each group
+   * from its latest action only, a .jpg before a .webp; creates nothing.
+   */
   async locales(clave: ClaveRecojo): Promise<Map<string, string>> {
     const out = new Map<string, string>();
     try {
-      const dir = await this._ruta(clave);
-      if (!(await this.files.isDirectory(dir))) return out;
-      for (const nombre of NOMBRES_LOCALES) {
-        for (const ext of ['.jpg', '.webp']) {
-          const path = `${dir}/${nombre}${ext}`;
-          if (await this.files.exists(path)) {
-            out.set(nombre, path);
-            break;
-          }
+      const entradas = (await this.files.list(await this._ruta(clave))) ?? [];
+      const fotos = entradas.flatMap((e) => {
+        const n = e.kind === 'file' ? leerNombre(e.name) : null;
+        return n ? [{ ...n, path: e.path }] : [];
+      });
+      for (const [grupo, claves] of Object.entries(GRUPOS_LOCALES)) {
+        const delGrupo = fotos.filter((f) => f.grupo === grupo && claves.includes(f.clave));
+        // the marks grow with time: the greatest is the latest action's
+        const ultima = delGrupo.reduce((m, f) => (f.marca > m ? f.marca : m), '');
+        for (const k of claves) {
+          const deK = delGrupo.filter((f) => f.clave === k && f.marca === ultima);
+          const elegida = deK.find((f) => f.jpg) ?? deK[0];
+          if (elegida) out.set(k, elegida.path);
         }
       }
     } catch {

@@ -18,4 +18,6 @@ export type ProblemaUbicacion = 'gpsApagado' | 'sinPermiso' | 'bloqueado' | 'nin
 /** Checks the location service and permission, asking once for an undecided permission; shows no dialog. */
 export interface RevisorUbicacion {
   revisarUbicacion(): Promise<ProblemaUbicacion>;
+  /** Tries a position afresh, so that a location service turned on since reads on. */
+  reintentar(): Promise<void>;
 }

@@ -1,3 +1,4 @@
+import { esUrlValida } from '../../../../core/utils/share';
 import type { Textos } from '../../../../core/utils/json';
 
 /** The eight state columns a pickup's local row carries, in this order. */
@@ -26,7 +27,7 @@ export type CamposEstado = Textos<(typeof CLAVES_ESTADO)[number]>;
 
 /** Trimmed texts that are web addresses, in order. */
 function urls(...valores: string[]): string[] {
-  return valores.map((v) => v.trim()).filter((v) => v.startsWith('http'));
+  return valores.map((v) => v.trim()).filter((v) => !v.startsWith('/') && esUrlValida(v));
 }
 
 /** A decimal number written as text, or null. */

@@ -38,3 +38,6 @@ sesionRecojosProvider.onMount = (releer) => releer();
 
 /** Counts up after every action on a pickup; the pickups list reloads on each change. */
 export const recojosTriggerProvider = atom(0);
+
+/** Counts up when a registration ends, even after its form is gone; the pickup detail reloads on each change. */
+export const registrosTerminadosProvider = atom(0);

@@ -1,4 +1,5 @@
 import { blueGrey } from '@mui/material/colors';
+import { tonoLegible } from '../../../../core/config/MyTheme';
 
 /** Sent or done, kept on the device, refused or not done; anything else. */
 export const Tonos = {
@@ -9,6 +10,9 @@ export const Tonos = {
 } as const;
 
 export type Tono = keyof typeof Tonos;
+
+/** The orange of work kept pending as a fill under white text, dark enough to read. */
+export const RELLENO_PENDIENTE = tonoLegible(Tonos.pendiente, '#FFFFFF', 'light');
 
 /** The colour tone of a pickup state code. */
 export function tonoEstado(recestado: string): Tono {

@@ -25,6 +25,7 @@ export {
   RecuadroItem,
   SeccionDetalle,
   TarjetaLista,
+  TextoSinCortes,
 } from '../../../../core/widgets/estiloApp';
 export { AJUSTES_BARRA, BarMain, BottomNavigator, MarcoPantalla, useClaveMarco } from '../../../Encomiendas';
 export { solicitudSyncRecojosProvider } from '../../../notificaciones';
@@ -33,7 +34,12 @@ export { RecojoModel } from '../../data/model/RecojoModel';
 export { TipoAccionRecojo } from '../../domain/entities/AccionRecojo';
 export type { MotivoRecojo } from '../../domain/entities/MotivoRecojo';
 export type { Recojo } from '../../domain/entities/Recojo';
-export { recojosActionsProvider, recojosTriggerProvider, sesionRecojosProvider } from '../providers/recojosProviders';
+export {
+  recojosActionsProvider,
+  recojosTriggerProvider,
+  registrosTerminadosProvider,
+  sesionRecojosProvider,
+} from '../providers/recojosProviders';
 export { LLAVE_MOTIVO_NO_ACEPTAR, LLAVE_MOTIVO_SIN_EXITO } from '../providers/RecojosActions';
 export { leerSesionRecojos } from '../providers/SesionRecojos';
 export { PosicionRecojo } from '../utils/GpsRecojo';

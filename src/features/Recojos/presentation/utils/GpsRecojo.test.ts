@@ -16,7 +16,8 @@ function gps(fuente: Partial<FuentePosicion>, problema: ProblemaUbicacion = 'nin
     ultimaConocida: vi.fn(async () => ULTIMA),
     ...fuente,
   };
-  return { fuente: completa, gps: new GpsRecojo(completa, { revisarUbicacion: async () => problema }) };
+  const revisor = { revisarUbicacion: vi.fn(async () => problema), reintentar: vi.fn(async () => undefined) };
+  return { fuente: completa, revisor, gps: new GpsRecojo(completa, revisor) };
 }
 
 const valores = (p: PosicionRecojo) => [p.latitud, p.longitud, p.aproximada, p.valida];
@@ -68,5 +69,17 @@ describe('GpsRecojo.revisarDisponibilidad', () => {
     ['ninguno', null],
   ])('%s gives %j', async (problema, texto) => {
     expect(await gps({}, problema).gps.revisarDisponibilidad()).toBe(texto);
+  });
+
+  it.each([
+    [false, []],
+    [true, ['reintentar', 'revisar']],
+  ])('asked again (%s): a position is tried afresh before the check', async (deNuevo, orden) => {
+    const { gps: g, revisor } = gps({});
+    const hechos: string[] = [];
+    revisor.reintentar.mockImplementation(async () => void hechos.push('reintentar'));
+    revisor.revisarUbicacion.mockImplementation(async () => (hechos.push('revisar'), 'ninguno'));
+    await g.revisarDisponibilidad(deNuevo);
+    expect(deNuevo ? hechos : revisor.reintentar.mock.calls).toEqual(orden);
   });
 });

@@ -67,8 +67,12 @@ export class GpsRecojo {
     }
   }
 
-  /** Nothing when a position can be taken, otherwise the text that says why not. */
-  async revisarDisponibilidad(): Promise<string | null> {
+  /**
+   * Nothing when a position can be taken, otherwise the text that says why not; `deNuevo` first
+   * tries a position afresh (the courier says the location is on now).
+   */
+  async revisarDisponibilidad(deNuevo = false): Promise<string | null> {
+    if (deNuevo) await this.revisor.reintentar();
     const problema = await this.revisor.revisarUbicacion();
     return problema === 'ninguno' ? null : (TEXTOS_DISPONIBILIDAD[problema] ?? null);
   }

@@ -1,33 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LocationFailure } from '../../../../platform/location';
 import { FakeLocation } from '../../../../platform/location/node';
-import { revisarUbicacion } from '../../domain/ProblemaUbicacion';
 import { DataSoureMapsImplements } from './DataSoureMapsImplements';
-
-function con(c: Partial<Pick<FakeLocation, 'servicio' | 'permiso' | 'respuestaPermiso'>>) {
-  return Object.assign(new FakeLocation(), c);
-}
-
-describe('location check', () => {
-  it.each([
-    [{ servicio: false, permiso: 'prompt' }, 'gpsApagado', 0],
-    [{ servicio: true, permiso: 'granted' }, 'ninguno', 0],
-    [{ servicio: true, permiso: 'prompt', respuestaPermiso: 'granted' }, 'ninguno', 1],
-    [{ servicio: true, permiso: 'prompt', respuestaPermiso: 'prompt' }, 'sinPermiso', 1],
-    [{ servicio: true, permiso: 'prompt', respuestaPermiso: 'denied' }, 'bloqueado', 1],
-    [{ servicio: true, permiso: 'denied' }, 'bloqueado', 0],
-  ] as const)('%j gives %s after %i requests', async (c, problema, pedidos) => {
-    const l = con(c);
-    expect(await revisarUbicacion(l)).toBe(problema);
-    expect(l.solicitudesPermiso).toBe(pedidos);
-  });
-
-  it('a service that cannot tell counts as off', async () => {
-    const l = new FakeLocation();
-    l.serviceEnabled = () => Promise.reject(new Error('x'));
-    expect(await revisarUbicacion(l)).toBe('gpsApagado');
-  });
-});
 
 describe('current position', () => {
   it.each([

@@ -28,11 +28,11 @@ describe('gpsProvider', () => {
     expect(p.location.pedidos).toHaveLength(2);
   });
 
-  it('keeps a failure after the service is switched on, until refreshed', async () => {
+  it('reads the service from the permission checks, and keeps a failure after it is switched on, until refreshed', async () => {
     const store = createStore();
-    p.location.servicio = false;
+    p.permissions.locationOn = false;
     await expect(store.get(gpsProvider)).rejects.toThrow('GPS desactivado');
-    p.location.servicio = true;
+    p.permissions.locationOn = true;
     await expect(store.get(gpsProvider)).rejects.toThrow('GPS desactivado');
     store.set(gpsProvider);
     await expect(store.get(gpsProvider)).resolves.toMatchObject({ latitude: -12.1211 });

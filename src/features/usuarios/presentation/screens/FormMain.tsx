@@ -13,7 +13,7 @@ export function FormMain() {
       <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}>
         <Box sx={{ width: '100%', maxWidth: 420, textAlign: 'center' }}>
           <LogoCircular />
-          <Typography variant="h5" component="h1" color="primary" sx={{ mt: 3, fontWeight: 700 }}>
+          <Typography variant="h5" component="h1" sx={{ mt: 3, fontWeight: 700, color: 'primarioTexto' }}>
             Iniciar Sesión
           </Typography>
           <Typography color="text.secondary" sx={{ mt: 1, mb: 2 }}>

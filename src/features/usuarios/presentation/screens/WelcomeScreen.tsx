@@ -48,7 +48,7 @@ export function WelcomeScreen() {
         >
           <CheckCircle sx={{ color: VERDE, fontSize: 80 }} />
         </Box>
-        <Typography variant="h4" component="h1" color="primary" sx={{ mt: 3, fontWeight: 700 }}>
+        <Typography variant="h4" component="h1" sx={{ mt: 3, fontWeight: 700, color: 'primarioTexto' }}>
           Bienvenido
         </Typography>
         <Typography variant="h6" component="p" sx={{ mt: 1 }}>

@@ -16,6 +16,7 @@ import { useAtom } from 'jotai';
 import { FUENTE_TEXTO } from '../../../../../core/config/MyTheme';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { route, usePagina } from '../../../../../core/config/router';
+import { ColoresEstado } from '../../../../../core/widgets/estiloApp';
 import { uint8ListToFile } from '../../../../../core/utils/toImageB64';
 import { platform } from '../../../../../platform';
 import { mostrarSnackBar } from '../../../../../core/widgets/SnackBarHost';
@@ -94,7 +95,7 @@ function Pastilla({ texto, elegida, onClick }: { texto: string; elegida: boolean
         minHeight: 48,
         px: 2,
         borderRadius: '24px',
-        bgcolor: elegida ? NARANJA : t.palette.mode === 'dark' ? '#333' : '#EEEEEE',
+        bgcolor: elegida ? ColoresEstado.rellenoBajoBlanco(NARANJA) : t.palette.mode === 'dark' ? '#333' : '#EEEEEE',
         color: elegida ? '#FFFFFF' : 'text.primary',
         fontWeight: elegida ? 700 : 500,
         fontFamily: FUENTE_TEXTO,

@@ -122,6 +122,14 @@ describe('photo slots kept when the type changes', () => {
 });
 
 describe('validation', () => {
+  // a back end that sends its control types in lower case
+  const minusculas = ReglaDescargoModel.fromJson({
+    estados: [{ est: '4', mot: '4', descargar: 'S', esfinal: 'S', atr: { CE: 'R', FIRMA_PAPEL: 'R' } }],
+    atributos: [
+      { orden: 0, cod: 'CE', nombre: 'Carnet de extranjería', tipo: 't' },
+      { orden: 10, cod: 'FIRMA_PAPEL', nombre: 'Firma en papel', tipo: 's' },
+    ],
+  });
   const vacio = { fotos: Array<string | null>(8).fill(null), dni: '', hayFirma: false };
   const con = (p: Partial<typeof vacio>) => ({ ...vacio, ...p });
   const fotos = (...slots: number[]) => vacio.fotos.map((_, i) => (slots.includes(i) ? `/f${i}.jpg` : null));
@@ -136,6 +144,8 @@ describe('validation', () => {
     ['a required text control under another code, filled', ctx(E, '0403'), con({ dni: ' 20123 ' }), null],
     ['two text controls: only the one with the input is checked', ctx(E, '0402'), con({ fotos: fotos(1) }), null],
     ['a state that asks nothing', ctx(N, '0502'), vacio, null],
+    ['lower-case text and signature types, missing', ctx(E, '0404', minusculas), con({ dni: ' ' }), 'Faltan completar:\n• Carnet de extranjería\n• Firma en papel'],
+    ['lower-case text and signature types, given', ctx(E, '0404', minusculas), con({ dni: 'X1', hayFirma: true }), null],
     ['no rule: photos required, DNI and signature optional', ctx(E, '0401', null), con({ fotos: fotos(0, 3) }), 'Falta completar: Cargo.'],
   ])('%s', (_n, c, e, mensaje) => {
     expect(validarDescargo(c, e)).toBe(mensaje);

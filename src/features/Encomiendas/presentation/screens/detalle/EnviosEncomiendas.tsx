@@ -93,10 +93,10 @@ function DialogoSinTipos({ cerrar }: { cerrar: () => void }) {
 }
 
 /** The image of a photo value: from the network, or a stored file of the courier's own folder. */
-function useImagen(valor: string, carpeta: string): { src: string | null; fallo: boolean } {
+function useImagen(valor: string, carpeta: string, revision: unknown): { src: string | null; fallo: boolean } {
   const fuente = fuenteFoto(valor);
   const propia = fuente?.tipo === 'archivo' && dentroDeCarpeta(fuente.path, carpeta);
-  const local = useUrlArchivo(propia ? (fuente as { path: string }).path : null);
+  const local = useUrlArchivo(propia ? (fuente as { path: string }).path : null, revision);
   if (!fuente) return { src: null, fallo: true };
   if (fuente.tipo === 'red') return { src: fuente.url, fallo: false };
   if (!propia) return { src: null, fallo: carpeta !== '' };
@@ -104,8 +104,9 @@ function useImagen(valor: string, carpeta: string): { src: string | null; fallo:
 }
 
 /** A tappable thumbnail; takes no room when the photo cannot be shown. */
-function Miniatura({ valor, ancho = 40, carpeta }: { valor: string; ancho?: number; carpeta: string }) {
-  const { src, fallo } = useImagen(valor, carpeta);
+/** `revision`: the record it belongs to; a new reading looks whether its files were written again. */
+function Miniatura({ valor, ancho = 40, carpeta, revision }: { valor: string; ancho?: number; carpeta: string; revision: unknown }) {
+  const { src, fallo } = useImagen(valor, carpeta, revision);
   const [roto, setRoto] = useState(false);
   const [abierta, setAbierta] = useState(false);
   if (!fuenteFoto(valor) || fallo || roto) return null;
@@ -121,14 +122,26 @@ function Miniatura({ valor, ancho = 40, carpeta }: { valor: string; ancho?: numb
       >
         {src && <img src={src} alt="" width={ancho} style={{ display: 'block', height: 'auto' }} onError={() => setRoto(true)} />}
       </Box>
-      <VisorPreview abierta={abierta} valor={valor} carpeta={carpeta} onCerrar={() => setAbierta(false)} />
+      <VisorPreview abierta={abierta} valor={valor} carpeta={carpeta} revision={revision} onCerrar={() => setAbierta(false)} />
     </>
   );
 }
 
 /** The full-screen preview of a photo value, zoomable up to five times. */
-function VisorPreview({ abierta, valor, carpeta, onCerrar }: { abierta: boolean; valor: string; carpeta: string; onCerrar: () => void }) {
-  const { src, fallo } = useImagen(abierta ? valor : '', carpeta);
+function VisorPreview({
+  abierta,
+  valor,
+  carpeta,
+  revision,
+  onCerrar,
+}: {
+  abierta: boolean;
+  valor: string;
+  carpeta: string;
+  revision: unknown;
+  onCerrar: () => void;
+}) {
+  const { src, fallo } = useImagen(abierta ? valor : '', carpeta, revision);
   if (!abierta || valor === '') return null;
   return <VisorImagen abierto onCerrar={onCerrar} src={src} fallo={fallo} fondoBlanco={esFirma(valor)} />;
 }
@@ -149,7 +162,7 @@ function Registro({ e, carpeta }: { e: Estado; carpeta: string }) {
           <>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <Icono sx={{ color, fontSize: 20 }} />
-              <Typography sx={{ flex: 1, color, fontWeight: 700, fontSize: 14 }}>{e.estdes}</Typography>
+              <Typography sx={(t) => ({ flex: 1, color: ColoresEstado.sobreTinte(color, 0.06, t), fontWeight: 700, fontSize: 14 })}>{e.estdes}</Typography>
               {visita !== '' && <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{visita}</Typography>}
             </Box>
             {lineas(e.estadoinfo).map((l, i) => (
@@ -159,9 +172,9 @@ function Registro({ e, carpeta }: { e: Estado; carpeta: string }) {
             ))}
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1, alignItems: 'center' }}>
               {fotos.map((f, i) => (
-                <Miniatura key={i} valor={f} carpeta={carpeta} />
+                <Miniatura key={i} valor={f} carpeta={carpeta} revision={e} />
               ))}
-              <Miniatura valor={e.estadoimagenfirma} ancho={60} carpeta={carpeta} />
+              <Miniatura valor={e.estadoimagenfirma} ancho={60} carpeta={carpeta} revision={e} />
             </Box>
           </>
         }
@@ -270,7 +283,7 @@ export function EnviosEncomiendas() {
               <>
                 <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
                   <WarningAmberIcon sx={{ color: ColoresEstado.pendiente }} />
-                  <Typography sx={{ color: ColoresEstado.pendiente, fontWeight: 700 }}>ESTE ENVÍO ESTÁ POR CONFIRMAR</Typography>
+                  <Typography sx={(t) => ({ color: ColoresEstado.sobreTinte(ColoresEstado.pendiente, 0.06, t), fontWeight: 700 })}>ESTE ENVÍO ESTÁ POR CONFIRMAR</Typography>
                 </Box>
                 <Typography sx={{ fontSize: 13, mt: 0.5 }}>
                   {online ? 'Confirma la recepción antes de entregarlo' : 'Sin conexión: la confirmación se guardará en el equipo.'}
@@ -279,7 +292,7 @@ export function EnviosEncomiendas() {
                   fullWidth
                   variant="contained"
                   onClick={() => void abrirRecepcion()}
-                  sx={{ mt: 1.5, minHeight: 48, bgcolor: ColoresEstado.pendiente, color: '#fff', fontWeight: 700 }}
+                  sx={{ mt: 1.5, minHeight: 48, bgcolor: ColoresEstado.rellenoBajoBlanco(ColoresEstado.pendiente), color: '#fff', fontWeight: 700 }}
                 >
                   CONFIRMAR
                 </Button>
@@ -302,7 +315,7 @@ export function EnviosEncomiendas() {
                 variant="outlined"
                 startIcon={<CancelIcon />}
                 onClick={() => void abrirForm(TipoDescargo.noEntregado, noEntregas)}
-                sx={{ flex: 1, minHeight: 48, color: ColoresEstado.error, borderColor: ColoresEstado.error, fontWeight: 700 }}
+                sx={(t) => ({ flex: 1, minHeight: 48, color: ColoresEstado.comoTexto(ColoresEstado.error, t), borderColor: ColoresEstado.comoTexto(ColoresEstado.error, t), fontWeight: 700 })}
               >
                 No entregado
               </Button>
@@ -410,7 +423,7 @@ export function EnviosEncomiendas() {
                       {fotos.length > 0 && (
                         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>
                           {fotos.map((f, j) => (
-                            <Miniatura key={j} valor={f} ancho={56} carpeta={carpeta} />
+                            <Miniatura key={j} valor={f} ancho={56} carpeta={carpeta} revision={c} />
                           ))}
                         </Box>
                       )}

@@ -85,6 +85,10 @@ describe('photo values', () => {
     ['http://srv/f.jpg', { tipo: 'red', url: 'http://srv/f.jpg' }],
     ['/documents/envios_imgs/01/1001/B/foto1.jpg', { tipo: 'archivo', path: '/documents/envios_imgs/01/1001/B/foto1.jpg' }],
     ['fotos/f.jpg', null],
+    ['http:evil.example/a.jpg', null],
+    ['https:/evil.example/a.jpg', null],
+    ['httpx://srv/f.jpg', null],
+    ['//evil.example/a.jpg', null],
   ])('%j', (v, esperado) => {
     expect(fuenteFoto(v)).toEqual(esperado);
   });

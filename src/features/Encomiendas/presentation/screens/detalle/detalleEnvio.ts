@@ -1,3 +1,4 @@
+import { esUrlValida } from '../../../../../core/utils/share';
 import { estaDentro } from '../../../data/FotoStorage';
 import { MotivoRechazo } from '../../../domain/entities/MotivoRechazo';
 import { OPCION_SELECCIONAR } from '../descargo/controlesDescargo';
@@ -76,9 +77,8 @@ export type FuenteFoto = { tipo: 'red'; url: string } | { tipo: 'archivo'; path:
 
 export function fuenteFoto(valor: string): FuenteFoto {
   if (valor === '' || valor === '0' || valor === '1') return null;
-  if (valor.startsWith('http')) return { tipo: 'red', url: valor };
-  if (valor.startsWith('/')) return { tipo: 'archivo', path: valor };
-  return null;
+  if (!esUrlValida(valor)) return null;
+  return valor.startsWith('/') ? { tipo: 'archivo', path: valor } : { tipo: 'red', url: valor };
 }
 
 export const esFirma = (valor: string) => valor.toLowerCase().includes('firma');

@@ -18,6 +18,7 @@ import { alpha } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { FUENTE_TEXTO } from '../../../../../core/config/MyTheme';
+import { ColoresEstado } from '../../../../../core/widgets/estiloApp';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { usePagina } from '../../../../../core/config/router';
 import { mostrarSnackBar } from '../../../../../core/widgets/SnackBarHost';
@@ -76,7 +77,7 @@ function DialogoNoRecibido({ responder }: { responder: ((v: boolean) => void) | 
         <Button onClick={() => responder?.(false)} sx={{ minHeight: 48 }}>
           CANCELAR
         </Button>
-        <Button variant="contained" onClick={() => responder?.(true)} sx={{ minHeight: 48, bgcolor: '#F44336', color: '#fff' }}>
+        <Button variant="contained" onClick={() => responder?.(true)} sx={{ minHeight: 48, bgcolor: ColoresEstado.rellenoBajoBlanco('#F44336'), color: '#fff' }}>
           CONFIRMAR
         </Button>
       </DialogActions>
@@ -292,8 +293,8 @@ export function RecepcionEnvioVista({ envio, deps }: { envio: Envio; deps: Depen
                       justifyContent: 'flex-start',
                       borderRadius: '10px',
                       bgcolor: elegida ? alpha(o.color, 0.12) : t.palette.mode === 'dark' ? '#2A2A2A' : '#F5F5F7',
-                      border: elegida ? `1.5px solid ${o.color}` : `1px solid ${t.palette.divider}`,
-                      color: elegida ? o.color : 'text.primary',
+                      border: elegida ? `1.5px solid ${ColoresEstado.sobreTinte(o.color, 0.12, t)}` : `1px solid ${t.palette.divider}`,
+                      color: elegida ? ColoresEstado.sobreTinte(o.color, 0.12, t) : 'text.primary',
                       fontWeight: 700,
                       fontFamily: FUENTE_TEXTO,
                     })}
@@ -319,13 +320,13 @@ export function RecepcionEnvioVista({ envio, deps }: { envio: Envio; deps: Depen
             )}
             {codigo === '2' && (
               <Caja color="#F44336">
-                <Typography sx={{ fontSize: 13, fontWeight: 700, color: '#D32F2F' }}>Motivo</Typography>
+                <Typography sx={(t) => ({ fontSize: 13, fontWeight: 700, color: ColoresEstado.sobreTinte('#D32F2F', 0.1, t) })}>Motivo</Typography>
                 {campoComentario}
               </Caja>
             )}
             {codigo === '3' && (
               <Caja color="#FFC107">
-                <Typography sx={{ fontSize: 13, fontWeight: 700, color: '#FF8F00' }}>Comentarios adicionales</Typography>
+                <Typography sx={(t) => ({ fontSize: 13, fontWeight: 700, color: ColoresEstado.sobreTinte('#FF8F00', 0.1, t) })}>Comentarios adicionales</Typography>
                 {campoComentario}
                 {filaFoto('Foto 1', '3', 0)}
                 {filaFoto('Foto 2', '3', 1)}
@@ -336,7 +337,7 @@ export function RecepcionEnvioVista({ envio, deps }: { envio: Envio; deps: Depen
           {error !== '' && (
             <Box ref={cajaError} role="alert" sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1.5, borderRadius: '10px', bgcolor: alpha('#F44336', 0.1) }}>
               <ErrorOutlineIcon sx={{ color: '#D32F2F' }} />
-              <Typography sx={{ color: '#D32F2F', fontSize: 14 }}>{error}</Typography>
+              <Typography sx={(t) => ({ color: ColoresEstado.sobreTinte('#F44336', 0.1, t), fontSize: 14 })}>{error}</Typography>
             </Box>
           )}
         </Box>

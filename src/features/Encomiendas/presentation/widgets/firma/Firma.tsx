@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useSetAtom } from 'jotai';
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { route, usePagina } from '../../../../../core/config/router';
+import { ColoresEstado } from '../../../../../core/widgets/estiloApp';
 import { mostrarSnackBar } from '../../../../../core/widgets/SnackBarHost';
 import { firmaProvider } from '../../providers/firmaProvider';
 import {
@@ -164,13 +165,13 @@ export function Firma({ onCerrar }: { onCerrar: () => void }) {
         />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: '20px', width: '100%', maxWidth: 500, mx: 'auto' }}>
-        <Button variant="contained" onClick={onCerrar} sx={{ ...boton, bgcolor: '#F44336' }}>
+        <Button variant="contained" onClick={onCerrar} sx={{ ...boton, bgcolor: ColoresEstado.rellenoBajoBlanco('#F44336') }}>
           Cancelar
         </Button>
-        <Button variant="contained" onClick={() => void _saveSignature()} sx={{ ...boton, bgcolor: '#4CAF50' }}>
+        <Button variant="contained" onClick={() => void _saveSignature()} sx={{ ...boton, bgcolor: ColoresEstado.rellenoBajoBlanco('#4CAF50') }}>
           Guardar
         </Button>
-        <Button variant="contained" onClick={_clear} sx={{ ...boton, bgcolor: '#FF9800' }}>
+        <Button variant="contained" onClick={_clear} sx={{ ...boton, bgcolor: ColoresEstado.rellenoBajoBlanco('#FF9800') }}>
           Limpiar
         </Button>
       </Box>

@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { Tonos } from '../coloresRecojo';
+import { RELLENO_PENDIENTE, Tonos } from '../coloresRecojo';
 import type { AbrirHoja } from './useHojaLocal';
 import type { TipoMarca } from '../detalle/detalleRecojo';
 import { datosMarca, TEXTOS_MARCA, type DatosMarca } from './marca';
@@ -74,7 +74,7 @@ function FormMarca({ tipo, cerrar }: { tipo: TipoMarca; cerrar: (d?: DatosMarca<
       <Button
         variant="contained"
         fullWidth
-        sx={{ minHeight: 48, bgcolor: Tonos.pendiente, '&:hover': { bgcolor: '#C06E00' } }}
+        sx={{ minHeight: 48, bgcolor: RELLENO_PENDIENTE, '&:hover': { bgcolor: RELLENO_PENDIENTE } }}
         onClick={() => cerrar(datosMarca(tipo, posicion, slots))}
       >
         Guardar

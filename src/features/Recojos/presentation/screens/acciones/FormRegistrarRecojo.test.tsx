@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ocultarSnackBar } from '../../../../../core/widgets/SnackBarHost';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { montarPagina, registrarCasosRecojos, type CasoRecojos } from '../../../../../testing/pantallasRecojos';
+import { montarPaginaRecojos, registrarCasosRecojos, type CasoRecojos } from '../../../../../testing/pantallasRecojos';
 import { recojosTriggerProvider } from '../../providers/recojosProviders';
 import { PosicionRecojo } from '../../utils/GpsRecojo';
 import { FormRegistrarRecojo } from './FormRegistrarRecojo';
@@ -42,7 +42,7 @@ function montar(op: { problema?: string | Error | null; posicion?: PosicionRecoj
     }),
   };
   registrarFalso(CLAVES_RECOJOS.GpsRecojo, gps);
-  const r = montarPagina(<FormRegistrarRecojo />, 'R1');
+  const r = montarPaginaRecojos(<FormRegistrarRecojo />, 'R1');
   return { casos, gps, ...r };
 }
 
@@ -182,7 +182,8 @@ describe('registration form', () => {
     gps.revisarDisponibilidad.mockResolvedValue(null);
     fireEvent.click(within(d).getByRole('button', { name: 'ENTENDIDO' }));
     expect(await screen.findByText('GPS: -12.0464, -77.0428 (capturado)')).toBeTruthy();
-    expect(gps.revisarDisponibilidad).toHaveBeenCalledTimes(2);
+    // the second check first tries a position afresh
+    expect(gps.revisarDisponibilidad.mock.calls).toEqual([[false], [true]]);
   });
 
   it('shows the empty catalogue hint without success', async () => {

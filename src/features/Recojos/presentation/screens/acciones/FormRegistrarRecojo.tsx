@@ -20,7 +20,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { route, useArgumentoRuta, useMontado } from '../../../../../core/config/router';
 import { alerta } from '../../../../../core/widgets/DialogoAlerta';
 import { mostrarSnackBar } from '../../../../../core/widgets/SnackBarHost';
-import { Tonos } from '../coloresRecojo';
+import { RELLENO_PENDIENTE, Tonos } from '../coloresRecojo';
 import {
   BarMain,
   gpsRecojo,
@@ -28,6 +28,7 @@ import {
   MarcoPantalla,
   recojosActionsProvider,
   recojosTriggerProvider,
+  registrosTerminadosProvider,
   useClaveMarco,
   useMargenInferiorHoja,
 } from '../dependencias';
@@ -46,6 +47,7 @@ export function FormRegistrarRecojo() {
   const recbarra = typeof argumento === 'string' ? argumento : null;
   const acciones = useAtomValue(recojosActionsProvider);
   const sumarTrigger = useSetAtom(recojosTriggerProvider);
+  const sumarTerminados = useSetAtom(registrosTerminadosProvider);
   const montado = useMontado();
   const clave = useClaveMarco();
   const margen = useMargenInferiorHoja(32);
@@ -63,9 +65,9 @@ export function FormRegistrarRecojo() {
 
   // the availability check, then the capture when nothing is in the way
   const preparar = useCallback(
-    () =>
+    (deNuevo = false) =>
       gpsRecojo()
-        .revisarDisponibilidad()
+        .revisarDisponibilidad(deNuevo)
         .catch((e: unknown) => {
           // a check that cannot answer names no problem: the capture says whether there is a position
           console.warn(`⚠️ Recojos: no se pudo revisar la ubicación: ${String(e)}`);
@@ -88,7 +90,7 @@ export function FormRegistrarRecojo() {
   useEffect(() => {
     if (problema === null) return;
     const alVolver = () => {
-      if (document.visibilityState === 'visible') void preparar();
+      if (document.visibilityState === 'visible') void preparar(true);
     };
     document.addEventListener('visibilitychange', alVolver);
     return () => document.removeEventListener('visibilitychange', alVolver);
@@ -100,7 +102,7 @@ export function FormRegistrarRecojo() {
       'Enciende la ubicación del teléfono en sus ajustes y permite que esta aplicación la use; luego vuelve aquí.',
       'ENTENDIDO',
     );
-    if (montado()) void preparar();
+    if (montado()) void preparar(true);
   };
 
   const guardar = async () => {
@@ -114,8 +116,11 @@ export function FormRegistrarRecojo() {
           montado,
           guardando: setGuardando,
           error: setError,
-          listo: (enviado) => {
+          terminado: () => {
             sumarTrigger((n: number) => n + 1);
+            sumarTerminados((n: number) => n + 1);
+          },
+          listo: (enviado) => {
             route.pop(enviado);
             const a = avisoRegistro(enviado);
             mostrarSnackBar({
@@ -256,7 +261,7 @@ export function FormRegistrarRecojo() {
         <Button
           variant="contained"
           fullWidth
-          sx={{ mt: 2, minHeight: 48, bgcolor: Tonos.pendiente, fontWeight: 700, '&:hover': { bgcolor: '#C06E00' } }}
+          sx={{ mt: 2, minHeight: 48, bgcolor: RELLENO_PENDIENTE, fontWeight: 700, '&:hover': { bgcolor: RELLENO_PENDIENTE } }}
           onClick={guardando ? undefined : () => void guardar()}
           aria-label="Confirmar recojo"
         >

@@ -1,5 +1,6 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useId, type ReactNode } from 'react';
+import { BORDE_INFERIOR } from '../../../../../core/widgets/SnackBarHost';
 import { useMargenInferiorHoja } from '../dependencias';
 
 /** A bottom sheet named by its title; a tap outside or a drag down closes it without a result. */
@@ -17,6 +18,7 @@ export function HojaInferior({ titulo, onCerrar, children }: { titulo: (id: stri
       disableEnforceFocus
       slotProps={{
         paper: {
+          ...BORDE_INFERIOR,
           role: 'dialog',
           'aria-labelledby': id,
           sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90dvh', maxWidth: 600, mx: 'auto' },

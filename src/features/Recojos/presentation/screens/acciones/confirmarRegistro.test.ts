@@ -11,6 +11,7 @@ function pantalla(montado = () => true) {
     guardando: (si) => eventos.push(si ? 'guardando' : 'libre'),
     error: (t) => eventos.push(`error ${t}`),
     listo: (enviado) => eventos.push(`listo ${enviado}`),
+    terminado: () => eventos.push('terminado'),
   };
   return { p, eventos };
 }
@@ -28,17 +29,21 @@ describe('saving the registration', () => {
       p,
     );
     expect(enviados).toEqual([{ comentario: 'listo', exito: true, fotos: ['/t/b.jpg', '/t/c.jpg'], latitud: '-12.1', longitud: '-77.0', motivo: '' }]);
-    expect(eventos).toEqual(['guardando', 'error null', 'libre', 'listo true']);
+    expect(eventos).toEqual(['guardando', 'error null', 'terminado', 'libre', 'listo true']);
   });
 
   it.each([
-    ['kept on the device', async () => ({ exito: true, data: false, mensaje: '' }), ['guardando', 'error null', 'libre', 'listo false']],
-    ['refused', async () => ({ exito: false, mensaje: 'Recojo anulado' }), ['guardando', 'error null', 'libre', 'error Recojo anulado']],
-    ['refused without a message', async () => ({ exito: false, mensaje: '' }), ['guardando', 'error null', 'libre', 'error El servidor rechazó la acción.']],
+    ['kept on the device', async () => ({ exito: true, data: false, mensaje: '' }), ['guardando', 'error null', 'terminado', 'libre', 'listo false']],
+    ['refused', async () => ({ exito: false, mensaje: 'Recojo anulado' }), ['guardando', 'error null', 'terminado', 'libre', 'error Recojo anulado']],
+    [
+      'refused without a message',
+      async () => ({ exito: false, mensaje: '' }),
+      ['guardando', 'error null', 'terminado', 'libre', 'error El servidor rechazó la acción.'],
+    ],
     [
       'raised',
       () => Promise.reject(new Error('Exception: no se pudo guardar la foto')),
-      ['guardando', 'error null', 'libre', 'error No se pudo guardar la acción en el equipo: no se pudo guardar la foto'],
+      ['guardando', 'error null', 'terminado', 'libre', 'error No se pudo guardar la acción en el equipo: no se pudo guardar la foto'],
     ],
   ])('%s', async (_c, registrar, eventos) => {
     const { p, eventos: ev } = pantalla();
@@ -56,13 +61,17 @@ describe('saving the registration', () => {
     expect([ok, llamadas, eventos]).toEqual([false, 0, ['error Toma al menos una foto del recojo.']]);
   });
 
-  it('after leaving: nothing on screen', async () => {
+  it.each<[string, () => Promise<{ exito: boolean; data?: boolean; mensaje: string }>]>([
+    ['stored', async () => ({ exito: true, data: true, mensaje: '' })],
+    ['refused', async () => ({ exito: false, mensaje: 'Recojo anulado' })],
+    ['raised', () => Promise.reject(new Error('disco lleno'))],
+  ])('after leaving, %s: nothing on screen, and the end is still told', async (_c, resultado) => {
     let shown = true;
     const { p, eventos } = pantalla(() => shown);
-    await confirmarRegistro({ exito: false, slots: [null, null, null], motivo: 'M1', posicion: P, comentario: '' }, async () => {
+    await confirmarRegistro({ exito: false, slots: [null, null, null], motivo: 'M1', posicion: P, comentario: '' }, () => {
       shown = false;
-      return { exito: true, data: true, mensaje: '' };
+      return resultado();
     }, p);
-    expect(eventos).toEqual(['guardando', 'error null']);
+    expect(eventos).toEqual(['guardando', 'error null', 'terminado']);
   });
 });

@@ -17,6 +17,8 @@ export interface PantallaRegistro {
   error(texto: string | null): void;
   /** The registration was accepted by the device: `enviado` when it reached the server now. */
   listo(enviado: boolean): void;
+  /** The registration ended, however it ended, even when the form is gone. */
+  terminado(): void;
 }
 
 /**
@@ -46,12 +48,14 @@ export async function confirmarRegistro(
       motivo: motivoEnviado(entrada.exito, entrada.motivo),
     });
   } catch (e) {
+    p.terminado();
     if (p.montado()) {
       p.guardando(false);
       p.error(errorAlGuardar(textoError(e)));
     }
     return true;
   }
+  p.terminado();
   if (!p.montado()) return true;
   p.guardando(false);
   if (r.exito) p.listo(r.data === true);

@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { ocultarSnackBar, SnackBarHost } from '../../../../../core/widgets/SnackBarHost';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { montarPagina, registrarCasosRecojos } from '../../../../../testing/pantallasRecojos';
+import { montarPaginaRecojos, registrarCasosRecojos } from '../../../../../testing/pantallasRecojos';
 import { recojoVista, type FixtureRecojo } from '../../../../../testing/recojoVista';
-import { recojosTriggerProvider } from '../../providers/recojosProviders';
+import { recojosTriggerProvider, registrosTerminadosProvider } from '../../providers/recojosProviders';
 import { DetalleRecojo } from './DetalleRecojo';
 import { registrarFalso } from '../../../../../testing/registroFalso';
 import { CLAVES_RECOJOS } from '../../../clavesRecojos';
@@ -43,19 +43,19 @@ describe('pickup detail', () => {
     ['a non-text argument', { recbarra: 'R1' }],
   ])('%s says the pickup is not in the tray', async (_c, arg) => {
     registrarCasosRecojos();
-    montarPagina(<DetalleRecojo />, arg);
+    montarPaginaRecojos(<DetalleRecojo />, arg);
     expect(await screen.findByText('Este recojo ya no está en tu bandeja.')).toBeTruthy();
   });
 
   it('a pickup the tray no longer holds', async () => {
     registrarCasosRecojos({ ObtenerRecojoUseCase: async () => null });
-    montarPagina(<DetalleRecojo />, 'R9');
+    montarPaginaRecojos(<DetalleRecojo />, 'R9');
     expect(await screen.findByText('Este recojo ya no está en tu bandeja.')).toBeTruthy();
   });
 
   it('a read that fails shows why instead of spinning', async () => {
     registrarCasosRecojos({ ObtenerRecojoUseCase: async () => { throw new Error('SQLITE_BUSY'); } });
-    montarPagina(<DetalleRecojo />, 'R1');
+    montarPaginaRecojos(<DetalleRecojo />, 'R1');
     expect(await screen.findByText('No se pudo leer el recojo en el equipo: SQLITE_BUSY')).toBeTruthy();
   });
 
@@ -73,7 +73,7 @@ describe('pickup detail', () => {
     ['another state', { estado: { recestado: 'ANUL', recestadodes: 'ANULADO' } }, ['ANULADO'], ['REGISTRAR RECOJO']],
   ])('%s: its box and chips', async (_c, f, hay, noHay) => {
     uno(f);
-    montarPagina(<DetalleRecojo />, 'R1');
+    montarPaginaRecojos(<DetalleRecojo />, 'R1');
     await screen.findByText('OR: R1');
     for (const t of hay) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
     for (const t of noHay) expect(screen.queryByText(t)).toBeNull();
@@ -81,7 +81,7 @@ describe('pickup detail', () => {
 
   it('a marked chip is not tappable, the other one opens its sheet', async () => {
     uno({ estado: { recestado: 'ASAC', vaencamino: '2', enelpunto: '1' } });
-    montarPagina(<DetalleRecojo />, 'R1');
+    montarPaginaRecojos(<DetalleRecojo />, 'R1');
     const marcado = (await screen.findByText('El camino')).closest('button')!;
     expect(marcado.disabled).toBe(true);
     fireEvent.click(screen.getByText('Llegó al Punto'));
@@ -94,7 +94,7 @@ describe('pickup detail', () => {
     ['no contact, coordinates that are not numbers', { dirlatitud: 'abc', dirlongitud: '-77' }, false, false],
   ])('contact buttons with %s', async (_c, punto, llamar, mapa) => {
     uno({ dondeserecoje: punto });
-    montarPagina(<DetalleRecojo />, 'R1');
+    montarPaginaRecojos(<DetalleRecojo />, 'R1');
     await screen.findByText('OR: R1');
     const activo = (n: string) => !screen.getByRole('button', { name: n }).hasAttribute('disabled') && screen.getByRole('button', { name: n }).getAttribute('aria-disabled') !== 'true';
     expect([activo('Llamar'), activo('WhatsApp'), activo('Ver mapa')]).toEqual([llamar, llamar, mapa]);
@@ -113,7 +113,7 @@ describe('pickup detail', () => {
     const errores = vi.spyOn(console, 'error');
     locales.mapa = new Map(archivos);
     uno({ estado: { recestado: 'REEX', ...estado } });
-    montarPagina(<DetalleRecojo />, 'R1');
+    montarPaginaRecojos(<DetalleRecojo />, 'R1');
     await screen.findByText('FOTOS EN CAMPO');
     expect(screen.queryAllByRole('button', { name: /^Ver foto Llegado al punto/ })).toHaveLength(punto);
     expect(screen.queryAllByRole('button', { name: /^Ver foto Realizando el recojo/ })).toHaveLength(realiza);
@@ -124,7 +124,7 @@ describe('pickup detail', () => {
   it('a local photo that cannot be read shows the broken-image icon at 24 in the hint colour', async () => {
     locales.mapa = new Map([['punto1', '/d/punto1.jpg']]);
     uno({ estado: { recestado: 'REEX' } });
-    montarPagina(<DetalleRecojo />, 'R1');
+    montarPaginaRecojos(<DetalleRecojo />, 'R1');
     const roto = await screen.findByTestId('BrokenImageIcon');
     const estilo = getComputedStyle(roto);
     expect([estilo.fontSize, estilo.color]).toEqual(['24px', 'rgb(100, 100, 100)']);
@@ -138,7 +138,7 @@ describe('pickup detail', () => {
       ObtenerRecojoUseCase: async () => recojoVista({ recbarra: 'R1' }),
       ResponderAsignacionUseCase: async () => resultado,
     });
-    const { store } = montarPagina(<DetalleRecojo />, 'R1');
+    const { store } = montarPaginaRecojos(<DetalleRecojo />, 'R1');
     fireEvent.click(await screen.findByRole('button', { name: 'Aceptar recojo' }));
     const d = await screen.findByRole('dialog', { name: 'Aceptar el recojo' });
     expect(within(d).getByText('Confirmas que realizarás el recojo asignado.')).toBeTruthy();
@@ -149,9 +149,20 @@ describe('pickup detail', () => {
     expect(store.get(recojosTriggerProvider)).toBe(1);
   });
 
+  it('a registration that ends after its form was left shows its outcome here', async () => {
+    let estado = { recestado: 'ASAC' };
+    registrarCasosRecojos({ ObtenerRecojoUseCase: async () => recojoVista({ recbarra: 'R1', estado }) });
+    const { store } = montarPaginaRecojos(<DetalleRecojo />, 'R1');
+    await screen.findByRole('button', { name: 'REGISTRAR RECOJO' });
+    estado = { recestado: 'REEX' };
+    act(() => store.set(registrosTerminadosProvider, (n) => n + 1));
+    expect(await screen.findByText('RECOJO COMPLETADO')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'REGISTRAR RECOJO' })).toBeNull();
+  });
+
   it('"CANCELAR" on the confirmation does nothing', async () => {
     const casos = uno({});
-    montarPagina(<DetalleRecojo />, 'R1');
+    montarPaginaRecojos(<DetalleRecojo />, 'R1');
     fireEvent.click(await screen.findByRole('button', { name: 'Aceptar recojo' }));
     fireEvent.click(within(await screen.findByRole('dialog', { name: 'Aceptar el recojo' })).getByRole('button', { name: 'CANCELAR' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Aceptar el recojo' })).toBeNull());
@@ -168,7 +179,7 @@ describe('pickup detail', () => {
       ObtenerMotivosRecojoUseCase: async () => [{ codigo: '2', descripcion: 'Horario no disponible', llave: 'MOTIVO_NO_ACEPTAR' }],
       ResponderAsignacionUseCase: responder,
     });
-    montarPagina(<DetalleRecojo />, 'R1');
+    montarPaginaRecojos(<DetalleRecojo />, 'R1');
     fireEvent.click(await screen.findByRole('button', { name: 'Rechazar' }));
     const hoja = await screen.findByRole('dialog', { name: 'RECHAZAR RECOJO' });
     // the reasons are read first; until then the sheet cannot confirm
@@ -192,7 +203,7 @@ describe('pickup detail', () => {
 
   it('the rejection sheet without reasons cannot confirm; closing it does nothing', async () => {
     const casos = uno({});
-    montarPagina(<DetalleRecojo />, 'R1');
+    montarPaginaRecojos(<DetalleRecojo />, 'R1');
     fireEvent.click(await screen.findByRole('button', { name: 'Rechazar' }));
     const hoja = await screen.findByRole('dialog', { name: 'RECHAZAR RECOJO' });
     await within(hoja).findByText('No hay motivos disponibles. Descarga los recojos con el botón del encabezado para traer el catálogo.');
@@ -206,7 +217,7 @@ describe('pickup detail', () => {
     const casos = uno({ estado: { recestado: 'ASAC', vaencamino: '1', enelpunto: '1' } });
     const { PosicionRecojo } = await import('../../utils/GpsRecojo');
     registrarFalso(CLAVES_RECOJOS.GpsRecojo, { capturar: async () => new PosicionRecojo('-12.1', '-77.0', true) });
-    montarPagina(<DetalleRecojo />, 'R1');
+    montarPaginaRecojos(<DetalleRecojo />, 'R1');
     fireEvent.click(await screen.findByText('Llegó al Punto'));
     const hoja = await screen.findByRole('dialog', { name: 'LLEGÓ AL PUNTO' });
     await within(hoja).findByText('GPS: -12.1, -77.0 (aproximado)');
@@ -220,7 +231,7 @@ describe('pickup detail', () => {
   it('the way mark saved at once carries no position and no photo', async () => {
     const casos = uno({ estado: { recestado: 'ASAC', vaencamino: '1' } });
     registrarFalso(CLAVES_RECOJOS.GpsRecojo, { capturar: () => new Promise(() => undefined) });
-    montarPagina(<DetalleRecojo />, 'R1');
+    montarPaginaRecojos(<DetalleRecojo />, 'R1');
     fireEvent.click(await screen.findByText('Va en camino'));
     const hoja = await screen.findByRole('dialog', { name: 'VA EN CAMINO' });
     expect(within(hoja).getByText('Obteniendo ubicación...')).toBeTruthy();
@@ -236,7 +247,7 @@ describe('pickup detail', () => {
       ObtenerRecojoUseCase: async () => recojoVista({ recbarra: 'R1' }),
       ResponderAsignacionUseCase: () => new Promise((ok) => (responder = ok)),
     });
-    const r = montarPagina(<DetalleRecojo />, 'R1');
+    const r = montarPaginaRecojos(<DetalleRecojo />, 'R1');
     fireEvent.click(await screen.findByRole('button', { name: 'Aceptar recojo' }));
     fireEvent.click(within(await screen.findByRole('dialog', { name: 'Aceptar el recojo' })).getByRole('button', { name: 'CONFIRMAR' }));
     await waitFor(() => expect(responder).toBeTypeOf('function'));

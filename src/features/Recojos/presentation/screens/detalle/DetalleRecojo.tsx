@@ -25,14 +25,16 @@ import { mostrarSnackBar } from '../../../../../core/widgets/SnackBarHost';
 import { mostrarFormMarca } from '../acciones/FormMarcaRecojo';
 import { mostrarFormRechazo } from '../acciones/FormRechazoRecojo';
 import { useHojaLocal } from '../acciones/useHojaLocal';
-import { colorEstado, Tonos } from '../coloresRecojo';
+import { colorEstado, RELLENO_PENDIENTE, Tonos } from '../coloresRecojo';
 import {
   BarMain,
   CajaColor,
   EtiquetaBloque,
   FilaContacto,
   fotosRecojos,
+  ColoresEstado,
   InsigniaEstado,
+  TextoSinCortes,
   leerSesionRecojos,
   makePhoneCall,
   MarcoPantalla,
@@ -40,6 +42,7 @@ import {
   openWhatsApp,
   recojosActionsProvider,
   recojosTriggerProvider,
+  registrosTerminadosProvider,
   RecuadroItem,
   SeccionDetalle,
   sesionRecojosProvider,
@@ -78,6 +81,8 @@ export function DetalleRecojo() {
   const acciones = useAtomValue(recojosActionsProvider);
   const sesion = useAtomValue(sesionRecojosProvider);
   const sumarTrigger = useSetAtom(recojosTriggerProvider);
+  // a registration started here may end after its form was left with back
+  const registrosTerminados = useAtomValue(registrosTerminadosProvider);
   const montado = useMontado();
   const clave = useClaveMarco();
   const [hoja, abrirHoja] = useHojaLocal();
@@ -106,7 +111,7 @@ export function DetalleRecojo() {
 
   useEffect(() => {
     if (recbarra !== null) void cargar();
-  }, [cargar, recbarra]);
+  }, [cargar, recbarra, registrosTerminados]);
 
   const ejecutar = useCallback(
     (accion: Accion, llamada: () => Promise<ResultadoAccion>) =>
@@ -248,9 +253,9 @@ function Contenido({ recojo, locales, onAceptar, onRechazar, onMarcar, onRegistr
   const caja = cajaAcciones(e.recestado);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 20, overflowWrap: 'anywhere' }}>
-          {tituloRecojo(recojo)}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, rowGap: 0.5 }}>
+        <Typography component="h2" sx={{ flex: '1 1 auto', minWidth: 0, fontWeight: 700, fontSize: 20 }}>
+          <TextoSinCortes texto={tituloRecojo(recojo)} />
         </Typography>
         <InsigniaEstado texto={textoInsignia(e)} color={colorEstado(e.recestado)} anchoMaximo={170} tamanoLetra={10.5} />
       </Box>
@@ -261,14 +266,14 @@ function Contenido({ recojo, locales, onAceptar, onRechazar, onMarcar, onRegistr
           <>
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
             <WarningAmber sx={{ color: Tonos.pendiente }} />
-            <Typography sx={{ fontWeight: 700, color: Tonos.pendiente }}>ESTE RECOJO TE FUE ASIGNADO</Typography>
+            <Typography sx={(t) => ({ fontWeight: 700, color: ColoresEstado.sobreTinte(Tonos.pendiente, 0.06, t) })}>ESTE RECOJO TE FUE ASIGNADO</Typography>
           </Box>
           <Typography sx={{ mt: 0.5 }}>Confirma si vas a realizarlo</Typography>
           <Box sx={{ display: 'flex', gap: 1.25, mt: 1.5 }}>
             <Button variant="contained" fullWidth sx={{ minHeight: 48, bgcolor: Tonos.exito }} onClick={onAceptar}>
               Aceptar recojo
             </Button>
-            <Button variant="outlined" fullWidth sx={{ minHeight: 48, color: Tonos.error, borderColor: Tonos.error }} onClick={onRechazar}>
+            <Button variant="outlined" fullWidth sx={(t) => ({ minHeight: 48, color: ColoresEstado.comoTexto(Tonos.error, t), borderColor: ColoresEstado.comoTexto(Tonos.error, t) })} onClick={onRechazar}>
               Rechazar
             </Button>
           </Box>
@@ -392,7 +397,7 @@ function CajaCampo({ chips, onMarcar, onRegistrar }: { chips: ChipMarca[]; onMar
           variant="contained"
           fullWidth
           startIcon={<AssignmentTurnedIn />}
-          sx={{ mt: 1.5, minHeight: 48, bgcolor: Tonos.pendiente, fontWeight: 700 }}
+          sx={{ mt: 1.5, minHeight: 48, bgcolor: RELLENO_PENDIENTE, fontWeight: 700 }}
           onClick={onRegistrar}
         >
           REGISTRAR RECOJO

@@ -5,7 +5,8 @@ import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isOnlineProvider } from '../../../../tracking';
 import { solicitudSyncRecojosProvider } from '../../../../notificaciones';
-import { montarPagina, observarTodoVisible, registrarCasosRecojos } from '../../../../../testing/pantallasRecojos';
+import { observarTodoVisible } from '../../../../../testing/observarTodoVisible';
+import { montarPaginaRecojos, registrarCasosRecojos } from '../../../../../testing/pantallasRecojos';
 import { recojoVista } from '../../../../../testing/recojoVista';
 import { recojosTriggerProvider } from '../../providers/recojosProviders';
 import { ListaRecojos } from './ListaRecojos';
@@ -39,7 +40,7 @@ afterEach(() => {
 describe('pickups list', () => {
   it('shows the tabs with their counts, the cards and their send buttons', async () => {
     registrarCasosRecojos({ ObtenerRecojosLocalesUseCase: async () => bandeja });
-    montarPagina(<ListaRecojos />);
+    montarPaginaRecojos(<ListaRecojos />);
     await screen.findByText('OR: Solicitud R1');
     expect(['Pendiente 2', 'Descargado 1', 'Sin enviar 2'].map((t) => pill(t).textContent)).toEqual(['Pendiente 2', 'Descargado 1', 'Sin enviar 2']);
     expect(screen.getByText('ACME / NORTE')).toBeTruthy();
@@ -53,7 +54,7 @@ describe('pickups list', () => {
 
   it('searches trimmed and case-blind without changing the counts, and says when nothing matches', async () => {
     registrarCasosRecojos({ ObtenerRecojosLocalesUseCase: async () => bandeja });
-    montarPagina(<ListaRecojos />, '  AV. AREQUIPA ');
+    montarPaginaRecojos(<ListaRecojos />, '  AV. AREQUIPA ');
     await screen.findByText('OR: Solicitud R1');
     expect(screen.queryByText('OR: R3')).toBeNull();
     expect(pill('Pendiente 2')).toBeTruthy();
@@ -66,7 +67,7 @@ describe('pickups list', () => {
 
   it('asks before a manual download while work is unsent; "CANCELAR" downloads nothing', async () => {
     const casos = registrarCasosRecojos({ ObtenerRecojosLocalesUseCase: async () => bandeja, DebeSincronizarInicialRecojosUseCase: async () => true });
-    montarPagina(<ListaRecojos />);
+    montarPaginaRecojos(<ListaRecojos />);
     await screen.findByText('OR: Solicitud R1');
     await waitFor(() => expect(casos.DebeSincronizarInicialRecojosUseCase).toHaveBeenCalled());
     // the first automatic download never runs nor asks with unsent work
@@ -83,7 +84,7 @@ describe('pickups list', () => {
   it('downloads once for two taps, with the progress dialog, then reloads and says so', async () => {
     const d = diferido<unknown>();
     const casos = registrarCasosRecojos({ SincronizarRecojosUseCase: () => d.promesa });
-    montarPagina(<ListaRecojos />);
+    montarPaginaRecojos(<ListaRecojos />);
     await screen.findByText('No hay recojos en esta pestaña');
     const boton = screen.getByRole('button', { name: 'Descargar recojos' });
     fireEvent.click(boton);
@@ -99,7 +100,7 @@ describe('pickups list', () => {
   it('a push request while shown downloads; one during the download does nothing more', async () => {
     const d = diferido<unknown>();
     const casos = registrarCasosRecojos({ SincronizarRecojosUseCase: () => d.promesa });
-    const { store } = montarPagina(<ListaRecojos />);
+    const { store } = montarPaginaRecojos(<ListaRecojos />);
     await screen.findByText('No hay recojos en esta pestaña');
     act(() => store.set(solicitudSyncRecojosProvider, true));
     await waitFor(() => expect(casos.SincronizarRecojosUseCase).toHaveBeenCalledTimes(1));
@@ -113,7 +114,7 @@ describe('pickups list', () => {
 
   it('reloads on the trigger and when the signal returns; offline it shows the banner and refuses uploads', async () => {
     const casos = registrarCasosRecojos({ ObtenerRecojosLocalesUseCase: async () => bandeja });
-    const { store } = montarPagina(<ListaRecojos />);
+    const { store } = montarPaginaRecojos(<ListaRecojos />);
     await screen.findByText('OR: Solicitud R1');
     act(() => store.set(recojosTriggerProvider, 1));
     await waitFor(() => expect(casos.ObtenerRecojosLocalesUseCase).toHaveBeenCalledTimes(2));
@@ -137,7 +138,7 @@ describe('pickups list', () => {
     });
     const store = createStore();
     store.set(isOnlineProvider, false);
-    montarPagina(<ListaRecojos />, undefined, store);
+    montarPaginaRecojos(<ListaRecojos />, undefined, store);
     await screen.findByText('No hay recojos en esta pestaña');
     expect(screen.queryByText('Sin conexión. Conéctate para enviar o descargar.')).toBeNull();
     expect(casos.SincronizarRecojosUseCase).not.toHaveBeenCalled();
@@ -155,7 +156,7 @@ describe('pickups list', () => {
     [{ enviadas: 1, rechazadas: 0, pendientes: 2, primerRechazo: '' }, 'Se enviaron 1. Quedan 2 en espera.'],
   ])('a card upload of %j tells "%s"', async (subida, texto) => {
     const casos = registrarCasosRecojos({ ObtenerRecojosLocalesUseCase: async () => bandeja, SubirPendientesDeRecojoUseCase: async () => subida });
-    montarPagina(<ListaRecojos />);
+    montarPaginaRecojos(<ListaRecojos />);
     fireEvent.click(await screen.findByRole('button', { name: 'SIN ENVIAR' }));
     expect(await screen.findByText(texto)).toBeTruthy();
     expect(casos.SubirPendientesDeRecojoUseCase.mock.calls[0][0]).toMatchObject({ recbarra: 'R3' });
@@ -166,7 +167,7 @@ describe('pickups list', () => {
       ObtenerRecojosLocalesUseCase: async () => bandeja,
       SubirPendientesDeRecojoUseCase: async () => ({ enviadas: 0, rechazadas: 1, pendientes: 0, primerRechazo: 'Recojo anulado' }),
     });
-    montarPagina(<ListaRecojos />);
+    montarPaginaRecojos(<ListaRecojos />);
     fireEvent.click(await screen.findByRole('button', { name: 'SIN ENVIAR' }));
     const d = await screen.findByRole('dialog', { name: 'El servidor rechazó una acción' });
     expect(within(d).getByText('Recojo anulado')).toBeTruthy();

@@ -3,8 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
-import { platform } from '../../../../../../platform';
+import { useState } from 'react';
 import { useUrlArchivo } from '../../../../../../core/widgets/useUrlArchivo';
 import { VisorImagen } from '../../../../../../core/widgets/VisorImagen';
 import { EtiquetaBloque } from '../../dependencias';
@@ -12,46 +11,25 @@ import type { FotoCampo } from './fotosCampo';
 
 const ANCHO_MINIATURA = 200;
 
-/** A stored photo decoded at 200 px wide, as an object URL revoked when no longer shown. */
-function useMiniaturaLocal(path: string | null): { url: string | null; fallo: boolean } {
-  const [estado, setEstado] = useState<{ path: string; url: string | null; fallo: boolean } | null>(null);
-  useEffect(() => {
-    if (!path) return;
-    let vivo = true;
-    let url: string | null = null;
-    (async () => {
-      const bytes = await platform().files.read(path);
-      const bmp = await createImageBitmap(new Blob([bytes as BlobPart]), {
-        resizeWidth: ANCHO_MINIATURA,
-        resizeQuality: 'medium',
-      });
-      const lienzo = new OffscreenCanvas(bmp.width, bmp.height);
-      lienzo.getContext('2d')!.drawImage(bmp, 0, 0);
-      bmp.close();
-      const blob = await lienzo.convertToBlob({ type: 'image/jpeg', quality: 0.85 });
-      if (!vivo) return;
-      url = URL.createObjectURL(blob);
-      setEstado({ path, url, fallo: false });
-    })().catch(() => {
-      if (vivo) setEstado({ path, url: null, fallo: true });
-    });
-    return () => {
-      vivo = false;
-      if (url) URL.revokeObjectURL(url);
-    };
-  }, [path]);
-  return estado && estado.path === path ? estado : { url: null, fallo: false };
+/** A stored photo decoded at 200 px wide, as a JPEG. */
+async function miniatura(bytes: Uint8Array): Promise<Blob> {
+  const bmp = await createImageBitmap(new Blob([bytes as BlobPart]), { resizeWidth: ANCHO_MINIATURA, resizeQuality: 'medium' });
+  const lienzo = new OffscreenCanvas(bmp.width, bmp.height);
+  lienzo.getContext('2d')!.drawImage(bmp, 0, 0);
+  bmp.close();
+  return lienzo.convertToBlob({ type: 'image/jpeg', quality: 0.85 });
 }
 
 const Roto = ({ size }: { size: number }) => <BrokenImage sx={{ fontSize: size, color: 'text.secondary' }} />;
 
 function Miniatura({ foto, n }: { foto: FotoCampo; n: string }) {
   const local = 'archivo' in foto ? foto.archivo : null;
-  const mini = useMiniaturaLocal(local);
+  // each reading of the detail gives new photo entries: a file written again since is decoded again
+  const mini = useUrlArchivo(local, foto, miniatura);
   const [cargada, setCargada] = useState(false);
   const [falloRed, setFalloRed] = useState(false);
   const [abierta, setAbierta] = useState(false);
-  const grande = useUrlArchivo(abierta ? local : null);
+  const grande = useUrlArchivo(abierta ? local : null, foto);
   const src = 'url' in foto ? foto.url : mini.url;
   const fallo = 'url' in foto ? falloRed : mini.fallo;
   return (

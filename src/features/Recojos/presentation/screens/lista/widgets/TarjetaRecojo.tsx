@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import { colorEstado } from '../../coloresRecojo';
-import { BotonSinEnviar, ColoresEstado, DatoPie, InsigniaEstado, TarjetaLista, useTheme } from '../../dependencias';
+import { BotonSinEnviar, ColoresEstado, DatoPie, InsigniaEstado, TarjetaLista, TextoSinCortes, useTheme } from '../../dependencias';
 import type { RecojoVista } from '../../recojoVista';
 import { datosTarjeta } from './datosTarjeta';
 
@@ -31,9 +31,14 @@ function Tarjeta({ recojo, onAbrir, onEnviar }: TarjetaRecojoProps) {
       onTap={() => onAbrir(recojo)}
       contenido={
         <>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <LocalShippingOutlined sx={{ fontSize: 20, color: texto }} />
-        <Typography sx={{ ...unaLinea, flex: 1, minWidth: 0, fontWeight: 700, fontSize: 16, color: texto }}>{d.titulo}</Typography>
+      {/* the badge gives way: it goes below the title rather than cut it */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, rowGap: 0.5 }}>
+        <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'center', gap: 1 }}>
+          <LocalShippingOutlined sx={{ fontSize: 20, color: texto }} />
+          <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 16, color: texto }}>
+            <TextoSinCortes texto={d.titulo} />
+          </Typography>
+        </Box>
         <InsigniaEstado texto={d.insignia} color={colorEstado(recojo.estado.recestado)} anchoMaximo={150} tamanoLetra={10} />
       </Box>
       <Typography sx={{ ...unaLinea, mt: 0.75, fontWeight: 700, fontSize: 13, color: texto }}>{d.cliente}</Typography>

@@ -1,0 +1,35 @@
+import { esObjeto, printValue, type JsonMap } from '../../../../core/utils/json';
+
+/**
+ * Any JSON value as a query text: missing or null reads "", a text as it is, a number or a
+ * boolean in its usual form, an object as {key: value, ...}, a list as [a, b]. Nothing is trimmed.
+ */
+export function textoConsulta(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') return v;
+  return printValue(v);
+}
+
+/** The integer a value reads as: its text (a sign and digits, blanks around allowed), else 0. */
+export function enteroConsulta(v: unknown): number {
+  const t = textoConsulta(v).trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+}
+
+/** A block of a query object: a copy of it when it is an object, else an empty object. */
+export function bloqueConsulta(map: JsonMap, clave: string): JsonMap {
+  const v = map[clave];
+  return esObjeto(v) ? { ...v } : {};
+}
+
+/** The objects of a list value, in order; anything else gives none. */
+export function objetosDeLista(v: unknown): JsonMap[] {
+  return Array.isArray(v) ? v.filter(esObjeto) : [];
+}
+
+/** Reads the given keys of a map as texts. */
+export function textosConsulta<K extends string>(map: JsonMap, claves: readonly K[]): Record<K, string> {
+  const out = {} as Record<K, string>;
+  for (const k of claves) out[k] = textoConsulta(map[k]);
+  return out;
+}

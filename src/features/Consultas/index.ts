@@ -1,0 +1,2 @@
+// What other features may use of the shipment queries.
+export { CLAVES_CONSULTAS } from './clavesConsultas';

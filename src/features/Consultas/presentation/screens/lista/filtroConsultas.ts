@@ -1,0 +1,57 @@
+import type { EnvioConsulta } from '../../../domain/entities/EnvioConsulta';
+import { esTrabajado } from '../../../domain/entities/estadoConsulta';
+import type { FiltroConsulta } from '../../../domain/entities/FiltroConsulta';
+
+const textos = new WeakMap<EnvioConsulta, string>();
+
+/** The lower-cased texts the filter looks in, kept per shipment. */
+function textoBusqueda(e: EnvioConsulta): string {
+  let t = textos.get(e);
+  if (t === undefined) {
+    t = [e.orcbarrades, e.orcbarra, e.orenumero, e.desnombre, e.remnombre].map((x) => x.toLowerCase()).join('\u0000');
+    textos.set(e, t);
+  }
+  return t;
+}
+
+/** Prepares the texts of every shipment ahead of the first keystroke. */
+export function prepararBusqueda(registros: readonly EnvioConsulta[]): void {
+  for (const e of registros) textoBusqueda(e);
+}
+
+/** The shipments of the tab that hold the query (trimmed, lower-cased, accents as written), in order. */
+export function filtrarConsultas(registros: readonly EnvioConsulta[], filtro: FiltroConsulta, query: string): EnvioConsulta[] {
+  const q = query.trim().toLowerCase();
+  const out: EnvioConsulta[] = [];
+  for (const e of registros) {
+    if (filtro === 'trabajados' && !esTrabajado(e)) continue;
+    if (filtro === 'pendientes' && esTrabajado(e)) continue;
+    if (q !== '' && !textoBusqueda(e).includes(q)) continue;
+    out.push(e);
+  }
+  return out;
+}
+
+/** The banner's counts, always over every shipment. */
+export function contarConsultas(registros: readonly EnvioConsulta[]): { total: number; trabajados: number; pendientes: number } {
+  let trabajados = 0;
+  for (const e of registros) if (esTrabajado(e)) trabajados++;
+  return { total: registros.length, trabajados, pendientes: registros.length - trabajados };
+}
+
+/** The three pills, in order. */
+export function pillsConsultas(registros: readonly EnvioConsulta[]): { filtro: FiltroConsulta; texto: string; resaltado: boolean }[] {
+  const c = contarConsultas(registros);
+  return [
+    { filtro: 'todos', texto: `Total ${c.total}`, resaltado: false },
+    { filtro: 'trabajados', texto: `Trabajados ${c.trabajados}`, resaltado: false },
+    { filtro: 'pendientes', texto: `Pendientes ${c.pendientes}`, resaltado: c.pendientes > 0 },
+  ];
+}
+
+/** What stands in place of the cards when the filter leaves none. */
+export function vacioConsultas(query: string): { busqueda: boolean; titulo: string } {
+  return query.trim() !== ''
+    ? { busqueda: true, titulo: 'Ningún envío coincide con la búsqueda' }
+    : { busqueda: false, titulo: 'No hay envíos en esta pestaña' };
+}
