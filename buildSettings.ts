@@ -18,6 +18,9 @@ export function buildSettings(env: NodeJS.ProcessEnv = process.env) {
     mapTileUrl: env.MAP_TILE_URL ?? DEFAULT_MAP_TILE_URL,
     chatUrl: withSlash(env.CHAT_URL || 'https://wa.me/'),
     mapAppUrl: env.MAP_APP_URL || 'https://www.google.com/maps/search/?api=1&query={lat},{lon}',
+    // the location worker's periods; the test build shortens them
+    gpsFixMs: Number(env.GPS_FIX_MS || (env.APP_TEST_HOOKS === '1' ? 4_000 : 60_000)),
+    gpsZonasMs: Number(env.GPS_ZONAS_MS || (env.APP_TEST_HOOKS === '1' ? 2_000 : 30_000)),
   };
 }
 
@@ -30,6 +33,8 @@ export function defineSettings(env: NodeJS.ProcessEnv = process.env): Record<str
     __MAP_TILE_URL__: JSON.stringify(s.mapTileUrl),
     __CHAT_URL__: JSON.stringify(s.chatUrl),
     __MAP_APP_URL__: JSON.stringify(s.mapAppUrl),
+    __GPS_FIX_MS__: JSON.stringify(s.gpsFixMs),
+    __GPS_ZONAS_MS__: JSON.stringify(s.gpsZonasMs),
     // Exposes the registry on window for end-to-end tests; never in a normal build.
     __TEST_HOOKS__: JSON.stringify(env.APP_TEST_HOOKS === '1'),
   };

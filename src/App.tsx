@@ -9,7 +9,7 @@ import { DialogHost } from './core/widgets/dialogos';
 import { ProgresoHost } from './core/widgets/ProgresoHost';
 import { SnackBarHost } from './core/widgets/SnackBarHost';
 import { notificacionesProvider } from './features/notificaciones';
-import { connectivitySyncProvider } from './features/tracking';
+import { AvisosGps, connectivitySyncProvider } from './features/tracking';
 
 /** The single view inside the state scope: theme, the router's pages, dialogs and snack bars. */
 export function App() {
@@ -26,6 +26,7 @@ export function App() {
       <DialogHost />
       <ProgresoHost />
       <SnackBarHost />
+      <AvisosGps />
     </ThemeProvider>
   );
 }

@@ -12,6 +12,8 @@ import { limpiarCacheSiCambioLaVersion } from './core/utils/cacheTemporal';
 import { printable } from './core/utils/errors';
 import { mostrarSnackBar } from './core/widgets/SnackBarHost';
 import { solicitudSyncEntregasProvider, solicitudSyncRecojosProvider } from './features/notificaciones';
+import { LocationBackgroundService } from './features/tracking';
+import { CLAVES_USUARIOS } from './features/usuarios';
 import { LimiteDeErrores, mostrarErrorDeInicio } from './LimiteDeErrores';
 import { Root } from './Root';
 
@@ -32,6 +34,10 @@ async function main() {
   }
   await setupDependencies();
   await limpiarCacheSiCambioLaVersion();
+  // in place of a restart at boot: with a session, tracking on or a flyer zone in progress brings the location worker back
+  if (sl.get(CLAVES_USUARIOS.LocalDataSourceUsers).getSessionSync()) {
+    LocationBackgroundService.reanudar().catch((e: unknown) => console.log(`GPS Tracking: no se pudo reanudar - ${printable(e)}`));
+  }
   if (pruebas) {
     const muestrario = async () => {
       const { Muestrario } = await import('./testing/Muestrario');
@@ -42,6 +48,7 @@ async function main() {
       platform: booted,
       route,
       CierreSesion,
+      tracking: LocationBackgroundService,
       flags: { entregas: solicitudSyncEntregasProvider, recojos: solicitudSyncRecojosProvider },
       muestrario,
       mostrarSnackBar,

@@ -5,6 +5,7 @@ import { enviosRoutes } from './envios';
 import { recojosRoutes } from './recojos';
 import { ordenesRoutes } from './ordenes';
 import { volanteoRoutes } from './volanteo';
+import { gpsRoutes } from './gps';
 import { consultasRoutes } from './consultas';
 
 // Each feature adds its operations in a file of its own.
@@ -15,5 +16,6 @@ export const routes: Record<string, Handler> = {
   ...recojosRoutes,
   ...ordenesRoutes,
   ...volanteoRoutes,
+  ...gpsRoutes,
   ...consultasRoutes,
 };

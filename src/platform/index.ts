@@ -1,3 +1,4 @@
+import type { BackgroundService } from './background';
 import type { CameraService, ImagePicker } from './camera';
 import type { Connectivity } from './connectivity';
 import type { DatabaseFactory } from './database';
@@ -34,6 +35,8 @@ export interface Platform {
   launcher: Launcher;
   location: Location;
   vibration: Vibration;
+  /** The location worker. */
+  background: BackgroundService;
 }
 
 let current: Platform | null = null;

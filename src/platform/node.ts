@@ -2,6 +2,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Platform } from './index';
+import { InProcessBackgroundService } from './background/node';
+import { MENSAJE_DETENIDO, MENSAJE_STOP, tipoDe } from './background';
 import { FakeCamera, FakeImagePicker } from './camera/node';
 import { FakeConnectivity } from './connectivity/node';
 import { nodeDatabaseFactory } from './database/node';
@@ -31,6 +33,7 @@ export interface NodePlatform extends Platform {
   launcher: RecordingLauncher;
   location: FakeLocation;
   vibration: RecordingVibration;
+  background: InProcessBackgroundService;
 }
 
 /** Everything on disk under a fresh temporary folder, for tests and benchmarks. */
@@ -57,5 +60,11 @@ export function nodePlatform(root = mkdtempSync(join(tmpdir(), 'ruvelo-'))): Nod
     launcher: new RecordingLauncher(),
     location: new FakeLocation(),
     vibration: new RecordingVibration(),
+    // a worker that only answers "stop"; tests that need the real one build it
+    background: new InProcessBackgroundService((canal) =>
+      canal.onMessage((m) => {
+        if (tipoDe(m) === MENSAJE_STOP) canal.post({ type: MENSAJE_DETENIDO });
+      }),
+    ),
   };
 }

@@ -1,4 +1,5 @@
 import type { Platform } from './index';
+import { webBackgroundService } from './background/web';
 import { webCamera, webImagePicker } from './camera/web';
 import { mostrarPaginaAviso } from './paginaAviso';
 import { webConnectivity } from './connectivity/web';
@@ -92,5 +93,8 @@ export async function bootWeb(): Promise<Platform | null> {
     // the permissions' reading of the location switch follows every position attempt
     location: webLocation(undefined, permissions.notePositionAttempt, permissions.locationServiceOn),
     vibration: webVibration(),
+    background: webBackgroundService(
+      () => new Worker(new URL('../workers/location.worker.ts', import.meta.url), { type: 'module', name: 'ubicacion' }),
+    ),
   };
 }

@@ -31,7 +31,7 @@ const visibles = async (l: ReturnType<Page['getByRole']>) =>
 describe('app bar and bottom navigation', () => {
   it('"Entregas" shows its title, the office, the download and the menu buttons', async () => {
     await barra().getByText('DEMO / Lima Centro', { exact: true }).waitFor();
-    expect(await visibles(barra().getByRole('button'))).toEqual(['Descargar envíos', 'Abrir menú']);
+    expect(await visibles(barra().getByRole('button'))).toEqual(['Descargar envíos', 'GPS Inactivo', 'Abrir menú']);
     expect(await visibles(abajo().getByRole('button'))).toEqual(['Entregas', 'Recojos', 'Despachos', 'Consultas']);
     expect(await abajo().getByRole('button', { name: 'Entregas' }).getAttribute('aria-current')).toBe('page');
     await screenshotsBothThemes(page, 'barra-entregas');

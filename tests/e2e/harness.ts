@@ -313,3 +313,11 @@ export async function setPermission(
     browserContextId: contextId,
   });
 }
+
+/** The app at 360 × 800 with location, camera and notifications granted and the position in Lima. */
+export async function openAppConPermisos(opts: OpenAppOptions = {}): Promise<AppHarness> {
+  const h = await openApp({ viewport: { width: 360, height: 800 }, ...opts });
+  await h.context.grantPermissions(ALL_PERMISSIONS, { origin: h.appUrl });
+  await h.context.setGeolocation(LIMA);
+  return h;
+}

@@ -96,6 +96,21 @@ async function offline(si: boolean) {
 
 const cuerpos = (path: string) => h.requestsTo(path).map((r) => r.body as Obj);
 
+/**
+ * Back online while `path` fails: the reconnect controller's own upload of the queue (at the return
+ * of the signal) leaves the work pending, for the screens to send. Gives the count of requests to
+ * `path` after that upload.
+ */
+async function enLineaSinSubidaAutomatica(path: string): Promise<number> {
+  const n = h.requestsTo(path).length;
+  h.setFault(path, { kind: 'status', status: 503 });
+  await offline(false);
+  await esperar(() => h.requestsTo(path).length > n);
+  await page().waitForTimeout(300);
+  h.clearFaults();
+  return h.requestsTo(path).length;
+}
+
 async function esperar(cond: () => boolean, ms = 20_000) {
   const fin = Date.now() + ms;
   while (!cond()) {
@@ -196,7 +211,7 @@ describe('pickup screens', () => {
     await screenshotsBothThemes(page(), 'recojos-lista-sin-enviar');
     await page().getByRole('button', { name: 'SIN ENVIAR', exact: true }).click();
     expect(await snack('Sin conexión. Conéctate para enviar o descargar.')).toBe(NARANJA);
-    await offline(false);
+    await enLineaSinSubidaAutomatica(ACEPTAR);
     const antes = cuerpos(ACEPTAR).length;
     await page().getByRole('button', { name: 'SIN ENVIAR', exact: true }).click();
     expect(await snack('Recojo enviado correctamente.')).toBe(VERDE);
@@ -299,7 +314,7 @@ describe('pickup screens', () => {
     await punto.getByRole('button', { name: 'Guardar' }).click();
     expect(await snack('Marcada la llegada al punto. Quedó pendiente de enviar: se subirá al recuperar la señal.')).toBe(NARANJA);
     await atras();
-    await offline(false);
+    const trasReconexion = await enLineaSinSubidaAutomatica(MARCA);
 
     // another pickup's action goes through at once
     await abrirDetalle('REC-E2E-2');
@@ -312,7 +327,7 @@ describe('pickup screens', () => {
     await page().getByRole('button', { name: /^Sin enviar \d+$/ }).click();
     await page().getByRole('button', { name: 'SIN ENVIAR · 2 acciones', exact: true }).click();
     expect(await snack('Recojo enviado correctamente.')).toBe(VERDE);
-    const marcas = cuerpos(MARCA).filter((b) => b.recbarra === 'REC-1003');
+    const marcas = cuerpos(MARCA).slice(trasReconexion).filter((b) => b.recbarra === 'REC-1003');
     expect(marcas.map((b) => b.tipo)).toEqual(['CAMINO', 'PUNTO']);
     expect(marcas[1].marcafoto1).toMatch(/^\/9j\//);
     expect('marcafoto2' in marcas[1]).toBe(false);
@@ -390,7 +405,7 @@ describe('pickup screens', () => {
     await texto('Pendiente de enviar al servidor').waitFor();
     await screenshotsBothThemes(page(), 'recojos-detalle-sin-exito');
     await atras();
-    await offline(false);
+    await enLineaSinSubidaAutomatica(REALIZA);
 
     const descargas = h.requestsTo(TRAY).length;
     await page().getByRole('button', { name: 'Descargar recojos' }).click();
@@ -414,7 +429,7 @@ describe('pickup screens', () => {
     await page().getByRole('button', { name: 'CONFIRMAR' }).click();
     expect(await snack('Quedó pendiente de enviar')).toBe(NARANJA);
     await atras();
-    await offline(false);
+    await enLineaSinSubidaAutomatica(ACEPTAR);
     const aceptadas = cuerpos(ACEPTAR).length;
     await page().getByRole('button', { name: 'Descargar recojos' }).click();
     await pregunta.getByRole('button', { name: 'SOLO DESCARGAR' }).click();
@@ -439,10 +454,9 @@ describe('pickup screens', () => {
     await page().reload();
     await waitForApp(page());
     await page().getByRole('heading', { name: 'Entregas' }).waitFor({ timeout: 20_000 });
+    // the reconnect controller's run at start sends it once more
+    await esperar(() => cuerpos(ACEPTAR).length === antes + 2);
     await abrirBandeja();
-    await page().getByRole('button', { name: 'Sin enviar 1' }).click();
-    await page().getByRole('button', { name: 'SIN ENVIAR', exact: true }).click();
-    expect(await snack('Recojo enviado correctamente.')).toBe(VERDE);
     await page().waitForTimeout(500);
     expect(cuerpos(ACEPTAR).slice(antes).map((b) => b.recbarra)).toEqual(['REC-E2E-3', 'REC-E2E-3']);
     await page().getByRole('button', { name: 'Sin enviar 0' }).waitFor();

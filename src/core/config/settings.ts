@@ -5,6 +5,8 @@ declare const __APP_BUILD_TAG__: string;
 declare const __MAP_TILE_URL__: string;
 declare const __CHAT_URL__: string;
 declare const __MAP_APP_URL__: string;
+declare const __GPS_FIX_MS__: number;
+declare const __GPS_ZONAS_MS__: number;
 
 export interface Settings {
   /** The back end's base address, ending in "/". */
@@ -18,6 +20,9 @@ export interface Settings {
   chatUrl: string;
   /** A map address with "{lat}" and "{lon}", used where "geo:" links reach no map application. */
   mapAppUrl: string;
+  /** The location worker's periods: a fix, and the flyer zones' reports. */
+  gpsFixMs: number;
+  gpsZonasMs: number;
 }
 
 const defaults: Settings = {
@@ -28,6 +33,8 @@ const defaults: Settings = {
   chatUrl: typeof __CHAT_URL__ === 'string' ? __CHAT_URL__ : 'https://wa.me/',
   mapAppUrl:
     typeof __MAP_APP_URL__ === 'string' ? __MAP_APP_URL__ : 'https://www.google.com/maps/search/?api=1&query={lat},{lon}',
+  gpsFixMs: typeof __GPS_FIX_MS__ === 'number' ? __GPS_FIX_MS__ : 60_000,
+  gpsZonasMs: typeof __GPS_ZONAS_MS__ === 'number' ? __GPS_ZONAS_MS__ : 30_000,
 };
 
 let current: Settings = { ...defaults };

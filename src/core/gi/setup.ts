@@ -15,6 +15,8 @@ import { CLAVES_ESCANER } from '../../features/camera/clavesEscaner';
 import { registrarEscaner } from '../../features/camera/registrarEscaner';
 import { CLAVES_MAPAS } from '../../features/maps/clavesMapas';
 import { registrarMapas } from '../../features/maps/registrarMapas';
+import { CLAVES_GPS } from '../../features/tracking/clavesGps';
+import { registrarGps } from '../../features/tracking/registrarGps';
 import { CLAVES_NOTIFICACIONES } from '../../features/notificaciones/clavesNotificaciones';
 import { registrarNotificaciones } from '../../features/notificaciones/registrarNotificaciones';
 import { CLAVES_USUARIOS } from '../../features/usuarios/clavesUsuarios';
@@ -75,7 +77,7 @@ export const REGISTROS: readonly Registro[] = [
   { nombre: 'encomiendas', claves: CLAVES_ENCOMIENDAS, registrar: registrarEncomiendas }, // 11-32
   { nombre: 'escáner', claves: CLAVES_ESCANER, registrar: registrarEscaner }, // 33-36
   { nombre: 'mapas', claves: CLAVES_MAPAS, registrar: registrarMapas }, // 37-41
-  // 42-49 GPS tracking: { nombre: 'gps', claves: CLAVES_GPS, registrar: registrarGps } (features/tracking)
+  { nombre: 'gps', claves: CLAVES_GPS, registrar: registrarGps }, // 42-49
   { nombre: 'consultas', claves: CLAVES_CONSULTAS, registrar: registrarConsultas }, // 50-54
   { nombre: 'volanteo', claves: CLAVES_VOLANTEO, registrar: registrarVolanteo }, // 55-62
   { nombre: 'recojos', claves: CLAVES_RECOJOS, registrar: registrarRecojos }, // 63-75, then GpsRecojo

@@ -1,4 +1,4 @@
-import { CLAVES_NUCLEO, PREFERENCES } from '../../core/gi/keys';
+import { CLAVES_NUCLEO } from '../../core/gi/keys';
 import type { ServiceRegistry } from '../../core/gi/registry';
 import { platform } from '../../platform';
 import { ARCHIVO_DB } from '../../platform/database';
@@ -16,9 +16,8 @@ import {
 } from './domain/usecases/volanteoUseCases';
 import { VolanteoGpsTracking } from './service/VolanteoGpsTracking';
 
-/** The flyer zones' entries; the zone registry keeps its list in the page's preference store. */
+/** The flyer zones' entries; the zone registry itself is set up with the GPS entries, before these. */
 export function registrarVolanteo(sl: ServiceRegistry): void {
-  VolanteoGpsTracking.usarPreferencias(sl.get(PREFERENCES));
   sl.registerLazySingleton(C.VolanteoRemoteDatasource, () => new VolanteoRemoteDatasourceImpl(sl.get(CLAVES_NUCLEO.ApiClient)));
   sl.registerLazySingleton(C.VolanteoCacheDatasource, () => new VolanteoCacheDatasourceImpl(() => platform().databases.open(ARCHIVO_DB)));
   sl.registerLazySingleton(

@@ -6,3 +6,5 @@ export {
   PREF_TRACKING_ACTIVO,
   type ConfigServicioUbicacion,
 } from './service/LocationBackgroundService';
+export { TrackingButton } from './presentation/widgets/TrackingFAB';
+export { AvisosGps } from './presentation/widgets/AvisosGps';

@@ -1,8 +1,8 @@
-import type { ConnectionType, Connectivity } from './index';
+import { claveDe, type ConnectionType, type Connectivity } from './index';
 
 /** A connectivity source that tests switch by hand; a subscriber hears the current state first. */
 export class FakeConnectivity implements Connectivity {
-  private listeners = new Set<(t: ConnectionType[]) => void>();
+  private listeners = new Map<(t: ConnectionType[]) => void, { ultimo: string | null }>();
 
   constructor(private types: ConnectionType[] = ['wifi']) {}
 
@@ -11,15 +11,21 @@ export class FakeConnectivity implements Connectivity {
   }
 
   subscribe(listener: (t: ConnectionType[]) => void) {
-    this.listeners.add(listener);
-    queueMicrotask(() => {
-      if (this.listeners.has(listener)) listener(this.types);
-    });
+    this.listeners.set(listener, { ultimo: null });
+    queueMicrotask(() => this.avisar(listener, this.types));
     return () => this.listeners.delete(listener) as unknown as void;
+  }
+
+  // repeated equal events are dropped, as the browser's facility does
+  private avisar(listener: (t: ConnectionType[]) => void, types: ConnectionType[]) {
+    const estado = this.listeners.get(listener);
+    if (!estado || estado.ultimo === claveDe(types)) return;
+    estado.ultimo = claveDe(types);
+    listener(types);
   }
 
   set(types: ConnectionType[]) {
     this.types = types;
-    for (const l of this.listeners) l(types);
+    for (const l of [...this.listeners.keys()]) this.avisar(l, types);
   }
 }

@@ -1,4 +1,4 @@
-import type { ConnectionType, Connectivity } from './index';
+import { claveDe, type ConnectionType, type Connectivity } from './index';
 
 const now = (): ConnectionType[] => (navigator.onLine ? ['wifi'] : ['none']);
 
@@ -10,8 +10,14 @@ export function webConnectivity(): Connectivity {
     },
     subscribe(listener) {
       let activo = true;
+      let ultimo: string | null = null;
+      // repeated equal events are dropped
       const on = () => {
-        if (activo) listener(now());
+        const tipos = now();
+        const clave = claveDe(tipos);
+        if (!activo || clave === ultimo) return;
+        ultimo = clave;
+        listener(tipos);
       };
       self.addEventListener('online', on);
       self.addEventListener('offline', on);

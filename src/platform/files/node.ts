@@ -56,6 +56,10 @@ export function nodeFiles(root: string): Files {
       await fs.mkdir(dirname(path), { recursive: true });
       await fs.writeFile(path, data);
     },
+    async append(path, data) {
+      await fs.mkdir(dirname(path), { recursive: true });
+      await fs.appendFile(path, data);
+    },
     async read(path) {
       return new Uint8Array(await fs.readFile(path));
     },

@@ -62,12 +62,14 @@ export function opfsFiles(storage: StorageManager = navigator.storage): Files {
     return entry as FileSystemFileHandle;
   };
 
-  const writeFile = async (path: string, data: Uint8Array) => {
+  /** Writes the bytes at the start (replacing the file) or at its end. */
+  const putFile = async (path: string, data: Uint8Array, append: boolean) => {
     const parts = segments(path);
     const name = parts.pop()!;
     const file = await (await dirAt(parts, true)).getFileHandle(name, { create: true });
     if ('createWritable' in file) {
-      const w = await file.createWritable();
+      const w = await file.createWritable({ keepExistingData: append });
+      if (append) await w.seek((await file.getFile()).size);
       await w.write(data as Uint8Array<ArrayBuffer>);
       await w.close();
       return;
@@ -77,13 +79,14 @@ export function opfsFiles(storage: StorageManager = navigator.storage): Files {
       createSyncAccessHandle(): Promise<FileSystemSyncAccessHandle>;
     }).createSyncAccessHandle();
     try {
-      sync.truncate(0);
-      sync.write(data as Uint8Array<ArrayBuffer>, { at: 0 });
+      if (!append) sync.truncate(0);
+      sync.write(data as Uint8Array<ArrayBuffer>, { at: append ? sync.getSize() : 0 });
       sync.flush();
     } finally {
       sync.close();
     }
   };
+  const writeFile = (path: string, data: Uint8Array) => putFile(path, data, false);
 
   return {
     async documentsDir() {
@@ -128,6 +131,7 @@ export function opfsFiles(storage: StorageManager = navigator.storage): Files {
       await dirAt(segments(dir), true);
     },
     write: writeFile,
+    append: (path, data) => putFile(path, data, true),
     async read(path) {
       const file = await (await fileAt(path)).getFile();
       return new Uint8Array(await file.arrayBuffer());

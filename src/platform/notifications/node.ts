@@ -18,6 +18,12 @@ export class RecordingNotifications implements LocalNotifications {
     this.shown.push({ ...n });
   }
 
+  readonly cancelled: string[] = [];
+
+  async cancel(tag: string): Promise<void> {
+    this.cancelled.push(tag);
+  }
+
   async launchPayload(): Promise<string | null> {
     return this.launchedWith;
   }

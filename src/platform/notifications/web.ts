@@ -35,10 +35,15 @@ export function swNotifications(location: Location = window.location): LocalNoti
       const reg = await registration();
       await reg.showNotification(n.title, {
         body: n.body,
-        tag: `ruvelo-${n.id}`,
+        tag: n.tag ?? `ruvelo-${n.id}`,
         icon: `${import.meta.env.BASE_URL}icons/icon-192.png`,
         data: { payload: n.payload },
       });
+    },
+
+    async cancel(tag) {
+      const reg = await registration();
+      for (const n of await reg.getNotifications({ tag })) n.close();
     },
 
     async launchPayload() {

@@ -17,6 +17,10 @@ export interface ConfigServicioUbicacion {
   alMensaje: (m: unknown, responder: (r: unknown) => void) => void;
   /** Once, before the first start (the notification channels). */
   preparar?: () => Promise<void>;
+  /** After a start: what the page keeps handing the worker (its connectivity); gives the end of it. */
+  conectar?: (post: (m: unknown) => void) => () => void;
+  /** After the worker has stopped (or was ended): what the page tidies up. */
+  alDetenerse?: () => Promise<void>;
 }
 
 /** The flag read from the store's current values; anything but true reads as false. */
@@ -35,6 +39,7 @@ export function leerBandera(prefs: Preferences, clave: string): boolean {
 export class LocationBackgroundService {
   private static config: ConfigServicioUbicacion | null = null;
   private static preparado: Promise<void> | null = null;
+  private static desconectar: (() => void) | null = null;
 
   static configurar(config: ConfigServicioUbicacion): void {
     LocationBackgroundService.config = config;
@@ -62,6 +67,17 @@ export class LocationBackgroundService {
     if (c.servicio.isProcessRunning()) return;
     const inicio = await c.inicio();
     await c.servicio.start(inicio, (m) => c.alMensaje(m, (r) => c.servicio.post(r)));
+    LocationBackgroundService.desconectar?.();
+    LocationBackgroundService.desconectar = c.conectar?.((m) => c.servicio.post(m)) ?? null;
+  }
+
+  /** Sends "stop" and waits until the worker has stopped, or was ended for not answering. */
+  private static async detener(): Promise<void> {
+    const c = LocationBackgroundService.c();
+    await c.servicio.stop();
+    LocationBackgroundService.desconectar?.();
+    LocationBackgroundService.desconectar = null;
+    await c.alDetenerse?.();
   }
 
   static async startTracking(): Promise<void> {
@@ -80,7 +96,7 @@ export class LocationBackgroundService {
   static async stopTracking(): Promise<void> {
     const c = LocationBackgroundService.c();
     await c.prefs.setBool(PREF_TRACKING_ACTIVO, false);
-    if (!(await LocationBackgroundService._hayVolanteoActivo())) await c.servicio.stop();
+    if (!(await LocationBackgroundService._hayVolanteoActivo())) await LocationBackgroundService.detener();
   }
 
   /** Stops the worker when no zone is active and tracking is off; resolves once it has stopped. */
@@ -89,7 +105,7 @@ export class LocationBackgroundService {
     if (await LocationBackgroundService._hayVolanteoActivo()) return;
     await c.prefs.reload();
     if (leerBandera(c.prefs, PREF_TRACKING_ACTIVO)) return;
-    await c.servicio.stop();
+    await LocationBackgroundService.detener();
   }
 
   /** The stored tracking flag, not whether the worker lives. */

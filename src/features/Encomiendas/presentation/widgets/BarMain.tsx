@@ -11,9 +11,9 @@ import { FUENTE_TEXTO, FUENTE_TITULOS } from '../../../../core/config/MyTheme';
 import { route } from '../../../../core/config/router';
 import { accionesBarMain, type AjustesBarMain } from './barMainAjustes';
 import type { ClaveMarco } from './marcoMenu';
+import { TrackingButton } from '../../../tracking';
 
-/** The tracking switch takes this place once it exists. */
-const TRACKING: ReactNode = null;
+const TRACKING: ReactNode = <TrackingButton />;
 
 const BOTON = { width: 48, height: 48, color: 'inherit' } as const;
 

@@ -11,7 +11,6 @@ export class ConnectivitySyncNotifier {
   private cancelar: (() => void) | null = null;
   private enCurso = false;
   private estabaEnLinea = true;
-  private ultimo: string | null = null;
 
   constructor(
     private readonly connectivity: Connectivity,
@@ -19,22 +18,28 @@ export class ConnectivitySyncNotifier {
     private readonly pasos: readonly PasoSync[],
   ) {}
 
+  /**
+   * The run at creation is skipped while the connectivity layer reports no connection (each
+   * such run would spend an attempt of every queued action); the next change to online runs.
+   */
   iniciar(): void {
-    void this._intentarSync();
+    this.connectivity.current().then(
+      (tipos) => {
+        if (hasConnection(tipos)) void this._intentarSync();
+      },
+      () => void this._intentarSync(),
+    );
     this.cancelar = this.connectivity.subscribe((tipos) => this.alCambiar(tipos));
   }
 
   private alCambiar(tipos: ConnectionType[]): void {
-    const clave = [...tipos].sort().join(',');
-    if (clave === this.ultimo) return; // the same event again
-    this.ultimo = clave;
     const enLinea = hasConnection(tipos);
     this.escribirEnLinea(enLinea);
     if (enLinea && !this.estabaEnLinea) void this._intentarSync();
     this.estabaEnLinea = enLinea;
   }
 
-  /** The upload run; a run while another is under way is dropped. Never throws. */
+  /** The upload run; a run while another is under way is dropped. Never throws. The flag is written on every event. */
   async _intentarSync(): Promise<void> {
     if (this.enCurso) return;
     this.enCurso = true;
