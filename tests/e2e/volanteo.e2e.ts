@@ -88,6 +88,23 @@ async function moverA(latitude: number, longitude = LIMA.longitude) {
 /** The zone outline's stroke colour on the map. */
 const trazo = () => page().locator('.leaflet-overlay-pane path').first().getAttribute('stroke');
 
+/** The zone registry as the page has it stored. */
+const activos = () =>
+  page().evaluate(async () => {
+    const prefs = (window as unknown as RuveloWindow).__ruvelo.sl.get<{ reload(): Promise<void>; getString(k: string): string | null }>('Preferences');
+    await prefs.reload();
+    return JSON.parse(prefs.getString('volanteo_gps_activos') ?? '[]') as { opditem: string }[];
+  });
+
+/** Whether the location worker lives. */
+const trabajadorVivo = () =>
+  page().evaluate(() =>
+    (window as unknown as { __ruvelo: { tracking: { isProcessRunning(): boolean } } }).__ruvelo.tracking.isProcessRunning(),
+  );
+
+/** The zone reports the back end took. */
+const reportes = () => volanteoStore(h.server.state).posiciones;
+
 describe('flyer zones', () => {
   it('the list: opening sends nothing; two pages, and the refusals keep or empty the cache as they should', async () => {
     await page().getByRole('button', { name: 'Abrir menú' }).click();
@@ -137,12 +154,6 @@ describe('flyer zones', () => {
     await texto('INICIADO', { exact: true }).waitFor();
     await boton('Tomar Muestra').waitFor();
     expect(cuerpos(FASES).at(-1)).toMatchObject({ opditem: '1', opdestado: '2', audter: 'MOVIL' });
-    const activos = () =>
-      page().evaluate(async () => {
-        const prefs = (window as unknown as RuveloWindow).__ruvelo.sl.get<{ reload(): Promise<void>; getString(k: string): string | null }>('Preferences');
-        await prefs.reload();
-        return JSON.parse(prefs.getString('volanteo_gps_activos') ?? '[]') as { opditem: string }[];
-      });
     await expect(activos()).resolves.toEqual([{ ciacodigo: '01', succodigo: '001', openumero: 'OP-2026-15', opditem: '1', usucodigo: '1001' }]);
     await screenshotsBothThemes(page(), 'volanteo-detalle-iniciado');
 
@@ -175,6 +186,48 @@ describe('flyer zones', () => {
     expect(await snack('Polígono bloqueado por el supervisor')).toBe(ROJO);
     await boton('Iniciar').waitFor();
     await texto('ASIGNADO', { exact: true }).waitFor();
+    await atras();
+  });
+
+  it('zone reports: a started zone is reported with the position by the location worker; paused or finished, it leaves the registry and the worker stops', async () => {
+    const zona = { ciacodigo: '01', succodigo: '001', openumero: 'OP-2026-15', opditem: '3', usucodigo: '1001' };
+    const aqui = { latitude: -12.0364, longitude: -77.0428 };
+    await irALista();
+    await descargar();
+    await h.context.setGeolocation(aqui);
+    await abrir('Zona Parque');
+    expect(await trabajadorVivo()).toBe(false);
+
+    for (const [fin, mensaje] of [
+      ['Pausar', 'Polígono pausado'],
+      ['Terminar', 'Polígono terminado'],
+    ] as const) {
+      const antes = reportes().length;
+      await boton('Reanudar').click();
+      expect(await snack('Polígono iniciado')).toBe(VERDE);
+      await expect(activos()).resolves.toEqual([zona]);
+      await expect.poll(() => reportes().length, { timeout: 15_000 }).toBeGreaterThan(antes);
+      expect(reportes()[antes]).toMatchObject({
+        ...zona,
+        operacion: 'guardar_posicion_gps',
+        detcampolatitud_movil: '-12.0364',
+        detcampolongitud_movil: '-77.0428',
+        audter: 'MOVIL',
+      });
+      expect(await trabajadorVivo()).toBe(true);
+
+      await boton(fin).click();
+      if (fin === 'Terminar') await page().getByRole('dialog').getByRole('button', { name: 'Terminar' }).click();
+      expect(await snack(mensaje)).toBe(VERDE);
+      await expect(activos()).resolves.toEqual([]);
+      // nothing needs the worker: no tracking flag, no zone
+      await expect.poll(trabajadorVivo, { timeout: 10_000 }).toBe(false);
+      // one report may have been on its way; none comes after it (the zones' period is 2 s)
+      const enviados = reportes().length;
+      await page().waitForTimeout(5_000);
+      expect(reportes().length).toBeLessThanOrEqual(enviados + 1);
+    }
+    await texto('TERMINADO', { exact: true }).waitFor();
     await atras();
   });
 

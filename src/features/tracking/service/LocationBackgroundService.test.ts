@@ -7,7 +7,7 @@ import { LocationBackgroundService, PREF_TRACKING_ACTIVO } from './LocationBackg
 
 const ZONA = { ciacodigo: '1', succodigo: 'S', openumero: '2', opditem: '3', usucodigo: 'U' };
 
-function montar() {
+function montar(inicio: () => Promise<Record<string, unknown>> = async () => ({})) {
   const prefs = new MemoryPreferences();
   const zonas = new RegistroZonasGps(prefs);
   const paradas: string[] = [];
@@ -24,7 +24,7 @@ function montar() {
     servicio,
     prefs,
     zonas,
-    inicio: async () => ({}),
+    inicio,
     alMensaje: () => {},
     preparar,
   });
@@ -75,6 +75,29 @@ describe('LocationBackgroundService', () => {
     expect(LocationBackgroundService.isProcessRunning()).toBe(false);
     m.prefs.backing.set(PREF_TRACKING_ACTIVO, 'true');
     expect(await LocationBackgroundService.isRunning()).toBe(false);
+  });
+
+  it.each([
+    ['the zone', async () => LocationBackgroundService.stopForVolanteo()],
+    ['tracking', async () => LocationBackgroundService.stopTracking()],
+  ])('a stop while a start for %s still readies its message leaves no worker running', async (_n, parar) => {
+    let soltar = () => {};
+    const listo = new Promise<void>((r) => (soltar = r));
+    const inicio = vi.fn(async () => {
+      await listo;
+      return {};
+    });
+    m = montar(inicio);
+    const arranque = LocationBackgroundService.startForVolanteo();
+    await vi.waitFor(() => expect(inicio).toHaveBeenCalled());
+    const parada = parar();
+    // the stop gets every chance to finish first (its fakes answer within microtasks)
+    await new Promise((r) => setTimeout(r, 0));
+    soltar();
+    await Promise.all([arranque, parada]);
+    expect(m.servicio.arranques).toBe(1);
+    expect(m.paradas).toEqual(['stop']);
+    expect(LocationBackgroundService.isProcessRunning()).toBe(false);
   });
 
   it.each([

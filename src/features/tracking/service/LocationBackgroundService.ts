@@ -40,10 +40,22 @@ export class LocationBackgroundService {
   private static config: ConfigServicioUbicacion | null = null;
   private static preparado: Promise<void> | null = null;
   private static desconectar: (() => void) | null = null;
+  private static cola: Promise<unknown> = Promise.resolve();
 
   static configurar(config: ConfigServicioUbicacion): void {
     LocationBackgroundService.config = config;
     LocationBackgroundService.preparado = null;
+    LocationBackgroundService.cola = Promise.resolve();
+  }
+
+  /**
+   * Starts and stops run one after another: a stop decided while a start is still readying
+   * its message would find no worker, and the start would then leave one that nothing needs.
+   */
+  private static enOrden<T>(op: () => Promise<T>): Promise<T> {
+    const r = LocationBackgroundService.cola.then(op, op);
+    LocationBackgroundService.cola = r.catch(() => undefined);
+    return r;
   }
 
   private static c(): ConfigServicioUbicacion {
@@ -80,32 +92,39 @@ export class LocationBackgroundService {
     await c.alDetenerse?.();
   }
 
-  static async startTracking(): Promise<void> {
-    await LocationBackgroundService.initialize();
-    await LocationBackgroundService.c().prefs.setBool(PREF_TRACKING_ACTIVO, true);
-    await LocationBackgroundService.arrancar();
+  static startTracking(): Promise<void> {
+    return LocationBackgroundService.enOrden(async () => {
+      await LocationBackgroundService.initialize();
+      await LocationBackgroundService.c().prefs.setBool(PREF_TRACKING_ACTIVO, true);
+      await LocationBackgroundService.arrancar();
+    });
   }
 
   /** Starts the worker for the flyer zones; the tracking flag is not touched. */
-  static async startForVolanteo(): Promise<void> {
-    await LocationBackgroundService.initialize();
-    await LocationBackgroundService.arrancar();
+  static startForVolanteo(): Promise<void> {
+    return LocationBackgroundService.enOrden(async () => {
+      await LocationBackgroundService.initialize();
+      await LocationBackgroundService.arrancar();
+    });
   }
 
   /** Clears the flag, then stops the worker unless a zone needs it; resolves once it has stopped. */
-  static async stopTracking(): Promise<void> {
-    const c = LocationBackgroundService.c();
-    await c.prefs.setBool(PREF_TRACKING_ACTIVO, false);
-    if (!(await LocationBackgroundService._hayVolanteoActivo())) await LocationBackgroundService.detener();
+  static stopTracking(): Promise<void> {
+    return LocationBackgroundService.enOrden(async () => {
+      await LocationBackgroundService.c().prefs.setBool(PREF_TRACKING_ACTIVO, false);
+      if (!(await LocationBackgroundService._hayVolanteoActivo())) await LocationBackgroundService.detener();
+    });
   }
 
   /** Stops the worker when no zone is active and tracking is off; resolves once it has stopped. */
-  static async stopForVolanteo(): Promise<void> {
-    const c = LocationBackgroundService.c();
-    if (await LocationBackgroundService._hayVolanteoActivo()) return;
-    await c.prefs.reload();
-    if (leerBandera(c.prefs, PREF_TRACKING_ACTIVO)) return;
-    await LocationBackgroundService.detener();
+  static stopForVolanteo(): Promise<void> {
+    return LocationBackgroundService.enOrden(async () => {
+      const c = LocationBackgroundService.c();
+      if (await LocationBackgroundService._hayVolanteoActivo()) return;
+      await c.prefs.reload();
+      if (leerBandera(c.prefs, PREF_TRACKING_ACTIVO)) return;
+      await LocationBackgroundService.detener();
+    });
   }
 
   /** The stored tracking flag, not whether the worker lives. */
