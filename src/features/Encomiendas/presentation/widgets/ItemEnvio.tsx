@@ -7,7 +7,7 @@ import Place from '@mui/icons-material/Place';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { route } from '../../../../core/config/router';
 import { formatearDireccion } from '../../../../core/utils/direccionFormat';
 import {
@@ -20,7 +20,7 @@ import {
 } from '../../../../core/widgets/estiloApp';
 import type { Envio } from '../../domain/entities/Envio';
 import { ListaVirtual } from './ListaVirtual';
-import { badge, fechaDeTarjeta, filtrarEnvios } from './tarjetaEnvio';
+import { badge, crearFiltroEnvios, fechaDeTarjeta } from './tarjetaEnvio';
 
 export interface ItemEnvioProps {
   /** The tab's shipments, in the order to show. */
@@ -125,7 +125,8 @@ const TarjetaEnvio = memo(function TarjetaEnvio({
 
 /** The shipment cards of one tab, filtered by the search text; only those in view are drawn. */
 export function ItemEnvio({ envios, textoBusqueda, barrasSinEnviar, onSubir, etiqueta }: ItemEnvioProps) {
-  const filtro = useMemo(() => filtrarEnvios(envios, textoBusqueda), [envios, textoBusqueda]);
+  const [filtrar] = useState(crearFiltroEnvios);
+  const filtro = useMemo(() => filtrar(envios, textoBusqueda), [filtrar, envios, textoBusqueda]);
   if (envios.length === 0) return <EstadoVacio icono={Inbox} titulo="No hay envíos en esta pestaña" />;
   if (filtro.length === 0) return <EstadoVacio icono={SearchOff} titulo="No hay resultados para tu búsqueda" />;
   return (
