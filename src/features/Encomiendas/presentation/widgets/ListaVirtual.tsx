@@ -1,6 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
-import { useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 
 interface Props<T> {
   elementos: readonly T[];
@@ -11,18 +11,39 @@ interface Props<T> {
   espacioArriba?: number;
   espacioAbajo?: number;
   etiqueta: string;
+  /**
+   * Heights measured by earlier lists of the same rows, by key; a row's known height is its
+   * first guess, and the measurements of this list go in too.
+   */
+  alturas?: Map<string, number>;
 }
 
 /** A vertically scrolling list that draws only the rows in view (and a few around them). */
-export function ListaVirtual<T>({ elementos, clave, render, alturaEstimada, espacioArriba = 0, espacioAbajo = 0, etiqueta }: Props<T>) {
+export function ListaVirtual<T>({
+  elementos,
+  clave,
+  render,
+  alturaEstimada,
+  espacioArriba = 0,
+  espacioAbajo = 0,
+  etiqueta,
+  alturas,
+}: Props<T>) {
   const marco = useRef<HTMLDivElement>(null);
+  // the same function while the rows are the same: a new one makes every row's place computed again
+  const getItemKey = useCallback((i: number) => clave(elementos[i]), [clave, elementos]);
   // No compiler memoisation runs here; the virtualiser redraws the rows itself.
   // eslint-disable-next-line react-hooks/incompatible-library
   const v = useVirtualizer({
     count: elementos.length,
     getScrollElement: () => marco.current,
-    estimateSize: () => alturaEstimada,
-    getItemKey: (i) => clave(elementos[i]),
+    estimateSize: (i) => alturas?.get(getItemKey(i)) ?? alturaEstimada,
+    getItemKey,
+    measureElement: (el, entry, instancia) => {
+      const alto = measureElement(el, entry, instancia);
+      alturas?.set(getItemKey(instancia.indexFromElement(el)), alto);
+      return alto;
+    },
     overscan: 2,
     paddingStart: espacioArriba,
     paddingEnd: espacioAbajo,
