@@ -53,8 +53,6 @@ export function ListaEnvios() {
   const [controlador] = useState(() => new ControladorTexto());
   const foco = useRef<HTMLInputElement>(null);
   const [tab, setTab] = useState<number>(TabEnvios.pendiente);
-  // per tab, so that a switch back places the cards at once
-  const [alturas] = useState(() => NOMBRES_TABS.map(() => new Map<string, number>()));
 
   const [estado] = useState(() => {
     const ui: InterfazListaEnvios = {
@@ -155,7 +153,6 @@ export function ListaEnvios() {
         key={tab}
         controlador={controlador}
         envios={t.lista}
-        alturas={alturas[tab]}
         barrasSinEnviar={t.conSubida ? vista.barrasSinEnviar : VACIO}
         onSubir={t.conSubida ? subir : undefined}
         etiqueta={`Envíos ${NOMBRES_TABS[tab]}`}

@@ -31,8 +31,6 @@ export interface ItemEnvioProps {
   onSubir?: (orcbarra: string) => void;
   /** Names the list for assistive technology. */
   etiqueta: string;
-  /** The card heights measured so far in this tab, by bar code. */
-  alturas?: Map<string, number>;
 }
 
 const barraDe = (e: Envio) => e.envio.orcbarra;
@@ -125,7 +123,7 @@ const AVISO_SIN_ENVIAR: CSSProperties = {
 };
 
 /** The shipment cards of one tab, filtered by the search text; only those in view are drawn. */
-export function ItemEnvio({ envios, textoBusqueda, barrasSinEnviar, onSubir, etiqueta, alturas }: ItemEnvioProps) {
+export function ItemEnvio({ envios, textoBusqueda, barrasSinEnviar, onSubir, etiqueta }: ItemEnvioProps) {
   const [filtrar] = useState(crearFiltroEnvios);
   const filtro = useMemo(() => filtrar(envios, textoBusqueda), [filtrar, envios, textoBusqueda]);
   if (envios.length === 0) return <EstadoVacio icono={Inbox} titulo="No hay envíos en esta pestaña" />;
@@ -134,7 +132,6 @@ export function ItemEnvio({ envios, textoBusqueda, barrasSinEnviar, onSubir, eti
     <ListaVirtual
       elementos={filtro}
       clave={barraDe}
-      alturas={alturas}
       alturaEstimada={172}
       espacioArriba={6}
       espacioAbajo={20}

@@ -1,4 +1,4 @@
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import { useCallback, useRef, type ReactNode } from 'react';
 
@@ -11,11 +11,6 @@ interface Props<T> {
   espacioArriba?: number;
   espacioAbajo?: number;
   etiqueta: string;
-  /**
-   * Heights measured by earlier lists of the same rows, by key; a row's known height is its
-   * first guess, and the measurements of this list go in too.
-   */
-  alturas?: Map<string, number>;
 }
 
 /** A vertically scrolling list that draws only the rows in view (and a few around them). */
@@ -27,7 +22,6 @@ export function ListaVirtual<T>({
   espacioArriba = 0,
   espacioAbajo = 0,
   etiqueta,
-  alturas,
 }: Props<T>) {
   const marco = useRef<HTMLDivElement>(null);
   // the same function while the rows are the same: a new one makes every row's place computed again
@@ -37,13 +31,8 @@ export function ListaVirtual<T>({
   const v = useVirtualizer({
     count: elementos.length,
     getScrollElement: () => marco.current,
-    estimateSize: (i) => alturas?.get(getItemKey(i)) ?? alturaEstimada,
+    estimateSize: () => alturaEstimada,
     getItemKey,
-    measureElement: (el, entry, instancia) => {
-      const alto = measureElement(el, entry, instancia);
-      alturas?.set(getItemKey(instancia.indexFromElement(el)), alto);
-      return alto;
-    },
     overscan: 2,
     paddingStart: espacioArriba,
     paddingEnd: espacioAbajo,
