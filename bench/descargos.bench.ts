@@ -36,7 +36,8 @@ export async function run(report: Report): Promise<void> {
     await quiet(h.page);
     // Every conversion and upload starts by reading and decoding this photo; the ratio shows what
     // scaling, encoding, copying and sending add to it. Stalls are set against an idle frame.
-    report(DECODIFICAR, await decodificarFoto(h.page, path), DECODIFICAR);
+    const decodificar = await decodificarFoto(h.page, path);
+    report(DECODIFICAR, decodificar, DECODIFICAR);
     report(CUADRO_VACIO, await cuadroSinTrabajo(h.page), CUADRO_VACIO);
     const conversion = await h.page.evaluate(
       async ({ path, rounds }) => {
@@ -67,6 +68,7 @@ export async function run(report: Report): Promise<void> {
     report(`WebP 4000×3000 → 1440×1080, media de ${ROUNDS} (${kib} KiB)`, conversion.avgMs, DECODIFICAR);
     report('bloqueo más largo del hilo de la página durante la conversión', conversion.blocked, CUADRO_VACIO);
     objetivo(conversion.avgMs < 1000, 'menos de 1000 ms por foto');
+    objetivo(conversion.avgMs <= 3 * decodificar, 'cada foto dentro de 3× leer y decodificar la misma foto');
     objetivo(conversion.blocked <= 50, 'hilo de la página nunca bloqueado más de 50 ms');
 
     const upload = await h.page.evaluate(

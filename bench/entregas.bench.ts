@@ -8,6 +8,9 @@ import type { Report } from './report';
 const courier = COURIERS.find((c) => c.usulogin === 'cincomil')!;
 const RONDAS = 7;
 const LIMITE_MS = 50;
+/** One frame at 60 Hz. */
+const CUADRO_MS = 16;
+const PRIMER_PINTADO_LENTO_MS = 100;
 
 const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -153,11 +156,17 @@ export async function run(report: Report): Promise<void> {
     objetivo(mediana(m.cambios) < LIMITE_MS, 'cambio de pestaña bajo 50 ms');
     objetivo(Math.max(...m.teclas) < LIMITE_MS, 'cada tecla de la búsqueda bajo 50 ms');
     objetivo(m.recorrido.bloqueo <= LIMITE_MS, 'hilo de la página nunca bloqueado más de 50 ms al recorrer la lista');
+    objetivo(mediana(m.teclas) < CUADRO_MS, 'una tecla en la búsqueda (mediana) bajo 16 ms');
+    objetivo(mediana(m.cambios) < CUADRO_MS, 'cambio de pestaña bajo 16 ms');
 
     // about a mid-range phone: the same with the processor slowed four times
     const cdp = await h.context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await medir(page, report, ' [CPU ×4]');
+    const l = await medir(page, report, ' [CPU ×4]');
+    objetivo(mediana(l.teclas) < LIMITE_MS, 'con CPU ×4: una tecla en la búsqueda (mediana) bajo 50 ms');
+    objetivo(mediana(l.cambios) < LIMITE_MS, 'con CPU ×4: cambio de pestaña bajo 50 ms');
+    objetivo(mediana(l.primeros) < PRIMER_PINTADO_LENTO_MS, 'con CPU ×4: primer pintado de la lista bajo 100 ms');
+    objetivo(l.recorrido.bloqueo <= LIMITE_MS, 'con CPU ×4: ninguna tarea de más de 50 ms al recorrer la lista');
   } finally {
     await h.close();
   }

@@ -4,6 +4,7 @@ import { fechaHoraLocalIso } from '../src/core/utils/fechas';
 import type { SqlValue } from '../src/platform/database';
 import { enviosStore } from '../devserver/routes/envios';
 import { openApp, type RuveloWindow } from '../tests/e2e/harness';
+import { objetivo } from './pagina';
 import { medianMs, type Report } from './report';
 
 const CIA = '02';
@@ -149,10 +150,8 @@ async function runBrowser(report: Report) {
     report('navegador: sincronizarTodo', medidas.guardar, DIRECTA_NAVEGADOR);
     report('navegador: descarga y guardado', medidas.bajar, DIRECTA_NAVEGADOR);
     report('navegador: lectura de todos', medidas.leer, DIRECTA_NAVEGADOR);
-    console.log(`  ${medidas.leer < 300 ? '✓' : '✗'} objetivo: lectura de todos en el navegador bajo 300 ms`);
-    console.log(
-      `  ${medidas.guardar <= 2 * medidas.crudo ? '✓' : '✗'} objetivo: sincronizarTodo en el navegador dentro de 2× la inserción directa`,
-    );
+    objetivo(medidas.leer < 50, 'lectura de todos en el navegador bajo 50 ms');
+    objetivo(medidas.guardar <= 1.1 * medidas.crudo, 'sincronizarTodo en el navegador dentro de 1,1× la inserción directa');
   } finally {
     await h.close();
   }

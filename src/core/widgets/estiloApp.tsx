@@ -16,7 +16,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
-import type { ReactNode, Ref } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 import { sobreFondo, tonoLegible } from '../config/MyTheme';
 import { useTextoDe, type ControladorTexto } from '../utils/ControladorTexto';
 import { scan } from '../utils/scanner';
@@ -48,34 +48,39 @@ const SOMBRA_TARJETA = [
   '0px 1px 5px 0px rgba(0, 15, 30, 0.12)',
 ].join(', ');
 
+// The list cards, badges and card data below use plain elements with fixed styles: they are drawn
+// for every row shown, and styles worked out per element are slow on a phone.
+
+const DENTRO_TARJETA: CSSProperties = { paddingLeft: '12px', paddingTop: '10px', paddingRight: '12px', paddingBottom: '12px' };
+const TOQUE_TARJETA: CSSProperties = { display: 'block', width: '100%', textAlign: 'start', borderRadius: '10px' };
+
 /** A list card; the whole card runs `onTap`, and without it reacts to nothing. */
 export function TarjetaLista({ contenido, onTap }: { contenido: ReactNode; onTap?: () => void }) {
-  const dentro = <Box sx={{ pl: '12px', pt: '10px', pr: '12px', pb: '12px' }}>{contenido}</Box>;
+  const t = useTheme();
+  const dentro = <div style={DENTRO_TARJETA}>{contenido}</div>;
   return (
-    <Box
-      sx={(t) => ({
-        mx: '12px',
-        my: '6px',
+    <div
+      style={{
+        marginLeft: '12px',
+        marginRight: '12px',
+        marginTop: '6px',
+        marginBottom: '6px',
         borderRadius: '10px',
         border: `1px solid ${alpha(t.palette.divider, 0.4)}`,
         boxShadow: SOMBRA_TARJETA,
-        bgcolor: 'background.paper',
+        backgroundColor: t.palette.background.paper,
         overflow: 'hidden',
-      })}
+      }}
     >
       {onTap ? (
         // a div, so that a card may hold buttons of its own
-        <ButtonBase
-          component="div"
-          onClick={onTap}
-          sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: '10px' }}
-        >
+        <ButtonBase component="div" onClick={onTap} style={TOQUE_TARJETA}>
           {dentro}
         </ButtonBase>
       ) : (
         dentro
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -91,16 +96,18 @@ export function InsigniaEstado({
   anchoMaximo: number;
   tamanoLetra: number;
 }) {
+  const t = useTheme();
   return (
-    <Box
-      component="span"
-      sx={(t) => ({
+    <span
+      style={{
         display: 'inline-block',
         maxWidth: anchoMaximo,
-        px: '8px',
-        py: '3px',
+        paddingLeft: '8px',
+        paddingRight: '8px',
+        paddingTop: '3px',
+        paddingBottom: '3px',
         borderRadius: '6px',
-        bgcolor: alpha(color, 0.15),
+        backgroundColor: alpha(color, 0.15),
         border: `1px solid ${alpha(color, 0.5)}`,
         color: ColoresEstado.sobreTinte(color, 0.15, t),
         fontSize: tamanoLetra,
@@ -110,10 +117,10 @@ export function InsigniaEstado({
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         verticalAlign: 'middle',
-      })}
+      }}
     >
       {texto}
-    </Box>
+    </span>
   );
 }
 
@@ -138,27 +145,31 @@ export function TextoSinCortes({ texto }: { texto: string }) {
   );
 }
 
+const TEXTO_DATO_PIE: CSSProperties = {
+  marginLeft: '5px',
+  fontSize: 12,
+  fontWeight: 600,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
 /** A small icon and text; nothing at all when the text is blank. */
 export function DatoPie({ icono: Icono, texto }: { icono: SvgIconComponent; texto: string }) {
+  const t = useTheme();
   if (texto.trim() === '') return null;
   return (
-    <Box
-      component="span"
-      sx={(t) => ({
+    <span
+      style={{
         display: 'inline-flex',
         alignItems: 'center',
         maxWidth: '100%',
         color: t.palette.mode === 'dark' ? '#7FB4E8' : '#1A4D8F',
-      })}
+      }}
     >
-      <Icono sx={{ fontSize: 14, flexShrink: 0 }} aria-hidden />
-      <Box
-        component="span"
-        sx={{ ml: '5px', fontSize: 12, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-      >
-        {texto}
-      </Box>
-    </Box>
+      <Icono style={{ fontSize: 14, flexShrink: 0 }} aria-hidden />
+      <span style={TEXTO_DATO_PIE}>{texto}</span>
+    </span>
   );
 }
 

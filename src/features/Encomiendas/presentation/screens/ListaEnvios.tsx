@@ -2,10 +2,10 @@ import Inbox from '@mui/icons-material/Inbox';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useMontado } from '../../../../core/config/router';
 import { Permisos } from '../../../../core/permisos/Permisos';
-import { ControladorTexto } from '../../../../core/utils/ControladorTexto';
+import { ControladorTexto, useTextoDe } from '../../../../core/utils/ControladorTexto';
 import { BannerSinConexion, BuscadorEscaner, EstadoVacio, FilaPills, PillFiltro } from '../../../../core/widgets/estiloApp';
 import { solicitudSyncEntregasProvider } from '../../../notificaciones';
 import { isOnlineProvider } from '../../../tracking';
@@ -14,7 +14,7 @@ import { descargoTriggerProvider, encomiendasEnviosActionsProvider, recepcionTri
 import { AJUSTES_BARRA } from '../widgets/barMainAjustes';
 import { BarMain } from '../widgets/BarMain';
 import { BottomNavigator } from '../widgets/BottomNavigator';
-import { ItemEnvio } from '../widgets/ItemEnvio';
+import { ItemEnvio, type ItemEnvioProps } from '../widgets/ItemEnvio';
 import { MapaEnviosTab } from '../widgets/MapaEnviosTab';
 import { prepararBusqueda } from '../widgets/tarjetaEnvio';
 import { useClaveMarco } from '../widgets/marcoMenu';
@@ -48,7 +48,6 @@ export function ListaEnvios() {
   const { abrir, nodos } = useDialogos();
   const [controlador] = useState(() => new ControladorTexto());
   const foco = useRef<HTMLInputElement>(null);
-  const [textoBusqueda, setTextoBusqueda] = useState('');
   const [tab, setTab] = useState<number>(TabEnvios.pendiente);
 
   const [estado] = useState(() => {
@@ -80,20 +79,31 @@ export function ListaEnvios() {
 
   useEffect(() => estado.iniciar(), [estado]);
   useEffect(() => prepararBusqueda(vista.todos), [vista.todos]);
-  useEffect(
-    () =>
-      controlador.addListener(() => {
-        if (montado()) setTextoBusqueda(controlador.text);
-      }),
-    [controlador, montado],
-  );
 
   const [comprobarUbicacion] = useState(() => asegurarUbicacion(montado));
   const u = vista.usuario;
   const subtitulo = u && u.usulogin !== '' ? `${u.usulogin.toUpperCase()} / ${u.cianombre}` : undefined;
-  const registrar = (e: unknown) => console.log(`⚠️ Lista de envíos: ${String(e)}`);
-  const descargar = () => void estado._sincronizar().catch(registrar);
-  const subir = (orcbarra: string) => void estado._subirDescargoManual(orcbarra).catch(registrar);
+  const [subir] = useState(() => (orcbarra: string) => void estado._subirDescargoManual(orcbarra).catch(registrar));
+  // kept as they are while only the tab or the list changes
+  const barra = useMemo(
+    () => (
+      <BarMain
+        claveMarco={clave}
+        {...AJUSTES_BARRA.listEnvios}
+        subtitulo={subtitulo}
+        onDescargar={() => void estado._sincronizar().catch(registrar)}
+      />
+    ),
+    [clave, subtitulo, estado],
+  );
+  const navegacion = useMemo(() => <BottomNavigator rutaActual="listEnvios" />, []);
+  const mostrarEscaner = tab !== TabEnvios.mapa;
+  const buscador = useMemo(
+    () => (
+      <BuscadorEscaner controlador={controlador} sugerencia="Ingrese un texto para buscar" foco={foco} mostrarEscaner={mostrarEscaner} />
+    ),
+    [controlador, mostrarEscaner],
+  );
 
   const tabs: { lista: VistaListaEnvios['todos']; conSubida: boolean }[] = [
     { lista: vista.pendientes, conSubida: false },
@@ -130,10 +140,10 @@ export function ListaEnvios() {
   } else {
     const t = tabs[tab];
     contenido = (
-      <ItemEnvio
+      <EnviosBuscados
         key={tab}
+        controlador={controlador}
         envios={t.lista}
-        textoBusqueda={textoBusqueda}
         barrasSinEnviar={t.conSubida ? vista.barrasSinEnviar : VACIO}
         onSubir={t.conSubida ? subir : undefined}
         etiqueta={`Envíos ${NOMBRES_TABS[tab]}`}
@@ -146,19 +156,12 @@ export function ListaEnvios() {
       clave={clave}
       usunombre={u?.usunombre ?? ''}
       cianombre={u?.cianombre ?? ''}
-      barra={
-<BarMain claveMarco={clave} {...AJUSTES_BARRA.listEnvios} subtitulo={subtitulo} onDescargar={descargar} />
-      }
-      navegacion={<BottomNavigator rutaActual="listEnvios" />}
+      barra={barra}
+      navegacion={navegacion}
     >
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         {!online && <BannerSinConexion />}
-        <BuscadorEscaner
-          controlador={controlador}
-          sugerencia="Ingrese un texto para buscar"
-          foco={foco}
-          mostrarEscaner={tab !== TabEnvios.mapa}
-        />
+        {buscador}
         <FilaPills
           elementos={[
             pill(0, vista.pendientes.length),
@@ -178,3 +181,11 @@ export function ListaEnvios() {
 }
 
 const VACIO: ReadonlySet<string> = new Set();
+
+const registrar = (e: unknown) => console.log(`⚠️ Lista de envíos: ${String(e)}`);
+
+/** The tab's cards for the search text: a keystroke draws them again, not the whole screen. */
+function EnviosBuscados({ controlador, ...props }: Omit<ItemEnvioProps, 'textoBusqueda'> & { controlador: ControladorTexto }) {
+  const texto = useTextoDe(controlador);
+  return <ItemEnvio {...props} textoBusqueda={texto} />;
+}

@@ -5,9 +5,8 @@ import Inventory2 from '@mui/icons-material/Inventory2';
 import LocalShipping from '@mui/icons-material/LocalShipping';
 import Place from '@mui/icons-material/Place';
 import SearchOff from '@mui/icons-material/SearchOff';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useState, type CSSProperties } from 'react';
 import { route } from '../../../../core/config/router';
 import { formatearDireccion } from '../../../../core/utils/direccionFormat';
 import {
@@ -20,7 +19,7 @@ import {
 } from '../../../../core/widgets/estiloApp';
 import type { Envio } from '../../domain/entities/Envio';
 import { ListaVirtual } from './ListaVirtual';
-import { badge, fechaDeTarjeta, filtrarEnvios } from './tarjetaEnvio';
+import { badge, crearFiltroEnvios, fechaDeTarjeta } from './tarjetaEnvio';
 
 export interface ItemEnvioProps {
   /** The tab's shipments, in the order to show. */
@@ -34,7 +33,7 @@ export interface ItemEnvioProps {
   etiqueta: string;
 }
 
-const UNA_LINEA = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const barraDe = (e: Envio) => e.envio.orcbarra;
 
 function abrirDetalle(envio: Envio) {
   // the detail screen's route may not exist yet
@@ -61,77 +60,78 @@ const TarjetaEnvio = memo(function TarjetaEnvio({
     <TarjetaLista
       onTap={() => abrirDetalle(envio)}
       contenido={
-        <Box sx={{ display: 'flex', flexDirection: 'column', color: texto }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <LocalShipping sx={{ fontSize: 20, color: texto, flexShrink: 0 }} aria-hidden />
-            <Box component="span" sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700, ...UNA_LINEA }}>
-              OS: {s.orcbarrades}
-            </Box>
+        // plain elements with fixed styles: a card is drawn often, and styles worked out per card are slow
+        <div style={{ display: 'flex', flexDirection: 'column', color: texto }}>
+          <div style={FILA_TITULO}>
+            <LocalShipping style={{ fontSize: 20, color: texto, flexShrink: 0 }} aria-hidden />
+            <span style={TITULO}>OS: {s.orcbarrades}</span>
             <InsigniaEstado texto={b.texto} color={b.color} anchoMaximo={150} tamanoLetra={10} />
-          </Box>
-          <Box component="span" sx={{ mt: '6px', fontSize: 13, fontWeight: 700, ...UNA_LINEA }}>
-            {remite.remnombre.toUpperCase()}
-          </Box>
-          <Box sx={{ mt: '6px', display: 'flex', alignItems: 'flex-start', gap: '6px' }}>
-            <Place sx={{ fontSize: 16, color: tenue, flexShrink: 0, mt: '1px' }} aria-hidden />
-            <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-              {destino.desnombre.trim() !== '' && (
-                <Box component="span" sx={{ fontSize: 12.5, fontWeight: 600, ...UNA_LINEA }}>
-                  {destino.desnombre}
-                </Box>
-              )}
-              <Box
-                component="span"
-                sx={{
-                  fontSize: 12.5,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                  wordBreak: 'break-word',
-                }}
-              >
-                {direccion}
-              </Box>
-              {destino.desdistrito.trim() !== '' && (
-                <Box component="span" sx={{ fontSize: 12, color: tenue, ...UNA_LINEA }}>
-                  {destino.desdistrito}
-                </Box>
-              )}
-            </Box>
-          </Box>
-          <Box sx={{ mt: '8px', display: 'flex', flexWrap: 'wrap', columnGap: '14px', rowGap: '4px' }}>
+          </div>
+          <span style={REMITENTE}>{remite.remnombre.toUpperCase()}</span>
+          <div style={FILA_DESTINO}>
+            <Place style={{ fontSize: 16, color: tenue, flexShrink: 0, marginTop: '1px' }} aria-hidden />
+            <div style={COLUMNA_DESTINO}>
+              {destino.desnombre.trim() !== '' && <span style={DESTINATARIO}>{destino.desnombre}</span>}
+              <span style={DIRECCION}>{direccion}</span>
+              {destino.desdistrito.trim() !== '' && <span style={{ ...DISTRITO, color: tenue }}>{destino.desdistrito}</span>}
+            </div>
+          </div>
+          <div style={PIE}>
             <DatoPie icono={CalendarMonth} texto={fechaDeTarjeta(envio)} />
             <DatoPie icono={Inventory2} texto={s.orcproducto} />
-          </Box>
+          </div>
           {pendienteDeSubir &&
             (onSubir ? (
-              <Box sx={{ mt: '10px' }} onClick={(e) => e.stopPropagation()}>
+              <div style={{ marginTop: '10px' }} onClick={(e) => e.stopPropagation()}>
                 <BotonSinEnviar onEnviar={() => onSubir(s.orcbarra)} />
-              </Box>
+              </div>
             ) : (
-              <Box sx={{ mt: '8px', display: 'flex', alignItems: 'center', gap: '4px', color: ColoresEstado.pendiente }}>
-                <CloudUpload sx={{ fontSize: 14 }} aria-hidden />
-                <Box component="span" sx={{ fontSize: 11.5, fontWeight: 600 }}>
-                  Descargo sin enviar
-                </Box>
-              </Box>
+              <div style={AVISO_SIN_ENVIAR}>
+                <CloudUpload style={{ fontSize: 14 }} aria-hidden />
+                <span style={{ fontSize: 11.5, fontWeight: 600 }}>Descargo sin enviar</span>
+              </div>
             ))}
-        </Box>
+        </div>
       }
     />
   );
 });
 
+const UNA_LINEA = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const FILA_TITULO: CSSProperties = { display: 'flex', alignItems: 'center', gap: '8px' };
+const TITULO: CSSProperties = { flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700, ...UNA_LINEA };
+const REMITENTE: CSSProperties = { marginTop: '6px', fontSize: 13, fontWeight: 700, ...UNA_LINEA };
+const FILA_DESTINO: CSSProperties = { marginTop: '6px', display: 'flex', alignItems: 'flex-start', gap: '6px' };
+const COLUMNA_DESTINO: CSSProperties = { display: 'flex', flexDirection: 'column', minWidth: 0 };
+const DESTINATARIO: CSSProperties = { fontSize: 12.5, fontWeight: 600, ...UNA_LINEA };
+const DIRECCION: CSSProperties = {
+  fontSize: 12.5,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  wordBreak: 'break-word',
+};
+const DISTRITO: CSSProperties = { fontSize: 12, ...UNA_LINEA };
+const PIE: CSSProperties = { marginTop: '8px', display: 'flex', flexWrap: 'wrap', columnGap: '14px', rowGap: '4px' };
+const AVISO_SIN_ENVIAR: CSSProperties = {
+  marginTop: '8px',
+  display: 'flex',
+  alignItems: 'center',
+  gap: '4px',
+  color: ColoresEstado.pendiente,
+};
+
 /** The shipment cards of one tab, filtered by the search text; only those in view are drawn. */
 export function ItemEnvio({ envios, textoBusqueda, barrasSinEnviar, onSubir, etiqueta }: ItemEnvioProps) {
-  const filtro = useMemo(() => filtrarEnvios(envios, textoBusqueda), [envios, textoBusqueda]);
+  const [filtrar] = useState(crearFiltroEnvios);
+  const filtro = useMemo(() => filtrar(envios, textoBusqueda), [filtrar, envios, textoBusqueda]);
   if (envios.length === 0) return <EstadoVacio icono={Inbox} titulo="No hay envíos en esta pestaña" />;
   if (filtro.length === 0) return <EstadoVacio icono={SearchOff} titulo="No hay resultados para tu búsqueda" />;
   return (
     <ListaVirtual
       elementos={filtro}
-      clave={(e) => e.envio.orcbarra}
+      clave={barraDe}
       alturaEstimada={172}
       espacioArriba={6}
       espacioAbajo={20}

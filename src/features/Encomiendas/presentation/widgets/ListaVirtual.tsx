@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
-import { useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 
 interface Props<T> {
   elementos: readonly T[];
@@ -14,15 +14,25 @@ interface Props<T> {
 }
 
 /** A vertically scrolling list that draws only the rows in view (and a few around them). */
-export function ListaVirtual<T>({ elementos, clave, render, alturaEstimada, espacioArriba = 0, espacioAbajo = 0, etiqueta }: Props<T>) {
+export function ListaVirtual<T>({
+  elementos,
+  clave,
+  render,
+  alturaEstimada,
+  espacioArriba = 0,
+  espacioAbajo = 0,
+  etiqueta,
+}: Props<T>) {
   const marco = useRef<HTMLDivElement>(null);
+  // the same function while the rows are the same: a new one makes every row's place computed again
+  const getItemKey = useCallback((i: number) => clave(elementos[i]), [clave, elementos]);
   // No compiler memoisation runs here; the virtualiser redraws the rows itself.
   // eslint-disable-next-line react-hooks/incompatible-library
   const v = useVirtualizer({
     count: elementos.length,
     getScrollElement: () => marco.current,
     estimateSize: () => alturaEstimada,
-    getItemKey: (i) => clave(elementos[i]),
+    getItemKey,
     overscan: 2,
     paddingStart: espacioArriba,
     paddingEnd: espacioAbajo,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { envioDe } from '../../../../testing/envioDe';
-import { badge, ColoresBadge, fechaTarjeta, filtrarEnvios } from './tarjetaEnvio';
+import type { Envio } from '../../domain/entities/Envio';
+import { badge, ColoresBadge, crearFiltroEnvios, fechaTarjeta, filtrarEnvios } from './tarjetaEnvio';
 
 const { entregado: VERDE, noEntregado: ROJO, porEntregar: NARANJA, incidencia: AMBAR, otro: GRIS } = ColoresBadge;
 
@@ -77,5 +78,35 @@ describe('search', () => {
     ['nothing', 'zzz', []],
   ])('%s', (_n, texto, esperado) => {
     expect(filtrarEnvios(todos, texto)).toEqual(esperado);
+  });
+
+  // the search written out plainly: every field lower-cased, each one looked into
+  const llano = (envios: readonly Envio[], texto: string) =>
+    envios.filter(({ envio: s, remite: r, destino: t, estado: e }) =>
+      [s.orcbarra, s.orcbarrades, s.orenumero, e.motdes, r.remnombre, e.estadofecha, fechaTarjeta(e), t.desnombre, t.desdirec, t.desdistrito, s.orcproducto]
+        .map((x) => x.toLowerCase())
+        .some((x) => x.includes(texto.toLowerCase())),
+    );
+  const otraLista = [c, b];
+
+  it.each([
+    ['typed letter by letter', ['r', 'ri', 'rip', 'ripl']],
+    ['grown at the front and in the middle', ['os', 'os-', '-os-', 'pos-a']],
+    ['shortened again', ['rosa', 'ros', 'ro', '']],
+    ['replaced by another text', ['ripley', 'interbank', 'lima']],
+    ['a narrowing text after one with no match', ['zz', 'zzz', 'z', 'l']],
+    ['capitals typed later', ['a', 'aV', 'AV. A']],
+    ['cleared and typed again', ['paq', '', 'pa', 'paq']],
+    ['a text across two fields, and the separator of the joined texts', ['rosa', 'rosa\u0000', '\u0000', 'a\u0000a']],
+    ['the list changes under the same text', ['o', 'o@otra', 'os@otra', 'os']],
+  ])('%s: the narrowed search gives what the plain one does', (_n, pasos) => {
+    const filtro = crearFiltroEnvios();
+    for (const paso of pasos) {
+      const [texto, cual] = paso.split('@');
+      const lista = cual === 'otra' ? otraLista : todos;
+      const esperado = llano(lista, texto);
+      expect(filtro(lista, texto), paso).toEqual(esperado);
+      expect(filtrarEnvios(lista, texto), paso).toEqual(esperado);
+    }
   });
 });

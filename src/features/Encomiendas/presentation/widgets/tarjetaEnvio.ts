@@ -48,7 +48,12 @@ interface Derivados {
   readonly fecha: string;
   /** The searched texts, lower-cased. */
   readonly campos: readonly string[];
+  /** The same texts joined by `SEPARADOR`, searched at once. */
+  readonly unidos: string;
 }
+
+// No typed text holds it, so a text found in `unidos` lies within one field.
+const SEPARADOR = '\u0000';
 
 // Per shipment object: every load builds new objects, so nothing stale survives a reload.
 const _derivados = new WeakMap<Envio, Derivados>();
@@ -71,7 +76,7 @@ function derivados(envio: Envio): Derivados {
       t.desdistrito,
       s.orcproducto,
     ].map((x) => x.toLowerCase());
-    d = { fecha, campos };
+    d = { fecha, campos, unidos: campos.join(SEPARADOR) };
     _derivados.set(envio, d);
   }
   return d;
@@ -82,11 +87,33 @@ export function fechaDeTarjeta(envio: Envio): string {
   return derivados(envio).fecha;
 }
 
+/** Whether one of the shipment's searched texts holds `q` (lower-cased). */
+function coincide(envio: Envio, q: string): boolean {
+  const d = derivados(envio);
+  return q.includes(SEPARADOR) ? d.campos.some((c) => c.includes(q)) : d.unidos.includes(q);
+}
+
 /** The shipments that match the search text, in list order; "" keeps them all. */
 export function filtrarEnvios(envios: readonly Envio[], texto: string): readonly Envio[] {
   if (texto === '') return envios;
   const q = texto.toLowerCase();
-  return envios.filter((e) => derivados(e).campos.some((c) => c.includes(q)));
+  return envios.filter((e) => coincide(e, q));
+}
+
+/**
+ * `filtrarEnvios` for one list as its text is typed: when the text grows around the previous
+ * one, only the previous matches can still match, so only they are searched again.
+ */
+export function crearFiltroEnvios(): (envios: readonly Envio[], texto: string) => readonly Envio[] {
+  let previo: { envios: readonly Envio[]; q: string; encontrados: readonly Envio[] } | null = null;
+  return (envios, texto) => {
+    if (texto === '') return envios;
+    const q = texto.toLowerCase();
+    const desde = previo && previo.envios === envios && q.includes(previo.q) ? previo.encontrados : envios;
+    const encontrados = desde.filter((e) => coincide(e, q));
+    previo = { envios, q, encontrados };
+    return encontrados;
+  };
 }
 
 /**
