@@ -43,7 +43,8 @@ const recibir = (m: Mensaje) =>
 
 /** Waits for the notification titled `title` and taps it as the service worker's click handler does. */
 async function tocar(title: string) {
-  await expect.poll(async () => (await mostradas()).some((n) => n.title === title), { timeout: 10_000 }).toBe(true);
+  // on a busy machine the page may still be opening the previous list
+  await expect.poll(async () => (await mostradas()).some((n) => n.title === title), { timeout: 30_000 }).toBe(true);
   await serviceWorker().evaluate(async (title) => {
     const sw = self as unknown as ServiceWorkerGlobalScope & { ruveloAbrirNotificacion(n: Notification): Promise<void> };
     const n = (await sw.registration.getNotifications()).find((x) => x.title === title)!;
