@@ -17,9 +17,10 @@ const numero = (i: number) => `OR-${170100 + i}`;
 const barra = (i: number) => `ORE011001${String(i + 1).padStart(2, '0')}`;
 // where orders 2 and 3 stand
 const AQUI = { latitude: -12.1129, longitude: -77.0158 };
-const VERDE = 'rgb(76, 175, 80)';
-const ROJO = 'rgb(244, 67, 54)';
-const NARANJA = 'rgb(255, 152, 0)';
+// snack-bar fills in the shade white text reads on
+const VERDE = 'rgb(57, 133, 60)';
+const ROJO = 'rgb(214, 58, 47)';
+const NARANJA = 'rgb(168, 100, 0)';
 
 let h: AppHarness;
 let dir: string;

@@ -68,6 +68,9 @@ afterAll(async () => {
 const texto = (t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
 
 /** The snack bar showing `t` and its colour. */
+/** The success green in the shade white text reads on. */
+const VERDE_SNACK = 'rgb(57, 133, 60)';
+
 async function snack(t: string) {
   const alert = page.getByRole('alert').filter({ hasText: t });
   await alert.waitFor();
@@ -179,7 +182,7 @@ describe('the delivery road', () => {
     expect(h.requestsTo(RECEPCION)).toHaveLength(0);
     await page.getByRole('button', { name: 'GUARDAR' }).click();
     await dialogo.getByRole('button', { name: 'CONFIRMAR' }).click();
-    expect(await snack('Recepción registrada correctamente')).toBe('rgb(76, 175, 80)');
+    expect(await snack('Recepción registrada correctamente')).toBe(VERDE_SNACK);
     const [req] = h.requestsTo(RECEPCION);
     expect(req.body).toEqual({
       ciacodigo: CIA,
@@ -214,7 +217,7 @@ describe('the delivery road', () => {
     await h.context.setOffline(true);
     try {
       await page.getByRole('button', { name: 'GUARDAR' }).click();
-      expect(await snack('Confirmación actualizada sin conexión')).toBe('rgb(96, 125, 139)');
+      expect(await snack('Confirmación actualizada sin conexión')).toBe('rgb(94, 122, 136)');
       await page.getByRole('button', { name: 'Entregado', exact: true }).waitFor();
       await page.getByRole('button', { name: 'No entregado' }).waitFor();
       expect(await page.getByRole('button', { name: 'Llamar' }).isDisabled()).toBe(false);
@@ -304,7 +307,7 @@ describe('the delivery road', () => {
     await page.getByRole('button', { name: 'Firma: cambiar' }).waitFor();
     await screenshotsBothThemes(page, 'entrega-form-lleno');
     await guardar();
-    expect(await snack('Descargo enviado correctamente al servidor.')).toBe('rgb(76, 175, 80)');
+    expect(await snack('Descargo enviado correctamente al servidor.')).toBe(VERDE_SNACK);
     await page.getByRole('heading', { name: 'Descargar' }).waitFor({ state: 'detached' });
     // the detail shows the outcome from the store
     await texto('REGISTRO DEL DESCARGO').waitFor();
@@ -350,7 +353,7 @@ describe('the delivery road', () => {
     try {
       await guardar();
       expect(await snack('Descargo guardado en el equipo. Quedó pendiente de enviar: reintenta con el ícono de nube naranja.')).toBe(
-        'rgb(229, 130, 0)',
+        'rgb(174, 98, 0)',
       );
       await texto('REGISTRO DEL DESCARGO').waitFor();
     } finally {

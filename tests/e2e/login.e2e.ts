@@ -5,8 +5,9 @@ import { openApp, waitForApp, waitForServiceWorker, type AppHarness, type Ruvelo
 
 const LOGIN = '/apienvios/movillogeo';
 const DETALLES = 'Un error en el proceso - Detalles: Exception: ';
-const RED = 'rgb(244, 67, 54)';
-const ORANGE = 'rgb(255, 152, 0)';
+// snack-bar fills in the shade white text reads on
+const RED = 'rgb(214, 58, 47)';
+const ORANGE = 'rgb(168, 100, 0)';
 
 let h: AppHarness;
 let page: Page;

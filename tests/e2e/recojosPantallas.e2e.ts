@@ -14,7 +14,7 @@ const REALIZA = '/apienvios/orerecojorealiza';
 const DEMO = '01/1001';
 
 const VERDE = 'rgb(46, 125, 50)';
-const NARANJA = 'rgb(229, 130, 0)';
+const NARANJA = 'rgb(174, 98, 0)'; // its snack-bar fill, in the shade white text reads on
 const ROJO = 'rgb(198, 40, 40)';
 
 let h: AppHarness;
@@ -551,7 +551,7 @@ describe('pickup screens of other couriers', () => {
     await page().getByRole('button', { name: 'Ingresar' }).click();
     await page().getByRole('heading', { name: 'Entregas' }).waitFor({ timeout: 20_000 });
     await abrirBandeja();
-    expect(await snack('No tienes recojos asignados para estas fechas.')).toBe('rgb(96, 125, 139)');
+    expect(await snack('No tienes recojos asignados para estas fechas.')).toBe('rgb(94, 122, 136)');
     await texto('No hay recojos en esta pestaña').waitFor();
     await screenshotsBothThemes(page(), 'recojos-lista-vacia');
   });

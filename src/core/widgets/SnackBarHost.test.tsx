@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { getContrastRatio } from '@mui/material/styles';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { alturaBordeInferior, mostrarSnackBar, ocultarSnackBar, SnackBarHost } from './SnackBarHost';
+import { ColoresSnack, alturaBordeInferior, mostrarSnackBar, ocultarSnackBar, SnackBarHost } from './SnackBarHost';
 
 afterEach(() => {
   act(() => ocultarSnackBar());
@@ -26,6 +27,13 @@ describe('snack bars', () => {
   ])('float above %s', (_, bordes, esperado) => {
     for (const [top, alto] of bordes) borde(top, alto);
     expect(alturaBordeInferior(document, 800)).toBe(esperado);
+  });
+
+  it.each(Object.entries(ColoresSnack))('%s: white text reads at 4.5:1 on its fill', (_, color) => {
+    render(<SnackBarHost />);
+    act(() => mostrarSnackBar({ mensaje: 'Listo', color }));
+    const caja = getComputedStyle(screen.getByRole('alert'));
+    expect(getContrastRatio(caja.color, caja.backgroundColor)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('stand above the bottom bar', () => {

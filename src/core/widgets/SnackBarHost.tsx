@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { tonoLegible } from '../config/MyTheme';
 
 /** Colours of the snack bars: sent, refused, kept on the device or without signal. */
 export const ColoresSnack = {
@@ -104,7 +105,12 @@ export function SnackBarHost() {
           }}
         >
           <SnackbarContent
-            sx={{ bgcolor: s.color, color: s.colorTexto ?? '#FFFFFF', width: '100%' }}
+            // white text takes a shade of the colour dark enough to read on
+            sx={{
+              bgcolor: s.colorTexto ? s.color : tonoLegible(s.color, '#FFFFFF', 'light'),
+              color: s.colorTexto ?? '#FFFFFF',
+              width: '100%',
+            }}
             message={
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
                 {s.icono}
