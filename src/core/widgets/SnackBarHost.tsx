@@ -63,19 +63,28 @@ export function alturaBordeInferior(doc: Document, altoVentana: number): number 
   return Math.max(0, alto);
 }
 
-/** Follows the bottom edge's height while `activo`: bars and sheets come and go under a snack bar. */
-function useBordeInferior(activo: boolean): number {
+/**
+ * Follows the bottom edge's height while `activo`: bars and sheets come and go under a snack bar.
+ * Every frame, or every `cadaMs` for a view that stays up for long.
+ */
+export function useBordeInferior(activo: boolean, cadaMs?: number): number {
   const [alto, setAlto] = useState(0);
   useEffect(() => {
     if (!activo) return;
-    let cuadro = 0;
-    const medir = () => {
-      setAlto(alturaBordeInferior(document, window.innerHeight));
-      cuadro = requestAnimationFrame(medir);
-    };
+    const medir = () => setAlto(alturaBordeInferior(document, window.innerHeight));
     medir();
+    if (cadaMs !== undefined) {
+      const t = setInterval(medir, cadaMs);
+      return () => clearInterval(t);
+    }
+    let cuadro = 0;
+    const cadaCuadro = () => {
+      medir();
+      cuadro = requestAnimationFrame(cadaCuadro);
+    };
+    cuadro = requestAnimationFrame(cadaCuadro);
     return () => cancelAnimationFrame(cuadro);
-  }, [activo]);
+  }, [activo, cadaMs]);
   return alto;
 }
 

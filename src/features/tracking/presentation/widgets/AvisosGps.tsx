@@ -4,6 +4,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useSyncExternalStore } from 'react';
 import { alerta } from '../../../../core/widgets/DialogoAlerta';
+import { useBordeInferior } from '../../../../core/widgets/SnackBarHost';
 import { avisosServicioGps } from '../../service/puenteServicio';
 import { ALERTA_ACCION, ALERTA_CUERPO, ALERTA_TITULO } from '../../service/textosServicio';
 
@@ -17,11 +18,11 @@ const leer = () => avisosServicioGps.valor;
 /** The location worker's notices on the page: its status line while it runs, and the location-off alert. */
 export function AvisosGps() {
   const { estado, alerta: hayAlerta } = useSyncExternalStore(suscribir, leer);
+  // above the bottom bar or a screen's actions, never over them
+  const borde = useBordeInferior(Boolean(estado || hayAlerta), 500);
   if (!estado && !hayAlerta) return null;
   return (
-    <Box
-      sx={{ position: 'fixed', left: 0, right: 0, bottom: 'calc(64px + env(safe-area-inset-bottom))', zIndex: 1300, pointerEvents: 'none' }}
-    >
+    <Box sx={{ position: 'fixed', left: 0, right: 0, zIndex: 1300, pointerEvents: 'none' }} style={{ bottom: borde + 8 }}>
       {hayAlerta && (
         <Paper
           role="alert"

@@ -9,6 +9,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { settings } from '../../../../../core/config/settings';
 import { cargarCapasMapa } from '../../../../maps';
+import { BORDE_INFERIOR } from '../../../../../core/widgets/SnackBarHost';
 import { useUrlArchivo } from '../../../../../core/widgets/useUrlArchivo';
 import type { MuestraVolanteo } from '../../../domain/entities/MuestraVolanteo';
 import type { Volanteo } from '../../../domain/entities/Volanteo';
@@ -293,7 +294,7 @@ export function DetalleVolanteo() {
             </Box>
           )}
         </Box>
-        <Box sx={{ p: '12px', borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
+        <Box {...BORDE_INFERIOR} sx={{ p: '12px', borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
           {barra === 'terminado' && (
             <Box sx={{ p: '14px', borderRadius: '10px', textAlign: 'center', bgcolor: alpha(Colores.verde, 0.12), color: colorTexto(Colores.verde, t), fontWeight: 700 }}>
               Operación terminado
