@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { servidorDePrueba } from '../servidorDePrueba';
 
-const TOKEN = 't';
 const RUTA = '/apienvios/oselistaenvios';
-let server: DemoServer;
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, host: '127.0.0.1', token: TOKEN, staticDir: '.' });
-});
-afterAll(() => server.close());
+const prueba = servidorDePrueba({ staticDir: '.' });
 
 type Data = { registros: Record<string, Record<string, unknown>>[]; resumen: Record<string, string>; paginacion: Record<string, string> };
 
 async function buscar(ciacodigo: string, doc_codigo: string, doc_numero: string) {
-  const r = await fetch(`${server.url}${RUTA.slice(1)}`, {
-    method: 'POST',
-    headers: { Authorization: TOKEN, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ pagina: '1', filasporpagina: '250', ciacodigo, doc_codigo, doc_numero }),
-  });
-  return (await r.json()) as { msgcod: string; data: Data | null };
+  return prueba.post<{ msgcod: string; data: Data | null }>(RUTA, { pagina: '1', filasporpagina: '250', ciacodigo, doc_codigo, doc_numero });
 }
 
 describe('the shipment search of the demo back end', () => {
@@ -42,9 +31,9 @@ describe('the shipment search of the demo back end', () => {
 
   it('refuses an unknown company, and serves the photos with 404 for a missing one', async () => {
     expect((await buscar('99', 'DI33', 'CONS0001')).msgcod).toBe('FALLo');
-    const bien = await fetch(`${server.url}fotosconsulta/firma.svg`);
+    const bien = await fetch(`${prueba.server.url}fotosconsulta/firma.svg`);
     expect([bien.status, bien.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
-    const falta = await fetch(`${server.url}fotosconsulta/no-existe.svg`);
+    const falta = await fetch(`${prueba.server.url}fotosconsulta/no-existe.svg`);
     expect(falta.status).toBe(404);
   });
 });

@@ -1,24 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { servidorDePrueba } from '../servidorDePrueba';
 import { gpsStore } from './gps';
 
-const TOKEN = 't';
-let server: DemoServer;
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, host: '127.0.0.1', token: TOKEN });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
-
-async function post(body: unknown) {
-  const r = await fetch(`${server.url}apienvios/movilgps`, {
-    method: 'POST',
-    headers: { Authorization: TOKEN, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await r.json()) as { msgcod: string };
-}
+const prueba = servidorDePrueba();
+const post = (body: unknown) => prueba.post<{ msgcod: string }>('/apienvios/movilgps', body);
 
 const POS = {
   ciacodigo: '01',
@@ -41,6 +26,6 @@ describe('/apienvios/movilgps', () => {
     ['an unknown operation', { ...POS, gpsoperacion: '9' }, 'FALLO', 0],
   ])('%s', async (_n, body, msgcod, guardadas) => {
     expect((await post(body)).msgcod).toBe(msgcod);
-    expect(gpsStore(server.state).posiciones).toHaveLength(guardadas);
+    expect(gpsStore(prueba.server.state).posiciones).toHaveLength(guardadas);
   });
 });

@@ -1,23 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { servidorDePrueba } from '../servidorDePrueba';
 
-const TOKEN = 't';
-let server: DemoServer;
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, host: '127.0.0.1', token: TOKEN });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
-
-async function post(path: string, body: unknown) {
-  const r = await fetch(`${server.url}${path.slice(1)}`, {
-    method: 'POST',
-    headers: { Authorization: TOKEN, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await r.json()) as { msgcod: string; msgdes: string; data: Record<string, unknown> | null };
-}
+const prueba = servidorDePrueba();
+const post = (path: string, body: unknown) => prueba.post(path, body);
 
 type Orden = Record<string, string>;
 const ordenes = async (ciacodigo = '01', usucodigo = '1001') =>

@@ -1,25 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { servidorDePrueba } from '../servidorDePrueba';
 import { FOTO_SEMILLA } from '../seed/recojos';
 import { recojosStore } from './recojos';
 
-const TOKEN = 't';
-let server: DemoServer;
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, host: '127.0.0.1', token: TOKEN });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
-
-async function post(path: string, body: unknown) {
-  const r = await fetch(`${server.url}${path.slice(1)}`, {
-    method: 'POST',
-    headers: { Authorization: TOKEN, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await r.json()) as { msgcod: string; msgdes: string; data: Record<string, unknown> | null };
-}
+const prueba = servidorDePrueba();
+const post = (path: string, body: unknown) => prueba.post(path, body);
 
 const DEMO = { ciacodigo: '01', usucodigo: '1001' };
 const JPEG = FOTO_SEMILLA.toString('base64');
@@ -36,7 +21,7 @@ describe('demo pickup operations', () => {
     expect((await aceptar('REC-1001')).msgcod).toBe('EXITO');
     const r = (await bandeja()).find((x) => x.recojo.recbarra === 'REC-1001')!;
     expect(r.estado.recestado).toBe('ASAC');
-    expect(recojosStore(server.state).aceptadas).toHaveLength(2);
+    expect(recojosStore(prueba.server.state).aceptadas).toHaveLength(2);
   });
 
   it('serves an accepted photo at the address the next tray gives', async () => {
