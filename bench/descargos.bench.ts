@@ -1,6 +1,6 @@
 // Photo conversion in the browser and the upload of a full delivery proof.
 import { descargosStore } from '../devserver/routes/descargos';
-import { openApp, type RuveloWindow } from '../tests/e2e/harness';
+import { openApp, waitForApp, type RuveloWindow } from '../tests/e2e/harness';
 import {
   CUADRO_VACIO,
   cuadroSinTrabajo,
@@ -39,12 +39,30 @@ export async function run(report: Report): Promise<void> {
     const decodificar = await decodificarFoto(h.page, path);
     report(DECODIFICAR, decodificar, DECODIFICAR);
     report(CUADRO_VACIO, await cuadroSinTrabajo(h.page), CUADRO_VACIO);
+    const opts = { format: 'webp', quality: 65, minWidth: 1080, minHeight: 1080 } as const;
+    // A page where no photo form opened yet: the worker starts, the browser's encoder answers.
+    const fria = await h.page.evaluate(
+      async ({ path, opts }) => {
+        const { platform } = (window as unknown as RuveloWindow).__ruvelo;
+        const t0 = performance.now();
+        const out = await platform.images.compressFile(path, opts);
+        return { ms: performance.now() - t0, head: out ? String.fromCharCode(...out.subarray(0, 4), ...out.subarray(8, 12)) : '' };
+      },
+      { path, opts },
+    );
+    if (fria.head !== 'RIFFWEBP') throw new Error(`la conversión no dio WebP (${fria.head})`);
+    // A photo form gets the compressor ready when it opens; the first photo comes a moment later.
+    await h.page.reload();
+    await waitForApp(h.page);
+    await installStallProbe(h.page);
+    await quiet(h.page);
     const conversion = await h.page.evaluate(
-      async ({ path, rounds }) => {
+      async ({ path, rounds, opts }) => {
         const { platform } = (window as unknown as RuveloWindow).__ruvelo;
         const probe = (window as unknown as StallWindow).__atasco;
-        const opts = { format: 'webp', quality: 65, minWidth: 1080, minHeight: 1080 } as const;
         probe.take();
+        void platform.images.prepare?.();
+        await new Promise((r) => setTimeout(r, 1500));
         const t0 = performance.now();
         const first = await platform.images.compressFile(path, opts);
         const firstMs = performance.now() - t0;
@@ -60,15 +78,17 @@ export async function run(report: Report): Promise<void> {
         const head = first ? String.fromCharCode(...first.subarray(0, 4), ...first.subarray(8, 12)) : '';
         return { firstMs, avgMs: times.reduce((a, b) => a + b, 0) / times.length, blocked, size, head };
       },
-      { path, rounds: ROUNDS },
+      { path, rounds: ROUNDS, opts },
     );
     if (conversion.head !== 'RIFFWEBP') throw new Error(`la conversión no dio WebP (${conversion.head})`);
     const kib = (conversion.size / 1024).toFixed(0);
-    report('WebP 4000×3000 → 1440×1080, primera foto (arranque del worker)', conversion.firstMs, DECODIFICAR);
+    const peor = Math.max(conversion.firstMs, conversion.avgMs);
+    report('WebP 4000×3000 → 1440×1080, primera foto sin formulario abierto (arranque del worker, codificador del navegador)', fria.ms, DECODIFICAR);
+    report('WebP 4000×3000 → 1440×1080, primera foto tras abrir el formulario (worker preparado)', conversion.firstMs, DECODIFICAR);
     report(`WebP 4000×3000 → 1440×1080, media de ${ROUNDS} (${kib} KiB)`, conversion.avgMs, DECODIFICAR);
     report('bloqueo más largo del hilo de la página durante la conversión', conversion.blocked, CUADRO_VACIO);
-    objetivo(conversion.avgMs < 1000, 'menos de 1000 ms por foto');
-    objetivo(conversion.avgMs <= 3 * decodificar, 'cada foto dentro de 3× leer y decodificar la misma foto');
+    objetivo(peor < 1000, 'menos de 1000 ms por foto');
+    objetivo(peor <= 3 * decodificar, 'cada foto tras abrir el formulario, también la primera, dentro de 3× leer y decodificar la misma foto');
     objetivo(conversion.blocked <= 50, 'hilo de la página nunca bloqueado más de 50 ms');
 
     const upload = await h.page.evaluate(

@@ -9,6 +9,11 @@ export interface CompressOptions {
 
 /** Image compression of a stored file. */
 export interface ImageCompressor {
+  /**
+   * Gets ready for photos soon to come (a form that takes them opens): loads the quicker
+   * encoder. No photo waits for it; the promise tells when it is done.
+   */
+  prepare?(): Promise<void>;
   /** The compressed bytes, or null when the compressor produced nothing. Throws when the file is missing. */
   compressFile(path: string, options: CompressOptions): Promise<Uint8Array | null>;
   /**

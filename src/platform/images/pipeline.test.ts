@@ -70,3 +70,43 @@ describe('compressBytes', () => {
     expect([isWebp(WEBP), isWebp(PNG), isJpeg(JPEG), isJpeg(WEBP)]).toEqual([true, false, true, false]);
   });
 });
+
+describe('compressBytes with the WebAssembly encoder first', () => {
+  const wasmFirst = (native: Uint8Array, wasm: () => Promise<Uint8Array>) => {
+    const made = fakeCodecs(native);
+    made.codecs.encodeWebp = vi.fn(wasm);
+    made.codecs.preferWasm = true;
+    return made;
+  };
+
+  it.each([
+    ['its WebP', async () => WEBP, PNG, WEBP, []],
+    ['the browser WebP when it gives PNG', async () => PNG, WEBP, WEBP, ['image/webp 1440x1080']],
+    ['the browser WebP when it fails', () => Promise.reject(new Error('sin wasm')), WEBP, WEBP, ['image/webp 1440x1080']],
+    ['nothing when neither gives WebP', async () => PNG, PNG, null, ['image/webp 1440x1080']],
+  ])('gives %s', async (_, wasm, native, expected, browser) => {
+    const { codecs, raster, sizes } = wasmFirst(native, wasm);
+    expect(await compressBytes(new Uint8Array(1), webp, codecs)).toBe(expected);
+    expect(codecs.encodeWebp).toHaveBeenCalledWith({ width: 1440, height: 1080 }, 65);
+    expect(sizes).toEqual(browser);
+    expect(raster.close).toHaveBeenCalled();
+  });
+
+  it('leaves JPEG to the browser', async () => {
+    const { codecs } = wasmFirst(JPEG, async () => WEBP);
+    expect(await compressBytes(new Uint8Array(1), { ...webp, format: 'jpeg' }, codecs)).toBe(JPEG);
+    expect(codecs.encodeWebp).not.toHaveBeenCalled();
+  });
+
+  it('lets the decoder know the size it scales to', async () => {
+    const { codecs } = fakeCodecs(WEBP);
+    const open = vi.fn(codecs.open);
+    await compressBytes(new Uint8Array(1), webp, { ...codecs, open });
+    const fit = open.mock.calls[0][1];
+    expect([fit(4000, 3000), fit(3000, 4000), fit(800, 600)]).toEqual([
+      { width: 1440, height: 1080 },
+      { width: 1080, height: 1440 },
+      { width: 800, height: 600 },
+    ]);
+  });
+});

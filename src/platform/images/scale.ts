@@ -41,3 +41,50 @@ export class MissingImageError extends Error {
     this.name = 'MissingImageError';
   }
 }
+
+/** A JPEG's stored width and height (before its orientation tag), from its frame header; null when none is found. */
+export function jpegSize(bytes: Uint8Array): { width: number; height: number } | null {
+  if (!isJpeg(bytes)) return null;
+  let i = 2;
+  while (i + 9 < bytes.length) {
+    if (bytes[i] !== 0xff) return null;
+    const marker = bytes[i + 1];
+    if (marker === 0xff) {
+      i++;
+      continue;
+    }
+    if (marker === 0xd8 || marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+      i += 2;
+      continue;
+    }
+    // SOF0..SOF15 except DHT (C4), JPG (C8) and DAC (CC)
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      const height = (bytes[i + 5] << 8) | bytes[i + 6];
+      const width = (bytes[i + 7] << 8) | bytes[i + 8];
+      return width > 0 && height > 0 ? { width, height } : null;
+    }
+    if (marker === 0xd9 || marker === 0xda) return null;
+    i += 2 + ((bytes[i + 2] << 8) | bytes[i + 3]);
+  }
+  return null;
+}
+
+/**
+ * The fewest eighths a JPEG decoder may shrink a stored image to so that it still covers the
+ * size it is scaled to, either way up (8 when it cannot shrink).
+ */
+export function jpegEighths(
+  width: number,
+  height: number,
+  fit: (width: number, height: number) => { width: number; height: number },
+): number {
+  let k = 1;
+  for (const [w, h] of [
+    [width, height],
+    [height, width],
+  ]) {
+    const t = fit(w, h);
+    k = Math.max(k, Math.ceil((8 * t.width) / w), Math.ceil((8 * t.height) / h));
+  }
+  return Math.min(8, k);
+}

@@ -1,6 +1,6 @@
 import type { ImageCompressor } from './index';
 import { MissingImageError } from './scale';
-import type { ImageReply, ImageRequest } from './web.worker';
+import type { ImageReply, ImageRequest, PrepareRequest } from './web.worker';
 
 type Waiter = { resolve: (v: ImageReply) => void; reject: (e: Error) => void };
 
@@ -37,18 +37,24 @@ export function webImageCompressor(): ImageCompressor {
     return w;
   };
 
-  const ask = async (req: Omit<ImageRequest, 'id'>): Promise<ImageReply> => {
-    const id = nextId++;
-    const reply = await new Promise<ImageReply>((resolve, reject) => {
+  const send = (message: (id: number) => ImageRequest | PrepareRequest): Promise<ImageReply> =>
+    new Promise<ImageReply>((resolve, reject) => {
+      const id = nextId++;
       waiting.set(id, { resolve, reject });
-      getWorker().postMessage({ ...req, id, options: { ...req.options } } satisfies ImageRequest);
+      getWorker().postMessage(message(id));
     });
+
+  const ask = async (req: Omit<ImageRequest, 'id'>): Promise<ImageReply> => {
+    const reply = await send((id) => ({ ...req, id, options: { ...req.options } }) satisfies ImageRequest);
     if ('missing' in reply) throw new MissingImageError(req.path);
     if ('error' in reply) throw new Error(reply.error);
     return reply;
   };
 
   return {
+    async prepare() {
+      await send((id) => ({ id, prepare: true }) satisfies PrepareRequest);
+    },
     async compressFile(path, options) {
       const reply = await ask({ path, options, output: 'bytes' });
       return 'bytes' in reply && reply.bytes ? new Uint8Array(reply.bytes) : null;

@@ -2,7 +2,7 @@ import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../../../platform';
 import { useMontado } from '../../../../core/config/router';
 import { tomarFoto } from '../../../../core/widgets/camara/CamaraCaptura';
@@ -48,6 +48,15 @@ async function obtenerFoto(): Promise<string | null> {
   }
 }
 
+/** The compressor gets its encoder ready while the courier takes the photos it will convert. */
+function prepararCompresor() {
+  try {
+    void platform().images.prepare?.().catch(() => undefined);
+  } catch {
+    // no platform yet: the first photo loads the encoder itself
+  }
+}
+
 /** One square photo slot: take, show, enlarge and drop a photo; the owner keeps the list. */
 export function IconFoto({ onPhoto, onDrop, borderWhenEmpty, index, photo = null, size, etiqueta }: IconFotoProps) {
   const entrada = photo || null;
@@ -59,6 +68,7 @@ export function IconFoto({ onPhoto, onDrop, borderWhenEmpty, index, photo = null
   }
   const [ampliada, setAmpliada] = useState(false);
   const montado = useMontado();
+  useEffect(prepararCompresor, []);
   const tomando = useRef(false);
   // looked at again when the owner hands a photo and when it is enlarged
   const { url, fallo } = useUrlArchivo(mostrada, `${entrada}|${ampliada}`);
