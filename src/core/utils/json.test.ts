@@ -1,5 +1,16 @@
-import { describe, expect, it } from 'vitest';
-import { clavesEnOrden, copiaEnOrden, entradasEnOrden, jsonEnOrden, leerJsonEnOrden, type JsonMap } from './json';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  asignadorCampos,
+  clavesEnOrden,
+  copiaEnOrden,
+  entradasEnOrden,
+  jsonEnOrden,
+  leerJsonEnOrden,
+  leerTexto,
+  modeloDeTextos,
+  textoDe,
+  type JsonMap,
+} from './json';
 
 describe('leerJsonEnOrden', () => {
   it.each([
@@ -40,5 +51,40 @@ describe('leerJsonEnOrden', () => {
     const texto = '{"llave":"R","estados":[{"atr":{"10":"R","2":"O"},"est":"4"}],"n":null}';
     expect(jsonEnOrden(leerJsonEnOrden(texto))).toBe(texto);
     expect(jsonEnOrden({ b: 1, a: [1, undefined], c: undefined })).toBe(JSON.stringify({ b: 1, a: [1, undefined] }));
+  });
+});
+
+describe('asignadorCampos', () => {
+  const claves = ['a', 'b-c', "d'e", '__x', 'libre'];
+  const convertir = (src: JsonMap, k: string) => (k === 'libre' ? textoDe(src[k]) : leerTexto(src, k));
+  const casos: [string, JsonMap, boolean][] = [
+    ['texts from JSON', { a: 'uno', 'b-c': 'dos', "d'e": 'tres', __x: 'cuatro', libre: 'cinco' }, true],
+    ['missing and null from JSON', { a: null, libre: null, otra: 'x' }, true],
+    ['a free key of another kind from JSON', { a: '', libre: 12 }, true],
+    ['a value of another kind from JSON', { a: 5 }, true],
+    ['values as they are, not from JSON', { a: 5, 'b-c': null, libre: { z: 1 } }, false],
+  ];
+  it.each(casos)('sets %s as the loop over the keys does, in the keys\' order', (_caso, src, deJson) => {
+    const con = (compilar: boolean) => {
+      const self: JsonMap = {};
+      try {
+        asignadorCampos(claves, convertir, compilar)(self, src, deJson);
+        return { self, claves: Object.keys(self) };
+      } catch (e) {
+        return { error: String(e) };
+      }
+    };
+    expect(con(true)).toEqual(con(false));
+  });
+
+  it('gives a model whose fields are the keys in order, refusing a value that is not text', () => {
+    const M = modeloDeTextos('M', ['x', 'y'] as const, ['y']);
+    expect(Object.entries(M.fromJson({ y: 3, x: 'a', z: 'b' }))).toEqual([
+      ['x', 'a'],
+      ['y', '3'],
+    ]);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(() => M.fromJson({ x: 1 })).toThrow('Error al convertir JSON: el valor de "x" no es texto sino número (1)');
+    log.mockRestore();
   });
 });

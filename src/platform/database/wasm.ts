@@ -69,28 +69,49 @@ function columnReader(sqlite3: Sqlite3Static): (stmt: number, col: number) => Sq
   };
 }
 
-/** Collects the UTF-8 bytes of text values for a `Table`, in one growing buffer. */
+/** A scratch buffer larger than this is let go after its query. */
+const SCRATCH_LIMIT = 16 * 1024 * 1024;
+
+/**
+ * Collects the UTF-8 bytes of text values for a `Table`. They are gathered in a scratch
+ * buffer kept from one query to the next and copied out once at the end: growing a fresh
+ * buffer for every query costs more than the values themselves (new memory is zeroed).
+ */
 function textPacker(sqlite3: Sqlite3Static) {
-  let bytes = new Uint8Array(16 * 1024);
+  let scratch = new Uint8Array(64 * 1024);
   let used = 0;
-  const lengths: number[] = [];
+  let lengths = new Int32Array(1024);
+  let count = 0;
   return {
+    /** Starts a query's texts (after one that failed, too). */
+    start(): void {
+      used = 0;
+      count = 0;
+    },
     /** Takes the text of a column of the current row. */
     add(stmt: number, col: number): undefined {
       const value = textBytes(sqlite3, stmt, col);
       const n = value.length;
-      if (used + n > bytes.length) {
-        const larger = new Uint8Array(Math.max(bytes.length * 2, used + n));
-        larger.set(bytes.subarray(0, used));
-        bytes = larger;
+      if (used + n > scratch.length) {
+        const larger = new Uint8Array(Math.max(scratch.length * 2, used + n));
+        larger.set(scratch.subarray(0, used));
+        scratch = larger;
       }
-      bytes.set(value, used);
+      scratch.set(value, used);
       used += n;
-      lengths.push(n);
+      if (count === lengths.length) {
+        const more = new Int32Array(lengths.length * 2);
+        more.set(lengths);
+        lengths = more;
+      }
+      lengths[count++] = n;
       return undefined;
     },
+    /** The query's texts, copied out of the scratch buffer. */
     done(): { text: Uint8Array; lengths: Int32Array } {
-      return { text: bytes.subarray(0, used), lengths: Int32Array.from(lengths) };
+      const out = { text: scratch.slice(0, used), lengths: lengths.slice(0, count) };
+      if (scratch.length > SCRATCH_LIMIT) scratch = new Uint8Array(64 * 1024);
+      return out;
     },
   };
 }
@@ -198,6 +219,7 @@ export function wasmEngine(sqlite3: Sqlite3Static, db: Oo1Database): SyncEngine 
   const column = columnReader(sqlite3);
   const columnType = (sqlite3.wasm.exports as ColumnExports).sqlite3_column_type;
   const binder = parameterBinder(sqlite3, db);
+  const texts = textPacker(sqlite3);
 
   const prepare = (sql: string): PreparedStatement => {
     let st = cache.get(sql);
@@ -264,10 +286,10 @@ export function wasmEngine(sqlite3: Sqlite3Static, db: Oo1Database): SyncEngine 
       const rows: (SqlValue | undefined)[][] = [];
       try {
         bind(st, params);
+        texts.start();
         const columns = st.getColumnNames();
         const n = columns.length;
         const ptr = st.pointer as unknown as number;
-        const texts = textPacker(sqlite3);
         while (st.step()) {
           const values = new Array<SqlValue | undefined>(n);
           for (let i = 0; i < n; i++) {

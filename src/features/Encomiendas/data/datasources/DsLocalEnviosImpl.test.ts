@@ -357,6 +357,31 @@ describe('read-back', () => {
     expect(await t.env.repo.getEnvioLocalUno(en('NADA'))).toBeNull();
   });
 
+  it('hands each merged shipment to the conversion in the order of the list; a conversion that throws fails the read', async () => {
+    await tipo();
+    for (const b of ['C', 'A', 'ROTO', 'B']) await insertarFila({ orcbarra: b, ...(b === 'ROTO' ? { payload_json: '{' } : {}) });
+    const vistos: unknown[] = [];
+    const leidos = await t.env.local.leerTodos(YO, (o) => {
+      vistos.push(o);
+      return vistos.length;
+    });
+    expect(leidos).toEqual([1, 2, 3]);
+    expect(vistos).toEqual(await t.env.local.obtenerTodos(YO));
+    await expect(
+      t.env.local.leerTodos(YO, () => {
+        throw new Error('no');
+      }),
+    ).rejects.toThrow('no');
+  });
+
+  it('reports shipments loaded when rows were read but none became a record', async () => {
+    await tipo();
+    await insertarFila({ orcbarra: 'MODELO', payload_json: JSON.stringify(envio('MODELO', { estcod: '3', estdes: 9 })) });
+    const r = await t.env.repo.getEnviosLocal(YO);
+    expect(r).toMatchObject({ ok: true, message: 'Datos cargados desde almacenamiento local' });
+    expect(r.data?.data).toEqual([]);
+  });
+
   it('lists a company\'s types of one classifier ordered by code', async () => {
     await tipo();
     await t.db.execute('INSERT INTO tipos_entrega VALUES (?, ?, ?, ?)', [CIA, 'EST-ENT', '0400', 'PRIMERO']);

@@ -256,7 +256,11 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
     }
   }
 
-  async obtenerTodos({ ciacodigo, usucodigo }: UsuarioAlcance): Promise<JsonMap[]> {
+  obtenerTodos(usuario: UsuarioAlcance): Promise<JsonMap[]> {
+    return this.leerTodos(usuario, (envio) => envio);
+  }
+
+  async leerTodos<T>({ ciacodigo, usucodigo }: UsuarioAlcance, convertir: (envio: JsonMap) => T): Promise<T[]> {
     const db = await this._getDb();
     // Sent together: the connection runs them in turn while the page reads the earlier replies.
     const [tipos, fechas, filas] = await Promise.all([
@@ -267,10 +271,11 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
         usucodigo,
       ]),
     ]);
-    const out: JsonMap[] = [];
+    // Each row is converted as soon as it is merged, so its decoded copy is dropped at once.
+    const out: T[] = [];
     for (const f of filas) {
       const envio = DsLocalEnviosImpl._fusionarSeguro(f, textoDe(f.orcbarra), tipos, fechas);
-      if (envio) out.push(envio);
+      if (envio) out.push(convertir(envio));
     }
     return out;
   }
