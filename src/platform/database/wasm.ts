@@ -69,6 +69,13 @@ function columnReader(sqlite3: Sqlite3Static): (stmt: number, col: number) => Sq
   };
 }
 
+/**
+ * Texts of at least this many bytes are decoded here and copied to the client as strings:
+ * the client thread (the page) then only copies them, and a long text costs no more to copy
+ * as a string than as bytes.
+ */
+const TEXTO_LARGO = 1024;
+
 /** A scratch buffer larger than this is let go after its query. */
 const SCRATCH_LIMIT = 16 * 1024 * 1024;
 
@@ -78,6 +85,7 @@ const SCRATCH_LIMIT = 16 * 1024 * 1024;
  * buffer for every query costs more than the values themselves (new memory is zeroed).
  */
 function textPacker(sqlite3: Sqlite3Static) {
+  const decoder = new TextDecoder();
   let scratch = new Uint8Array(64 * 1024);
   let used = 0;
   let lengths = new Int32Array(1024);
@@ -88,10 +96,11 @@ function textPacker(sqlite3: Sqlite3Static) {
       used = 0;
       count = 0;
     },
-    /** Takes the text of a column of the current row. */
-    add(stmt: number, col: number): undefined {
+    /** Takes the text of a column of the current row; a long one is given back decoded. */
+    add(stmt: number, col: number): string | undefined {
       const value = textBytes(sqlite3, stmt, col);
       const n = value.length;
+      if (n >= TEXTO_LARGO) return decoder.decode(value);
       if (used + n > scratch.length) {
         const larger = new Uint8Array(Math.max(scratch.length * 2, used + n));
         larger.set(scratch.subarray(0, used));

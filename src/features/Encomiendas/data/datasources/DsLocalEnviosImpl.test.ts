@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SqlValue } from '../../../../platform/database';
+import type { JsonMap } from '../../../../core/utils/json';
 import { baseConFallos } from '../../../../testing/baseConFallos';
 import { CIA, USU, YO, descarga, en } from '../../../../testing/entornoDescargos';
 import { usarEntornoEnvios } from '../../../../testing/usarEntornoEnvios';
@@ -372,6 +373,29 @@ describe('read-back', () => {
         throw new Error('no');
       }),
     ).rejects.toThrow('no');
+  });
+
+  it('reads a list longer than one part whole, once each, in the order the database gives the rows', async () => {
+    // bar codes out of their sorting order, with rows of another courier among them
+    const barras = Array.from({ length: 700 }, (_, i) => `L${(i * 389) % 700}`);
+    await t.env.local.sincronizarTodo(YO, descarga(barras.map((b) => envio(b, { estcod: '3', motcod: '0' }))));
+    await t.env.local.sincronizarTodo({ ciacodigo: CIA, usucodigo: 'OTRO' }, descarga([envio('X1', { estcod: '3' })]));
+    await t.env.local.marcarDescargado(en('L5'), {
+      estcod: '4',
+      descargoJson: JSON.stringify({ codestado: '0401', obs: 'ok' }),
+      clienteDescargoId: 'L5_1',
+    });
+    // the list's columns in one statement, as the database orders them
+    const orden = await t.db.query(
+      'SELECT orcbarra, payload_json, estcod, synced_to_server, subiendo, descargo_payload_json, descargo_at, ' +
+        'cliente_descargo_id, recepcion_codestado, recepcion_descripcion, recepcion_at, recepcion_foto1_path, ' +
+        'recepcion_foto2_path FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ?',
+      [CIA, USU],
+    );
+    const leidos = await t.env.local.obtenerTodos(YO);
+    expect(leidos.map((o) => (o.envio as JsonMap).orcbarra)).toEqual(orden.map((f) => f.orcbarra));
+    expect(leidos).toHaveLength(700);
+    expect(leidos.find((o) => (o.envio as JsonMap).orcbarra === 'L5')?.estado).toMatchObject({ estcod: '4', estadoinfo: 'ok' });
   });
 
   it('reports shipments loaded when rows were read but none became a record', async () => {

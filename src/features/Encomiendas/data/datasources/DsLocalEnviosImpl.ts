@@ -1,4 +1,11 @@
-import { ARCHIVO_DB, type Database, type DatabaseFactory, type Row, type SqlValue } from '../../../../platform/database';
+import {
+  ARCHIVO_DB,
+  type Database,
+  type DatabaseFactory,
+  type Row,
+  type SqlExecutor,
+  type SqlValue,
+} from '../../../../platform/database';
 import { fechaHoraLocalIso } from '../../../../core/utils/fechas';
 import { conexionPerezosa } from '../../../../core/utils/conexionPerezosa';
 import type { DescargaEnvios, DsLocalEnvios, TipoEntregaFila } from '../../domain/datasources/DsLocalEnvios';
@@ -24,6 +31,12 @@ function orcbarraDe(envio: JsonMap): string {
   return textoDe(e.orcbarra);
 }
 
+/**
+ * Rows of the list read per statement: the page merges one part while the connection reads
+ * the next. All parts are read in one transaction, in the order of the rows.
+ */
+const PARTE_LECTURA = 256;
+
 /** Shipments stored per message to the database. */
 const LOTE_ENVIOS = 256;
 
@@ -47,6 +60,13 @@ interface MarcaGuardada {
 /** Whether an ALTER TABLE failed only because the column is there already. */
 export function esColumnaDuplicada(e: unknown): boolean {
   return /duplicate column name/i.test(e instanceof Error ? e.message : String(e));
+}
+
+/** The statements of a list read, sent and not yet answered. */
+interface LecturaEnCurso {
+  tipos: Promise<Map<string, string>>;
+  fechas: Promise<Map<string, FechasEnvio>>;
+  partes: Promise<Row[]>[];
 }
 
 interface Conexion {
@@ -219,13 +239,13 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
     });
   }
 
-  private async _cargarTiposMap(db: Database, ciacodigo: string): Promise<Map<string, string>> {
+  private async _cargarTiposMap(db: SqlExecutor, ciacodigo: string): Promise<Map<string, string>> {
     const filas = await db.query('SELECT clanumero, clanombre FROM tipos_entrega WHERE ciacodigo = ?', [ciacodigo]);
     return new Map(filas.map((f) => [textoDe(f.clanumero), textoDe(f.clanombre)]));
   }
 
   private async _cargarFechas(
-    db: Database,
+    db: SqlExecutor,
     ciacodigo: string,
     usucodigo: string,
     orcbarra?: string,
@@ -262,21 +282,41 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
 
   async leerTodos<T>({ ciacodigo, usucodigo }: UsuarioAlcance, convertir: (envio: JsonMap) => T): Promise<T[]> {
     const db = await this._getDb();
-    // Sent together: the connection runs them in turn while the page reads the earlier replies.
-    const [tipos, fechas, filas] = await Promise.all([
-      this._cargarTiposMap(db, ciacodigo),
-      this._cargarFechas(db, ciacodigo, usucodigo),
-      db.query(`SELECT orcbarra, ${COLUMNAS_LECTURA} FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ?`, [
-        ciacodigo,
-        usucodigo,
-      ]),
-    ]);
+    const scope = [ciacodigo, usucodigo];
+    const filas = 'FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ?';
+    const parte = `SELECT orcbarra, ${COLUMNAS_LECTURA} ${filas} ORDER BY rowid LIMIT ? OFFSET ?`;
+    // Every statement is sent at once and the transaction ends once the connection has run
+    // them, while the parts are merged here as they come.
+    let enviar!: (l: LecturaEnCurso) => void;
+    const enviada = new Promise<LecturaEnCurso>((r) => (enviar = r));
+    const hecha = db.transaction(async (tx) => {
+      const tipos = this._cargarTiposMap(tx, ciacodigo);
+      const fechas = this._cargarFechas(tx, ciacodigo, usucodigo);
+      const cuenta = tx.query(`SELECT count(*) AS n ${filas}`, scope);
+      const partes = [tx.query(parte, [...scope, PARTE_LECTURA, 0])];
+      try {
+        const n = Number((await cuenta)[0]?.n ?? 0);
+        for (let desde = PARTE_LECTURA; desde < n; desde += PARTE_LECTURA) {
+          partes.push(tx.query(parte, [...scope, PARTE_LECTURA, desde]));
+        }
+      } finally {
+        // read below; a part that fails fails the read there
+        for (const p of [tipos, fechas, ...partes]) p.catch(() => undefined);
+        enviar({ tipos, fechas, partes });
+      }
+    });
+    hecha.catch(() => undefined);
+    const { tipos, fechas, partes } = await Promise.race([enviada, hecha.then(() => enviada)]);
+    const [mapaTipos, mapaFechas] = await Promise.all([tipos, fechas]);
     // Each row is converted as soon as it is merged, so its decoded copy is dropped at once.
     const out: T[] = [];
-    for (const f of filas) {
-      const envio = DsLocalEnviosImpl._fusionarSeguro(f, textoDe(f.orcbarra), tipos, fechas);
-      if (envio) out.push(convertir(envio));
+    for (const p of partes) {
+      for (const f of await p) {
+        const envio = DsLocalEnviosImpl._fusionarSeguro(f, textoDe(f.orcbarra), mapaTipos, mapaFechas);
+        if (envio) out.push(convertir(envio));
+      }
     }
+    await hecha;
     return out;
   }
 
