@@ -35,4 +35,31 @@ describe('query tables of the WebAssembly engine', () => {
     const sql = 'SELECT id, v FROM t ORDER BY id';
     expect(rowsOf(await db.queryTable(sql))).toEqual(await db.query(sql));
   });
+
+  it('stores every kind of text and blob as given, also once the memory has grown', () => {
+    const e = engine();
+    const textos = ['', 'a', 'x'.repeat(32), `${'x'.repeat(31)}é`, `${'x'.repeat(32)}é`, 'ñandú €', '😀', 'z'.repeat(5000)];
+    e.runMany(
+      'INSERT INTO t (v) VALUES (?)',
+      textos.map((v) => [v]),
+    );
+    // a value larger than the memory's first size makes it grow while binding
+    const enorme = 'ü'.repeat(12 * 1024 * 1024);
+    e.runMany('INSERT INTO t (v) VALUES (?)', [[enorme], ['después'], [new Uint8Array([9, 8])]]);
+    const filas = rowsOf(e.table!('SELECT v, typeof(v) AS tipo FROM t ORDER BY id', []));
+    expect(filas.map((f) => f.v)).toEqual([...textos, enorme, 'después', new Uint8Array([9, 8])]);
+    expect(filas.map((f) => f.tipo)).toEqual([...textos.map(() => 'text'), 'text', 'text', 'blob']);
+  });
+
+  it('fails a list of rows at the row SQLite refuses, with its message and code', () => {
+    const e = engine();
+    expect(() => e.runMany('INSERT INTO t (id, v) VALUES (?, ?)', [[1, 'a'], [2, 'b'], [1, 'c']])).toThrow(
+      expect.objectContaining({ message: 'UNIQUE constraint failed: t.id', code: 1555 }),
+    );
+    expect(() => e.runMany('INSERT INTO t (id, v) VALUES (?, ?)', [[3]])).toThrow('Too few parameter values were provided');
+    expect(rowsOf(e.table!('SELECT id, v FROM t ORDER BY id', []))).toEqual([
+      { id: 1, v: 'a' },
+      { id: 2, v: 'b' },
+    ]);
+  });
 });
