@@ -234,6 +234,35 @@ describe('refresh', () => {
     ]);
   });
 
+  it('stores each shipment as the text of its JSON, letters of any script included', async () => {
+    const e = envio('Ñ1', { estcod: '3', estdes: 'EN GESTIÓN' }, { remite: { remnombre: 'Cañete » 東京 😀' } });
+    await t.env.local.sincronizarTodo(YO, descarga([e]));
+    expect(
+      await t.db.query("SELECT typeof(payload_json) AS tipo, payload_json FROM envios_asignados WHERE orcbarra = 'Ñ1'"),
+    ).toEqual([{ tipo: 'text', payload_json: JSON.stringify(e) }]);
+  });
+
+  it('carries reception marks over and marks motives in every batch of a long list', async () => {
+    for (const b of ['P070', 'P200']) {
+      await insertarFila({ orcbarra: b, recepcion_codestado: '3', recepcion_descripcion: `nota ${b}`, recepcion_at: 'T' });
+    }
+    const barras = Array.from({ length: 300 }, (_, i) => `P${String(i).padStart(3, '0')}`);
+    const conMotivo = new Set(['P070', 'P150', 'P200']);
+    await t.env.local.sincronizarTodo(
+      YO,
+      descarga(barras.map((b) => envio(b, { estcod: '3', motcod: conMotivo.has(b) ? '1' : '0' }))),
+    );
+    const filas = await t.db.query(
+      'SELECT orcbarra, recepcion_codestado AS c, recepcion_descripcion AS d FROM envios_asignados WHERE recepcion_codestado IS NOT NULL ORDER BY orcbarra',
+    );
+    expect(filas).toEqual([
+      { orcbarra: 'P070', c: '3', d: 'nota P070' },
+      { orcbarra: 'P150', c: '1', d: '' },
+      { orcbarra: 'P200', c: '3', d: 'nota P200' },
+    ]);
+    expect(await t.db.query("SELECT count(*) AS n FROM envios_asignados WHERE orcbarra GLOB 'P[0-9][0-9][0-9]'")).toEqual([{ n: 300 }]);
+  });
+
   it('replaces the rules when some came and empties the types when none came', async () => {
     await t.env.local.sincronizarTodo(YO, descarga([], [{ llave: 'REG-1', estados: [] }, { llave: '' }]));
     expect(await t.db.query('SELECT llave, json FROM reglas_descargo')).toEqual([{ llave: 'REG-1', json: '{"llave":"REG-1","estados":[]}' }]);

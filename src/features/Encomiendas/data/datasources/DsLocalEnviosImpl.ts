@@ -37,8 +37,9 @@ function orcbarraDe(envio: JsonMap): string {
  */
 const PARTE_LECTURA = 256;
 
-/** Shipments stored per message to the database. */
+/** Shipments stored per message to the database; the first message takes fewer. */
 const LOTE_ENVIOS = 256;
+const PRIMER_LOTE = 64;
 
 // A row the refresh keeps (a proof not yet sent, another state) stays as it is, but takes the reception mark.
 const INSERTAR_ENVIO =
@@ -138,23 +139,41 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
         ),
         tx.execute("DELETE FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ? AND estcod = '3'", scope),
       ]);
-      const [filasMarcas] = await previas;
-      const marcas = new Map<string, MarcaGuardada>();
-      for (const f of filasMarcas) {
-        marcas.set(textoDe(f.orcbarra), {
-          codestado: textoDe(f.recepcion_codestado),
-          descripcion: textoDe(f.recepcion_descripcion),
-          at: textoDe(f.recepcion_at),
-          foto1: textoDe(f.recepcion_foto1_path),
-          foto2: textoDe(f.recepcion_foto2_path),
-        });
-      }
+      // The marks are needed only once the first batch goes out: the list is written out meanwhile.
+      let marcas: Map<string, MarcaGuardada> | null = null;
+      const leerMarcas = async (): Promise<Map<string, MarcaGuardada>> => {
+        const [filasMarcas] = await previas;
+        const leidas = new Map<string, MarcaGuardada>();
+        for (const f of filasMarcas) {
+          leidas.set(textoDe(f.orcbarra), {
+            codestado: textoDe(f.recepcion_codestado),
+            descripcion: textoDe(f.recepcion_descripcion),
+            at: textoDe(f.recepcion_at),
+            foto1: textoDe(f.recepcion_foto1_path),
+            foto2: textoDe(f.recepcion_foto2_path),
+          });
+        }
+        return leidas;
+      };
 
       // One pass over the list gives the rows of every per-shipment statement. The shipments
-      // go in batches, so the connection stores one while the next is being written out.
+      // go in batches, so the connection stores one while the next is being written out; the
+      // first is small, so that the connection starts early.
       const escrituras: Promise<unknown>[] = [];
       const fechas: SqlValue[][] = [];
       let lote: SqlValue[][] = [];
+      // the rows of the batch that take a reception mark, with their bar code and motive
+      let conMotivo: [SqlValue[], string, string][] = [];
+      const enviarLote = async () => {
+        marcas ??= await leerMarcas();
+        for (const [fila, orcbarra, motcod] of conMotivo) {
+          const m = marcas.get(orcbarra) ?? { codestado: motcod === '3' ? '2' : '1', descripcion: '', at: ahora, foto1: '', foto2: '' };
+          fila.splice(6, 5, m.codestado, m.descripcion, m.at, m.foto1, m.foto2);
+        }
+        escrituras.push(tx.executeMany(INSERTAR_ENVIO, lote));
+        lote = [];
+        conMotivo = [];
+      };
       try {
         for (const envio of envios) {
           const orcbarra = orcbarraDe(envio);
@@ -166,34 +185,19 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
           if (textoDe(estado?.estcod) === '3' && fecha !== '') fechas.push([ciacodigo, usucodigo, orcbarra, fecha]);
 
           const motcod = estado && estado.motcod !== undefined && estado.motcod !== null ? textoDe(estado.motcod) : '0';
-          const m =
-            motcod === '' || motcod === '0'
-              ? null
-              : (marcas.get(orcbarra) ?? { codestado: motcod === '3' ? '2' : '1', descripcion: '', at: ahora, foto1: '', foto2: '' });
-          lote.push([
-            ciacodigo,
-            usucodigo,
-            orcbarra,
-            estcod,
-            JSON.stringify(envio),
-            ahora,
-            m?.codestado ?? null,
-            m?.descripcion ?? null,
-            m?.at ?? null,
-            m?.foto1 ?? null,
-            m?.foto2 ?? null,
-          ]);
-          if (lote.length === LOTE_ENVIOS) {
-            escrituras.push(tx.executeMany(INSERTAR_ENVIO, lote));
-            lote = [];
-          }
+          const fila: SqlValue[] = [ciacodigo, usucodigo, orcbarra, estcod, JSON.stringify(envio), ahora, null, null, null, null, null];
+          if (motcod !== '' && motcod !== '0') conMotivo.push([fila, orcbarra, motcod]);
+          lote.push(fila);
+          if (lote.length === (escrituras.length === 0 ? PRIMER_LOTE : LOTE_ENVIOS)) await enviarLote();
         }
+        if (lote.length > 0) await enviarLote();
+        // the deletions fail the refresh also when no shipment came
+        await previas;
       } catch (e) {
         // the list is refused whatever became of the batches already sent
         for (const w of escrituras) w.catch(() => undefined);
         throw e;
       }
-      if (lote.length > 0) escrituras.push(tx.executeMany(INSERTAR_ENVIO, lote));
 
       const tipos: SqlValue[][] = [];
       for (const [clasificador, lista] of [
@@ -216,7 +220,9 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
         ...escrituras,
         tx.executeMany(
           'INSERT INTO envios_fechas (ciacodigo, usucodigo, orcbarra, asignado) VALUES (?, ?, ?, ?) ' +
-            'ON CONFLICT (ciacodigo, usucodigo, orcbarra) DO UPDATE SET asignado = excluded.asignado',
+            'ON CONFLICT (ciacodigo, usucodigo, orcbarra) DO UPDATE SET asignado = excluded.asignado ' +
+            // an unchanged date leaves its row unwritten
+            'WHERE asignado IS NOT excluded.asignado',
           fechas,
         ),
         tx.execute(
