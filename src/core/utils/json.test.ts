@@ -1,14 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
-  asignadorCampos,
   clavesEnOrden,
   copiaEnOrden,
   entradasEnOrden,
   jsonEnOrden,
   leerJsonEnOrden,
-  leerTexto,
   modeloDeTextos,
-  textoDe,
   type JsonMap,
 } from './json';
 
@@ -54,29 +51,7 @@ describe('leerJsonEnOrden', () => {
   });
 });
 
-describe('asignadorCampos', () => {
-  const claves = ['a', 'b-c', "d'e", '__x', 'libre'];
-  const convertir = (src: JsonMap, k: string) => (k === 'libre' ? textoDe(src[k]) : leerTexto(src, k));
-  const casos: [string, JsonMap, boolean][] = [
-    ['texts from JSON', { a: 'uno', 'b-c': 'dos', "d'e": 'tres', __x: 'cuatro', libre: 'cinco' }, true],
-    ['missing and null from JSON', { a: null, libre: null, otra: 'x' }, true],
-    ['a free key of another kind from JSON', { a: '', libre: 12 }, true],
-    ['a value of another kind from JSON', { a: 5 }, true],
-    ['values as they are, not from JSON', { a: 5, 'b-c': null, libre: { z: 1 } }, false],
-  ];
-  it.each(casos)('sets %s as the loop over the keys does, in the keys\' order', (_caso, src, deJson) => {
-    const con = (compilar: boolean) => {
-      const self: JsonMap = {};
-      try {
-        asignadorCampos(claves, convertir, compilar)(self, src, deJson);
-        return { self, claves: Object.keys(self) };
-      } catch (e) {
-        return { error: String(e) };
-      }
-    };
-    expect(con(true)).toEqual(con(false));
-  });
-
+describe('modeloDeTextos', () => {
   it('gives a model whose fields are the keys in order, refusing a value that is not text', () => {
     const M = modeloDeTextos('M', ['x', 'y'] as const, ['y']);
     expect(Object.entries(M.fromJson({ y: 3, x: 'a', z: 'b' }))).toEqual([

@@ -164,42 +164,6 @@ export interface ClaseModeloTextos<K extends string> {
   readonly empty: ModeloTextos<K>;
 }
 
-type Asignador = (self: JsonMap, src: JsonMap, deJson: boolean) => void;
-
-/**
- * Sets the fields `claves` of a record from `src`, in that order: a text as it is, missing or
- * null as "" and anything else through `convertir` (from JSON), or every value as it is (not
- * from JSON). The function is compiled for the keys, so that each field is a plain named
- * store: a loop over the keys costs several times more per record. Where the page may not
- * compile code (or `compilar` is false), the loop.
- */
-export function asignadorCampos(
-  claves: readonly string[],
-  convertir: (src: JsonMap, k: string) => string,
-  compilar = true,
-): Asignador {
-  const lazo: Asignador = (self, src, deJson) => {
-    for (let i = 0; i < claves.length; i++) {
-      const k = claves[i];
-      const v = src[k];
-      self[k] = !deJson || typeof v === 'string' ? v : v === undefined || v === null ? '' : convertir(src, k);
-    }
-  };
-  if (!compilar) return lazo;
-  const cuerpo = claves
-    .map((k) => {
-      const c = JSON.stringify(k);
-      return `v = src[${c}]; self[${c}] = !deJson || typeof v === 'string' ? v : v === undefined || v === null ? '' : convertir(src, ${c});`;
-    })
-    .join('\n');
-  try {
-    // the keys go in as string literals only
-    return new Function('convertir', `return function (self, src, deJson) { let v;\n${cuerpo}\n};`)(convertir) as Asignador;
-  } catch {
-    return lazo;
-  }
-}
-
 /**
  * The JSON model of a record of text fields. Keys listed in `libres` turn any
  * non-null value into text instead of failing; `etiquetaMapa` heads the logged map
@@ -217,8 +181,6 @@ export function modeloDeTextos<K extends string>(
     for (const k of claves) out[k] = src[k];
     return out;
   };
-  const convertir = (src: JsonMap, k: string): string => (libre.has(k) ? textoDe(src[k]) : leerTexto(src, k));
-  const asignar = asignadorCampos(claves, convertir);
   class Modelo {
     static readonly claves = claves;
     /**
@@ -227,7 +189,20 @@ export function modeloDeTextos<K extends string>(
      * that is not text is converted or refused.
      */
     constructor(campos: Textos<K> | JsonMap, deJson = false) {
-      asignar(this as unknown as JsonMap, campos as JsonMap, deJson);
+      const self = this as unknown as Record<K, string>;
+      const src = campos as JsonMap;
+      for (let i = 0; i < claves.length; i++) {
+        const k = claves[i];
+        const v = src[k];
+        self[k] =
+          !deJson || typeof v === 'string'
+            ? (v as string)
+            : v === undefined || v === null
+              ? ''
+              : libre.has(k)
+                ? textoDe(v)
+                : leerTexto(src, k);
+      }
     }
     static fromJson(map: JsonMap): Modelo {
       try {
