@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { clavesEnOrden, copiaEnOrden, entradasEnOrden, jsonEnOrden, leerJsonEnOrden, type JsonMap } from './json';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  clavesEnOrden,
+  copiaEnOrden,
+  entradasEnOrden,
+  jsonEnOrden,
+  leerJsonEnOrden,
+  modeloDeTextos,
+  type JsonMap,
+} from './json';
 
 describe('leerJsonEnOrden', () => {
   it.each([
@@ -40,5 +48,18 @@ describe('leerJsonEnOrden', () => {
     const texto = '{"llave":"R","estados":[{"atr":{"10":"R","2":"O"},"est":"4"}],"n":null}';
     expect(jsonEnOrden(leerJsonEnOrden(texto))).toBe(texto);
     expect(jsonEnOrden({ b: 1, a: [1, undefined], c: undefined })).toBe(JSON.stringify({ b: 1, a: [1, undefined] }));
+  });
+});
+
+describe('modeloDeTextos', () => {
+  it('gives a model whose fields are the keys in order, refusing a value that is not text', () => {
+    const M = modeloDeTextos('M', ['x', 'y'] as const, ['y']);
+    expect(Object.entries(M.fromJson({ y: 3, x: 'a', z: 'b' }))).toEqual([
+      ['x', 'a'],
+      ['y', '3'],
+    ]);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(() => M.fromJson({ x: 1 })).toThrow('Error al convertir JSON: el valor de "x" no es texto sino número (1)');
+    log.mockRestore();
   });
 });

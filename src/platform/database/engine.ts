@@ -3,8 +3,8 @@ import type { Database, Row, RunResult, SqlExecutor, SqlValue } from './index';
 /**
  * Query rows for another thread: the column names once and each row's values in order.
  * A text value may be left `undefined` in `rows`; its UTF-8 bytes are then next in
- * `text`, `lengths` giving each one's size. Copying one string per value between threads
- * costs more than decoding it on the other side.
+ * `text`, `lengths` giving each one's size. Copying one short string per value between
+ * threads costs more than decoding it on the other side.
  */
 export interface Table {
   columns: string[];

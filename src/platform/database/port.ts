@@ -45,7 +45,8 @@ function decodeText(bytes: Uint8Array, start: number, n: number): string {
   return decoder.decode(bytes.subarray(start, start + n));
 }
 
-function rowsOf<T extends Row>({ columns, rows, text, lengths }: Table): T[] {
+/** The rows of a `Table` as objects, their texts decoded. */
+export function rowsOf<T extends Row>({ columns, rows, text, lengths }: Table): T[] {
   const n = columns.length;
   const out = new Array<T>(rows.length);
   let next = 0;

@@ -69,28 +69,58 @@ function columnReader(sqlite3: Sqlite3Static): (stmt: number, col: number) => Sq
   };
 }
 
-/** Collects the UTF-8 bytes of text values for a `Table`, in one growing buffer. */
+/**
+ * Texts of at least this many bytes are decoded here and copied to the client as strings:
+ * the client thread (the page) then only copies them, and a long text costs no more to copy
+ * as a string than as bytes.
+ */
+const TEXTO_LARGO = 1024;
+
+/** A scratch buffer larger than this is let go after its query. */
+const SCRATCH_LIMIT = 16 * 1024 * 1024;
+
+/**
+ * Collects the UTF-8 bytes of text values for a `Table`. They are gathered in a scratch
+ * buffer kept from one query to the next and copied out once at the end: growing a fresh
+ * buffer for every query costs more than the values themselves (new memory is zeroed).
+ */
 function textPacker(sqlite3: Sqlite3Static) {
-  let bytes = new Uint8Array(16 * 1024);
+  const decoder = new TextDecoder();
+  let scratch = new Uint8Array(64 * 1024);
   let used = 0;
-  const lengths: number[] = [];
+  let lengths = new Int32Array(1024);
+  let count = 0;
   return {
-    /** Takes the text of a column of the current row. */
-    add(stmt: number, col: number): undefined {
+    /** Starts a query's texts (after one that failed, too). */
+    start(): void {
+      used = 0;
+      count = 0;
+    },
+    /** Takes the text of a column of the current row; a long one is given back decoded. */
+    add(stmt: number, col: number): string | undefined {
       const value = textBytes(sqlite3, stmt, col);
       const n = value.length;
-      if (used + n > bytes.length) {
-        const larger = new Uint8Array(Math.max(bytes.length * 2, used + n));
-        larger.set(bytes.subarray(0, used));
-        bytes = larger;
+      if (n >= TEXTO_LARGO) return decoder.decode(value);
+      if (used + n > scratch.length) {
+        const larger = new Uint8Array(Math.max(scratch.length * 2, used + n));
+        larger.set(scratch.subarray(0, used));
+        scratch = larger;
       }
-      bytes.set(value, used);
+      scratch.set(value, used);
       used += n;
-      lengths.push(n);
+      if (count === lengths.length) {
+        const more = new Int32Array(lengths.length * 2);
+        more.set(lengths);
+        lengths = more;
+      }
+      lengths[count++] = n;
       return undefined;
     },
+    /** The query's texts, copied out of the scratch buffer. */
     done(): { text: Uint8Array; lengths: Int32Array } {
-      return { text: bytes.subarray(0, used), lengths: Int32Array.from(lengths) };
+      const out = { text: scratch.slice(0, used), lengths: lengths.slice(0, count) };
+      if (scratch.length > SCRATCH_LIMIT) scratch = new Uint8Array(64 * 1024);
+      return out;
     },
   };
 }
@@ -103,8 +133,10 @@ interface BindExports {
   sqlite3_bind_double(stmt: number, i: number, v: number): number;
   sqlite3_bind_text(stmt: number, i: number, p: number, n: number, dtor: number): number;
   sqlite3_bind_blob(stmt: number, i: number, p: number, n: number, dtor: number): number;
+  sqlite3_bind_parameter_count(stmt: number): number;
   sqlite3_changes(db: number): number;
   sqlite3_reset(stmt: number): number;
+  sqlite3_step(stmt: number): number;
 }
 
 const INT64_MAX = 2n ** 63n - 1n;
@@ -124,22 +156,42 @@ function parameterBinder(sqlite3: Sqlite3Static, db: Oo1Database) {
   let buffer = 0;
   let capacity = 0;
 
-  const reserve = (bytes: number): number => {
+  // a view of the buffer; a growing memory detaches it (its length becomes 0)
+  let view: Uint8Array = new Uint8Array(0);
+
+  const reserve = (bytes: number): Uint8Array => {
     if (bytes > capacity) {
       if (buffer) wasm.dealloc(buffer);
       capacity = Math.max(bytes, capacity * 2, 4096);
       buffer = wasm.alloc(capacity) as unknown as number;
+      view = new Uint8Array(0);
     }
-    return buffer;
+    if (view.byteLength === 0) view = wasm.heap8u().subarray(buffer, buffer + capacity);
+    return view;
+  };
+
+  /** Writes a text as UTF-8 into the buffer; its length in bytes. */
+  const encode = (v: string): number => {
+    const into = reserve(v.length * 3 + 1);
+    // most values are short and ASCII: copied without the encoder's call
+    if (v.length <= 32) {
+      let i = 0;
+      for (; i < v.length; i++) {
+        const c = v.charCodeAt(i);
+        if (c >= 0x80) break;
+        into[i] = c;
+      }
+      if (i === v.length) return i;
+    }
+    return encoder.encodeInto(v, into).written;
   };
 
   const bindOne = (stmt: number, i: number, v: SqlValue | boolean | undefined): number => {
     if (v === null || v === undefined) return x.sqlite3_bind_null(stmt, i);
     switch (typeof v) {
       case 'string': {
-        const p = reserve(v.length * 3 + 1);
-        const { written } = encoder.encodeInto(v, wasm.heap8u().subarray(p, p + capacity));
-        return x.sqlite3_bind_text(stmt, i, p, written, transient);
+        const n = encode(v);
+        return x.sqlite3_bind_text(stmt, i, buffer, n, transient);
       }
       case 'number':
         if ((v | 0) === v) return x.sqlite3_bind_int(stmt, i, v);
@@ -161,29 +213,33 @@ function parameterBinder(sqlite3: Sqlite3Static, db: Oo1Database) {
               ? new Uint8Array(b)
               : null;
         if (!bytes) throw new Error(`Unsupported bind() argument type: ${typeof b}`);
-        const p = reserve(bytes.byteLength + 1);
-        wasm.heap8u().set(bytes, p);
-        return x.sqlite3_bind_blob(stmt, i, p, bytes.byteLength, transient);
+        reserve(bytes.byteLength + 1).set(bytes);
+        return x.sqlite3_bind_blob(stmt, i, buffer, bytes.byteLength, transient);
       }
     }
   };
 
   return {
     /** Binds `params` to the statement's `?` in order; the count must match. */
-    bind(st: PreparedStatement, params: readonly SqlValue[]) {
-      const expected = st.parameterCount;
+    bind(st: PreparedStatement | number, params: readonly SqlValue[]) {
+      const stmt = typeof st === 'number' ? st : (st.pointer as unknown as number);
+      const expected = x.sqlite3_bind_parameter_count(stmt);
       if (params.length < expected) throw new Error('Too few parameter values were provided');
       if (params.length > expected) throw new Error('Too many parameter values were provided');
-      const stmt = st.pointer as unknown as number;
       for (let i = 0; i < params.length; i++) {
         const rc = bindOne(stmt, i + 1, params[i]);
         if (rc !== 0) sqlite3.oo1.DB.checkRc(db, rc);
       }
     },
+    /** Runs a statement that gives no rows to read, as `Stmt.step` does (a failure throws). */
+    step(stmt: number): void {
+      const rc = x.sqlite3_step(stmt);
+      if (rc !== sqlite3.capi.SQLITE_DONE && rc !== sqlite3.capi.SQLITE_ROW) sqlite3.oo1.DB.checkRc(db, rc);
+    },
     /** Rows changed by the last statement. */
     changes: (): number => x.sqlite3_changes(db.pointer as unknown as number),
     /** Readies the statement for its next parameter list (every parameter is bound again). */
-    rewind: (st: PreparedStatement): void => void x.sqlite3_reset(st.pointer as unknown as number),
+    rewind: (stmt: number): void => void x.sqlite3_reset(stmt),
     close() {
       if (buffer) wasm.dealloc(buffer);
       buffer = 0;
@@ -198,6 +254,7 @@ export function wasmEngine(sqlite3: Sqlite3Static, db: Oo1Database): SyncEngine 
   const column = columnReader(sqlite3);
   const columnType = (sqlite3.wasm.exports as ColumnExports).sqlite3_column_type;
   const binder = parameterBinder(sqlite3, db);
+  const texts = textPacker(sqlite3);
 
   const prepare = (sql: string): PreparedStatement => {
     let st = cache.get(sql);
@@ -264,10 +321,10 @@ export function wasmEngine(sqlite3: Sqlite3Static, db: Oo1Database): SyncEngine 
       const rows: (SqlValue | undefined)[][] = [];
       try {
         bind(st, params);
+        texts.start();
         const columns = st.getColumnNames();
         const n = columns.length;
         const ptr = st.pointer as unknown as number;
-        const texts = textPacker(sqlite3);
         while (st.step()) {
           const values = new Array<SqlValue | undefined>(n);
           for (let i = 0; i < n; i++) {
@@ -282,13 +339,14 @@ export function wasmEngine(sqlite3: Sqlite3Static, db: Oo1Database): SyncEngine 
     }),
     runMany: guarded((sql: string, rows: readonly (readonly SqlValue[])[]) => {
       const st = prepare(sql);
+      const ptr = st.pointer as unknown as number;
       let n = 0;
       try {
         for (const r of rows) {
-          bind(st, r);
-          st.step();
+          bind(ptr, r);
+          binder.step(ptr);
           n += binder.changes();
-          binder.rewind(st);
+          binder.rewind(ptr);
         }
       } finally {
         st.resetNoThrow(true);

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SqlValue } from '../../../../platform/database';
+import type { JsonMap } from '../../../../core/utils/json';
 import { baseConFallos } from '../../../../testing/baseConFallos';
 import { CIA, USU, YO, descarga, en } from '../../../../testing/entornoDescargos';
 import { usarEntornoEnvios } from '../../../../testing/usarEntornoEnvios';
@@ -233,6 +234,35 @@ describe('refresh', () => {
     ]);
   });
 
+  it('stores each shipment as the text of its JSON, letters of any script included', async () => {
+    const e = envio('Ñ1', { estcod: '3', estdes: 'EN GESTIÓN' }, { remite: { remnombre: 'Cañete » 東京 😀' } });
+    await t.env.local.sincronizarTodo(YO, descarga([e]));
+    expect(
+      await t.db.query("SELECT typeof(payload_json) AS tipo, payload_json FROM envios_asignados WHERE orcbarra = 'Ñ1'"),
+    ).toEqual([{ tipo: 'text', payload_json: JSON.stringify(e) }]);
+  });
+
+  it('carries reception marks over and marks motives in every batch of a long list', async () => {
+    for (const b of ['P070', 'P200']) {
+      await insertarFila({ orcbarra: b, recepcion_codestado: '3', recepcion_descripcion: `nota ${b}`, recepcion_at: 'T' });
+    }
+    const barras = Array.from({ length: 300 }, (_, i) => `P${String(i).padStart(3, '0')}`);
+    const conMotivo = new Set(['P070', 'P150', 'P200']);
+    await t.env.local.sincronizarTodo(
+      YO,
+      descarga(barras.map((b) => envio(b, { estcod: '3', motcod: conMotivo.has(b) ? '1' : '0' }))),
+    );
+    const filas = await t.db.query(
+      'SELECT orcbarra, recepcion_codestado AS c, recepcion_descripcion AS d FROM envios_asignados WHERE recepcion_codestado IS NOT NULL ORDER BY orcbarra',
+    );
+    expect(filas).toEqual([
+      { orcbarra: 'P070', c: '3', d: 'nota P070' },
+      { orcbarra: 'P150', c: '1', d: '' },
+      { orcbarra: 'P200', c: '3', d: 'nota P200' },
+    ]);
+    expect(await t.db.query("SELECT count(*) AS n FROM envios_asignados WHERE orcbarra GLOB 'P[0-9][0-9][0-9]'")).toEqual([{ n: 300 }]);
+  });
+
   it('replaces the rules when some came and empties the types when none came', async () => {
     await t.env.local.sincronizarTodo(YO, descarga([], [{ llave: 'REG-1', estados: [] }, { llave: '' }]));
     expect(await t.db.query('SELECT llave, json FROM reglas_descargo')).toEqual([{ llave: 'REG-1', json: '{"llave":"REG-1","estados":[]}' }]);
@@ -355,6 +385,54 @@ describe('read-back', () => {
     expect(await t.env.repo.getEnvioLocalUno(en('ROTO'))).toBeNull();
     expect(await t.env.repo.getEnvioLocalUno(en('MODELO'))).toBeNull();
     expect(await t.env.repo.getEnvioLocalUno(en('NADA'))).toBeNull();
+  });
+
+  it('hands each merged shipment to the conversion in the order of the list; a conversion that throws fails the read', async () => {
+    await tipo();
+    for (const b of ['C', 'A', 'ROTO', 'B']) await insertarFila({ orcbarra: b, ...(b === 'ROTO' ? { payload_json: '{' } : {}) });
+    const vistos: unknown[] = [];
+    const leidos = await t.env.local.leerTodos(YO, (o) => {
+      vistos.push(o);
+      return vistos.length;
+    });
+    expect(leidos).toEqual([1, 2, 3]);
+    expect(vistos).toEqual(await t.env.local.obtenerTodos(YO));
+    await expect(
+      t.env.local.leerTodos(YO, () => {
+        throw new Error('no');
+      }),
+    ).rejects.toThrow('no');
+  });
+
+  it('reads a list longer than one part whole, once each, in the order the database gives the rows', async () => {
+    // bar codes out of their sorting order, with rows of another courier among them
+    const barras = Array.from({ length: 700 }, (_, i) => `L${(i * 389) % 700}`);
+    await t.env.local.sincronizarTodo(YO, descarga(barras.map((b) => envio(b, { estcod: '3', motcod: '0' }))));
+    await t.env.local.sincronizarTodo({ ciacodigo: CIA, usucodigo: 'OTRO' }, descarga([envio('X1', { estcod: '3' })]));
+    await t.env.local.marcarDescargado(en('L5'), {
+      estcod: '4',
+      descargoJson: JSON.stringify({ codestado: '0401', obs: 'ok' }),
+      clienteDescargoId: 'L5_1',
+    });
+    // the list's columns in one statement, as the database orders them
+    const orden = await t.db.query(
+      'SELECT orcbarra, payload_json, estcod, synced_to_server, subiendo, descargo_payload_json, descargo_at, ' +
+        'cliente_descargo_id, recepcion_codestado, recepcion_descripcion, recepcion_at, recepcion_foto1_path, ' +
+        'recepcion_foto2_path FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ?',
+      [CIA, USU],
+    );
+    const leidos = await t.env.local.obtenerTodos(YO);
+    expect(leidos.map((o) => (o.envio as JsonMap).orcbarra)).toEqual(orden.map((f) => f.orcbarra));
+    expect(leidos).toHaveLength(700);
+    expect(leidos.find((o) => (o.envio as JsonMap).orcbarra === 'L5')?.estado).toMatchObject({ estcod: '4', estadoinfo: 'ok' });
+  });
+
+  it('reports shipments loaded when rows were read but none became a record', async () => {
+    await tipo();
+    await insertarFila({ orcbarra: 'MODELO', payload_json: JSON.stringify(envio('MODELO', { estcod: '3', estdes: 9 })) });
+    const r = await t.env.repo.getEnviosLocal(YO);
+    expect(r).toMatchObject({ ok: true, message: 'Datos cargados desde almacenamiento local' });
+    expect(r.data?.data).toEqual([]);
   });
 
   it('lists a company\'s types of one classifier ordered by code', async () => {

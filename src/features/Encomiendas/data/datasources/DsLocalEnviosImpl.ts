@@ -1,4 +1,11 @@
-import { ARCHIVO_DB, type Database, type DatabaseFactory, type Row, type SqlValue } from '../../../../platform/database';
+import {
+  ARCHIVO_DB,
+  type Database,
+  type DatabaseFactory,
+  type Row,
+  type SqlExecutor,
+  type SqlValue,
+} from '../../../../platform/database';
 import { fechaHoraLocalIso } from '../../../../core/utils/fechas';
 import { conexionPerezosa } from '../../../../core/utils/conexionPerezosa';
 import type { DescargaEnvios, DsLocalEnvios, TipoEntregaFila } from '../../domain/datasources/DsLocalEnvios';
@@ -24,8 +31,15 @@ function orcbarraDe(envio: JsonMap): string {
   return textoDe(e.orcbarra);
 }
 
-/** Shipments stored per message to the database. */
+/**
+ * Rows of the list read per statement: the page merges one part while the connection reads
+ * the next. All parts are read in one transaction, in the order of the rows.
+ */
+const PARTE_LECTURA = 256;
+
+/** Shipments stored per message to the database; the first message takes fewer. */
 const LOTE_ENVIOS = 256;
+const PRIMER_LOTE = 64;
 
 // A row the refresh keeps (a proof not yet sent, another state) stays as it is, but takes the reception mark.
 const INSERTAR_ENVIO =
@@ -47,6 +61,13 @@ interface MarcaGuardada {
 /** Whether an ALTER TABLE failed only because the column is there already. */
 export function esColumnaDuplicada(e: unknown): boolean {
   return /duplicate column name/i.test(e instanceof Error ? e.message : String(e));
+}
+
+/** The statements of a list read, sent and not yet answered. */
+interface LecturaEnCurso {
+  tipos: Promise<Map<string, string>>;
+  fechas: Promise<Map<string, FechasEnvio>>;
+  partes: Promise<Row[]>[];
 }
 
 interface Conexion {
@@ -118,23 +139,41 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
         ),
         tx.execute("DELETE FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ? AND estcod = '3'", scope),
       ]);
-      const [filasMarcas] = await previas;
-      const marcas = new Map<string, MarcaGuardada>();
-      for (const f of filasMarcas) {
-        marcas.set(textoDe(f.orcbarra), {
-          codestado: textoDe(f.recepcion_codestado),
-          descripcion: textoDe(f.recepcion_descripcion),
-          at: textoDe(f.recepcion_at),
-          foto1: textoDe(f.recepcion_foto1_path),
-          foto2: textoDe(f.recepcion_foto2_path),
-        });
-      }
+      // The marks are needed only once the first batch goes out: the list is written out meanwhile.
+      let marcas: Map<string, MarcaGuardada> | null = null;
+      const leerMarcas = async (): Promise<Map<string, MarcaGuardada>> => {
+        const [filasMarcas] = await previas;
+        const leidas = new Map<string, MarcaGuardada>();
+        for (const f of filasMarcas) {
+          leidas.set(textoDe(f.orcbarra), {
+            codestado: textoDe(f.recepcion_codestado),
+            descripcion: textoDe(f.recepcion_descripcion),
+            at: textoDe(f.recepcion_at),
+            foto1: textoDe(f.recepcion_foto1_path),
+            foto2: textoDe(f.recepcion_foto2_path),
+          });
+        }
+        return leidas;
+      };
 
       // One pass over the list gives the rows of every per-shipment statement. The shipments
-      // go in batches, so the connection stores one while the next is being written out.
+      // go in batches, so the connection stores one while the next is being written out; the
+      // first is small, so that the connection starts early.
       const escrituras: Promise<unknown>[] = [];
       const fechas: SqlValue[][] = [];
       let lote: SqlValue[][] = [];
+      // the rows of the batch that take a reception mark, with their bar code and motive
+      let conMotivo: [SqlValue[], string, string][] = [];
+      const enviarLote = async () => {
+        marcas ??= await leerMarcas();
+        for (const [fila, orcbarra, motcod] of conMotivo) {
+          const m = marcas.get(orcbarra) ?? { codestado: motcod === '3' ? '2' : '1', descripcion: '', at: ahora, foto1: '', foto2: '' };
+          fila.splice(6, 5, m.codestado, m.descripcion, m.at, m.foto1, m.foto2);
+        }
+        escrituras.push(tx.executeMany(INSERTAR_ENVIO, lote));
+        lote = [];
+        conMotivo = [];
+      };
       try {
         for (const envio of envios) {
           const orcbarra = orcbarraDe(envio);
@@ -146,34 +185,19 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
           if (textoDe(estado?.estcod) === '3' && fecha !== '') fechas.push([ciacodigo, usucodigo, orcbarra, fecha]);
 
           const motcod = estado && estado.motcod !== undefined && estado.motcod !== null ? textoDe(estado.motcod) : '0';
-          const m =
-            motcod === '' || motcod === '0'
-              ? null
-              : (marcas.get(orcbarra) ?? { codestado: motcod === '3' ? '2' : '1', descripcion: '', at: ahora, foto1: '', foto2: '' });
-          lote.push([
-            ciacodigo,
-            usucodigo,
-            orcbarra,
-            estcod,
-            JSON.stringify(envio),
-            ahora,
-            m?.codestado ?? null,
-            m?.descripcion ?? null,
-            m?.at ?? null,
-            m?.foto1 ?? null,
-            m?.foto2 ?? null,
-          ]);
-          if (lote.length === LOTE_ENVIOS) {
-            escrituras.push(tx.executeMany(INSERTAR_ENVIO, lote));
-            lote = [];
-          }
+          const fila: SqlValue[] = [ciacodigo, usucodigo, orcbarra, estcod, JSON.stringify(envio), ahora, null, null, null, null, null];
+          if (motcod !== '' && motcod !== '0') conMotivo.push([fila, orcbarra, motcod]);
+          lote.push(fila);
+          if (lote.length === (escrituras.length === 0 ? PRIMER_LOTE : LOTE_ENVIOS)) await enviarLote();
         }
+        if (lote.length > 0) await enviarLote();
+        // the deletions fail the refresh also when no shipment came
+        await previas;
       } catch (e) {
         // the list is refused whatever became of the batches already sent
         for (const w of escrituras) w.catch(() => undefined);
         throw e;
       }
-      if (lote.length > 0) escrituras.push(tx.executeMany(INSERTAR_ENVIO, lote));
 
       const tipos: SqlValue[][] = [];
       for (const [clasificador, lista] of [
@@ -196,7 +220,9 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
         ...escrituras,
         tx.executeMany(
           'INSERT INTO envios_fechas (ciacodigo, usucodigo, orcbarra, asignado) VALUES (?, ?, ?, ?) ' +
-            'ON CONFLICT (ciacodigo, usucodigo, orcbarra) DO UPDATE SET asignado = excluded.asignado',
+            'ON CONFLICT (ciacodigo, usucodigo, orcbarra) DO UPDATE SET asignado = excluded.asignado ' +
+            // an unchanged date leaves its row unwritten
+            'WHERE asignado IS NOT excluded.asignado',
           fechas,
         ),
         tx.execute(
@@ -219,13 +245,13 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
     });
   }
 
-  private async _cargarTiposMap(db: Database, ciacodigo: string): Promise<Map<string, string>> {
+  private async _cargarTiposMap(db: SqlExecutor, ciacodigo: string): Promise<Map<string, string>> {
     const filas = await db.query('SELECT clanumero, clanombre FROM tipos_entrega WHERE ciacodigo = ?', [ciacodigo]);
     return new Map(filas.map((f) => [textoDe(f.clanumero), textoDe(f.clanombre)]));
   }
 
   private async _cargarFechas(
-    db: Database,
+    db: SqlExecutor,
     ciacodigo: string,
     usucodigo: string,
     orcbarra?: string,
@@ -256,22 +282,47 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
     }
   }
 
-  async obtenerTodos({ ciacodigo, usucodigo }: UsuarioAlcance): Promise<JsonMap[]> {
+  obtenerTodos(usuario: UsuarioAlcance): Promise<JsonMap[]> {
+    return this.leerTodos(usuario, (envio) => envio);
+  }
+
+  async leerTodos<T>({ ciacodigo, usucodigo }: UsuarioAlcance, convertir: (envio: JsonMap) => T): Promise<T[]> {
     const db = await this._getDb();
-    // Sent together: the connection runs them in turn while the page reads the earlier replies.
-    const [tipos, fechas, filas] = await Promise.all([
-      this._cargarTiposMap(db, ciacodigo),
-      this._cargarFechas(db, ciacodigo, usucodigo),
-      db.query(`SELECT orcbarra, ${COLUMNAS_LECTURA} FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ?`, [
-        ciacodigo,
-        usucodigo,
-      ]),
-    ]);
-    const out: JsonMap[] = [];
-    for (const f of filas) {
-      const envio = DsLocalEnviosImpl._fusionarSeguro(f, textoDe(f.orcbarra), tipos, fechas);
-      if (envio) out.push(envio);
+    const scope = [ciacodigo, usucodigo];
+    const filas = 'FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ?';
+    const parte = `SELECT orcbarra, ${COLUMNAS_LECTURA} ${filas} ORDER BY rowid LIMIT ? OFFSET ?`;
+    // Every statement is sent at once and the transaction ends once the connection has run
+    // them, while the parts are merged here as they come.
+    let enviar!: (l: LecturaEnCurso) => void;
+    const enviada = new Promise<LecturaEnCurso>((r) => (enviar = r));
+    const hecha = db.transaction(async (tx) => {
+      const tipos = this._cargarTiposMap(tx, ciacodigo);
+      const fechas = this._cargarFechas(tx, ciacodigo, usucodigo);
+      const cuenta = tx.query(`SELECT count(*) AS n ${filas}`, scope);
+      const partes = [tx.query(parte, [...scope, PARTE_LECTURA, 0])];
+      try {
+        const n = Number((await cuenta)[0]?.n ?? 0);
+        for (let desde = PARTE_LECTURA; desde < n; desde += PARTE_LECTURA) {
+          partes.push(tx.query(parte, [...scope, PARTE_LECTURA, desde]));
+        }
+      } finally {
+        // read below; a part that fails fails the read there
+        for (const p of [tipos, fechas, ...partes]) p.catch(() => undefined);
+        enviar({ tipos, fechas, partes });
+      }
+    });
+    hecha.catch(() => undefined);
+    const { tipos, fechas, partes } = await Promise.race([enviada, hecha.then(() => enviada)]);
+    const [mapaTipos, mapaFechas] = await Promise.all([tipos, fechas]);
+    // Each row is converted as soon as it is merged, so its decoded copy is dropped at once.
+    const out: T[] = [];
+    for (const p of partes) {
+      for (const f of await p) {
+        const envio = DsLocalEnviosImpl._fusionarSeguro(f, textoDe(f.orcbarra), mapaTipos, mapaFechas);
+        if (envio) out.push(convertir(envio));
+      }
     }
+    await hecha;
     return out;
   }
 

@@ -109,20 +109,19 @@ export class EncomiendasRepositoryImplement extends DescargosRepositorio {
   }
 
   async getEnviosLocal(usuario: UsuarioAlcance): Promise<EnvioResult<ResponseApiEnvio>> {
-    let objetos: JsonMap[];
+    let objetos: (EnvioModel | null)[];
     try {
-      objetos = await this.dsLocalEnvios.obtenerTodos(usuario);
+      objetos = await this.dsLocalEnvios.leerTodos(usuario, (o) => {
+        try {
+          return EnvioModel.fromJson(o);
+        } catch {
+          return null; // left out of the list
+        }
+      });
     } catch (e) {
       return EnvioResult.failure(`Error al leer envios locales: ${printable(e)}`);
     }
-    const registros: EnvioModel[] = [];
-    for (const o of objetos) {
-      try {
-        registros.push(EnvioModel.fromJson(o));
-      } catch {
-        // left out of the list
-      }
-    }
+    const registros = objetos.filter((r): r is EnvioModel => r !== null);
     const message = objetos.length === 0 ? 'Sin envios descargados' : 'Datos cargados desde almacenamiento local';
     return EnvioResult.success(new ResponseApiEnvio('EXITO', message, registros), false, message);
   }

@@ -30,6 +30,8 @@ export interface DsLocalEnvios {
   sincronizarTodo(usuario: UsuarioAlcance, descarga: DescargaEnvios): Promise<void>;
   /** The courier's shipments with their local state merged in; unreadable rows are left out. */
   obtenerTodos(usuario: UsuarioAlcance): Promise<JsonMap[]>;
+  /** The same shipments, each handed to `convertir` as soon as it is merged (what it throws fails the read). */
+  leerTodos<T>(usuario: UsuarioAlcance, convertir: (envio: JsonMap) => T): Promise<T[]>;
   obtenerUno(envio: EnvioAlcance): Promise<JsonMap | null>;
   obtenerTiposEntrega(ciacodigo: string, tipoclasificador: string): Promise<TipoEntregaFila[]>;
 
