@@ -40,6 +40,7 @@ import { ControladorLista, type PantallaLista } from './ControladorLista';
 import { BUCKETS, filtroBusqueda, pills, textoPregunta, TITULO_PREGUNTA, visibles, vistaVacia, type Aviso, type Bucket } from './listaRecojos';
 import { TarjetaRecojo } from './widgets/TarjetaRecojo';
 import { ListaDeslizable } from '../../../../../core/widgets/ListaDeslizable';
+import { enTandasOciosas } from '../../../../../core/utils/enTandas';
 
 const ICONOS: Record<Aviso['icono'], ReactNode> = {
   bandeja: <Inbox sx={{ fontSize: 20 }} />,
@@ -197,10 +198,7 @@ function CuerpoLista({ enlace, buscador, onRefrescar, onAbrir, onEnviar }: Cuerp
   if (filtros[bucket] !== filtro) setFiltros({ ...filtros, [bucket]: filtro });
   const tabs = useMemo(() => pills(recojos), [recojos]);
   // the search texts, ready before the first keystroke
-  useEffect(() => {
-    const idle = globalThis.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 50));
-    idle(() => textosDe(recojos));
-  }, [recojos]);
+  useEffect(() => prepararTextos(recojos), [recojos]);
   const pildoras = useMemo(
     () =>
       tabs.map((p) => (
@@ -261,12 +259,21 @@ function textosBusqueda(recojos: readonly Recojo[], filtro: string): string[] {
 }
 
 function textosDe(recojos: readonly Recojo[]): string[] {
-  let t = textosPorLista.get(recojos);
-  if (!t) {
-    t = recojos.map((r) => RecojoModel.textoBusqueda(r).toLowerCase());
-    textosPorLista.set(recojos, t);
-  }
+  const t = textosPorLista.get(recojos) ?? [];
+  textosPorLista.set(recojos, t);
+  for (let i = t.length; i < recojos.length; i++) t.push(textoDe(recojos[i]));
   return t;
+}
+
+const textoDe = (r: Recojo) => RecojoModel.textoBusqueda(r).toLowerCase();
+
+/** Works the search texts out while the page is idle, a few at a time; the returned function stops it. */
+function prepararTextos(recojos: readonly Recojo[]): () => void {
+  const t = textosPorLista.get(recojos) ?? [];
+  textosPorLista.set(recojos, t);
+  return enTandasOciosas(recojos.length, (i) => {
+    if (i === t.length) t.push(textoDe(recojos[i]));
+  });
 }
 
 /** The cards, built a batch at a time as the end of the list scrolls into view. */
