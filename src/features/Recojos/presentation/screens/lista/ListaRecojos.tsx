@@ -297,12 +297,32 @@ function Tarjetas({ lista, onAbrir, onEnviar }: { lista: Recojo[]; onAbrir: (r: 
     obs.observe(el);
     return () => obs.disconnect();
   }, [hayMas, cuantas, lista]);
+  const tandas: ReactNode[] = [];
+  for (let desde = 0; desde < Math.min(cuantas, lista.length); desde += TANDA) {
+    tandas.push(<Tanda key={desde} lista={lista} desde={desde} onAbrir={onAbrir} onEnviar={onEnviar} />);
+  }
   return (
     <Box className="rv-rec-lista" sx={{ pt: '6px', pb: '20px' }}>
-      {lista.slice(0, cuantas).map((r) => (
-        <TarjetaRecojo key={r.recbarra} recojo={r} onAbrir={onAbrir} onEnviar={r.pendienteEnvio ? onEnviar : undefined} />
-      ))}
+      {tandas}
       {hayMas && <div ref={fin} style={{ height: 1 }} />}
     </Box>
   );
 }
+
+interface TandaProps {
+  lista: Recojo[];
+  desde: number;
+  onAbrir: (r: Recojo) => void;
+  onEnviar: (r: Recojo) => void;
+}
+
+/** One batch of cards: drawn once, and left alone when the next batch comes. */
+const Tanda = memo(function Tanda({ lista, desde, onAbrir, onEnviar }: TandaProps) {
+  return (
+    <div className="rv-rec-tanda">
+      {lista.slice(desde, desde + TANDA).map((r) => (
+        <TarjetaRecojo key={r.recbarra} recojo={r} onAbrir={onAbrir} onEnviar={r.pendienteEnvio ? onEnviar : undefined} />
+      ))}
+    </div>
+  );
+});
