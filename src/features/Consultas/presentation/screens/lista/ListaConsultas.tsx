@@ -90,7 +90,7 @@ function Resultados({ data, buscador }: { data: ListaConsultasData; buscador: Co
             elementos={visibles}
             clave={claveEnvio}
             render={(e) => <ItemConsulta envio={e} onTap={abrir} />}
-            alturaEstimada={150}
+            alturaEstimada={168}
             espacioAbajo={12}
             etiqueta="Envíos encontrados"
           />

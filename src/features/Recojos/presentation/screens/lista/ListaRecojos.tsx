@@ -51,7 +51,9 @@ const ICONOS: Record<Aviso['icono'], ReactNode> = {
   sinRed: <WifiOff sx={{ fontSize: 20 }} />,
 };
 
-/** How many cards are built at first and then each time the end of the list comes into view. */
+/** How many cards are built at first: about a phone's view of them. */
+const PRIMERAS = 8;
+/** How many more each time the end of the list comes near the view. */
 const TANDA = 12;
 
 /** The courier's pickup tray. */
@@ -279,9 +281,9 @@ function prepararTextos(recojos: readonly Recojo[]): () => void {
 /** The cards, built a batch at a time as the end of the list scrolls into view. */
 function Tarjetas({ lista, onAbrir, onEnviar }: { lista: Recojo[]; onAbrir: (r: Recojo) => void; onEnviar: (r: Recojo) => void }) {
   // a new list starts again at the first batch; the cards it shares with the last one stay
-  const [hecho, setHecho] = useState({ lista, cuantas: TANDA });
-  if (hecho.lista !== lista) setHecho({ lista, cuantas: TANDA });
-  const cuantas = hecho.lista === lista ? hecho.cuantas : TANDA;
+  const [hecho, setHecho] = useState({ lista, cuantas: PRIMERAS });
+  if (hecho.lista !== lista) setHecho({ lista, cuantas: PRIMERAS });
+  const cuantas = hecho.lista === lista ? hecho.cuantas : PRIMERAS;
   const setCuantas = (f: (n: number) => number) => setHecho((h) => ({ lista: h.lista, cuantas: f(h.cuantas) }));
   const fin = useRef<HTMLDivElement>(null);
   const hayMas = cuantas < lista.length;
@@ -299,7 +301,7 @@ function Tarjetas({ lista, onAbrir, onEnviar }: { lista: Recojo[]; onAbrir: (r: 
   }, [hayMas, cuantas, lista]);
   const tandas: ReactNode[] = [];
   for (let desde = 0; desde < Math.min(cuantas, lista.length); desde += TANDA) {
-    tandas.push(<Tanda key={desde} lista={lista} desde={desde} onAbrir={onAbrir} onEnviar={onEnviar} />);
+    tandas.push(<Tanda key={desde} lista={lista} desde={desde} hasta={Math.min(desde + TANDA, cuantas)} onAbrir={onAbrir} onEnviar={onEnviar} />);
   }
   return (
     <Box className="rv-rec-lista" sx={{ pt: '6px', pb: '20px' }}>
@@ -312,15 +314,16 @@ function Tarjetas({ lista, onAbrir, onEnviar }: { lista: Recojo[]; onAbrir: (r: 
 interface TandaProps {
   lista: Recojo[];
   desde: number;
+  hasta: number;
   onAbrir: (r: Recojo) => void;
   onEnviar: (r: Recojo) => void;
 }
 
 /** One batch of cards: drawn once, and left alone when the next batch comes. */
-const Tanda = memo(function Tanda({ lista, desde, onAbrir, onEnviar }: TandaProps) {
+const Tanda = memo(function Tanda({ lista, desde, hasta, onAbrir, onEnviar }: TandaProps) {
   return (
     <div className="rv-rec-tanda">
-      {lista.slice(desde, desde + TANDA).map((r) => (
+      {lista.slice(desde, hasta).map((r) => (
         <TarjetaRecojo key={r.recbarra} recojo={r} onAbrir={onAbrir} onEnviar={r.pendienteEnvio ? onEnviar : undefined} />
       ))}
     </div>
