@@ -1,8 +1,9 @@
 // The pickups list on a 1,000-pickup tray in the browser: its first render after the read-back,
-// a tab switch and a search keystroke, each to the next painted frame.
+// a tab switch and a search keystroke, each to the next painted frame, and the longest task while
+// scrolling from top to bottom.
 import type { Page } from 'playwright-core';
 import { openApp, type RuveloWindow } from '../tests/e2e/harness';
-import { CUADRO_VACIO, cuadroSinTrabajo, objetivo } from './pagina';
+import { CUADRO_VACIO, cuadroSinTrabajo, installStallProbe, objetivo, quiet, type StallWindow } from './pagina';
 import type { Report } from './report';
 
 const RUNS = 7;
@@ -18,6 +19,7 @@ export async function run(report: Report) {
     await page.getByRole('button', { name: 'Recojos', exact: true }).click();
     await page.getByText('Recojos actualizados.').waitFor({ timeout: 60_000 });
     await page.evaluate('window.__name = (f) => f');
+    await installStallProbe(page);
     console.log('  navegador, 1000 recojos');
     const m = await medir(page, report, '');
     objetivo(m.primero < 50 && m.pestana < 50 && m.busqueda < 50, 'cada uno bajo 50 ms en el navegador');
@@ -29,26 +31,94 @@ export async function run(report: Report) {
     objetivo(l.primero < 100, 'con CPU ×4: primer dibujo de la lista bajo 100 ms');
     objetivo(l.pestana < 50, 'con CPU ×4: cambio de pestaña bajo 50 ms');
     objetivo(l.busqueda < 50, 'con CPU ×4: una tecla en la búsqueda bajo 50 ms');
+    objetivo(l.recorrido <= 50, 'con CPU ×4: ninguna tarea de más de 50 ms al recorrer la lista');
   } finally {
     await h.close();
   }
 }
 
-/** The three figures, each name ending in `como`. */
+/** The four figures, each name ending in `como`. */
 async function medir(page: Page, report: Report, como: string) {
   // the figures end as `frame` below does: a frame, then a zero timer
   const base = `${CUADRO_VACIO}${como}`;
   report(base, await cuadroSinTrabajo(page, 'temporizador'), base);
+  const primeros: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    // the deliveries list under it is done with its own reading first
+    await page.evaluate(() => (window as unknown as RuveloWindow).__ruvelo.route.go('listEnvios'));
+    await quiet(page);
+    primeros.push(await primerDibujo(page));
+  }
+  await quiet(page);
   const m = await medirEnPagina(page);
-  report(`navegador: primer dibujo de la lista tras la lectura${como}`, m.primero, base);
+  const recorrido = await recorrer(page);
+  const primero = [...primeros].sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+  report(`navegador: primer dibujo de la lista tras la lectura${como}`, primero, base);
   report(`navegador: cambio de pestaña${como}`, m.pestana, base);
   report(`navegador: una tecla en la búsqueda${como}`, m.busqueda, base);
-  return m;
+  console.log(`  recorrido de ${recorrido.alto} px, ${recorrido.tarjetas} tarjetas, en ${recorrido.cuadros} cuadros`);
+  report(`navegador: recorrido de arriba abajo, tarea más larga${como}`, recorrido.bloqueo, base);
+  return { primero, ...m, recorrido: recorrido.bloqueo };
+}
+
+/** From the end of the read-back to the frame that shows the first cards. */
+function primerDibujo(page: Page) {
+  return page.evaluate(async () => {
+    const { sl, route } = (window as unknown as RuveloWindow).__ruvelo;
+    const frame = () => new Promise<void>((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));
+    const hasta = async (cond: () => boolean) => {
+      while (!cond()) await new Promise((ok) => setTimeout(ok, 0));
+    };
+    const tarjetas = () => [...document.querySelectorAll('[data-recbarra]')].filter((e) => !e.closest('[hidden]')).length;
+    const caso = sl.get<{ call: (...a: unknown[]) => Promise<unknown> }>('ObtenerRecojosLocalesUseCase');
+    const original = caso.call.bind(caso);
+    let leido = 0;
+    caso.call = async (...a: unknown[]) => {
+      const r = await original(...a);
+      leido = performance.now();
+      return r;
+    };
+    try {
+      void route.push('listRecojos');
+      await hasta(() => leido > 0 && tarjetas() > 0);
+      await frame();
+      return performance.now() - leido;
+    } finally {
+      caso.call = original;
+    }
+  });
+}
+
+/** The list scrolled from top to bottom, 700 px a frame, the cards built on the way included. */
+async function recorrer(page: Page) {
+  await quiet(page);
+  return page.evaluate(async () => {
+    const probe = (window as unknown as StallWindow).__atasco;
+    const primera = [...document.querySelectorAll('[data-recbarra]')].find((e) => !e.closest('[hidden]'))!;
+    let marco = primera.parentElement!;
+    while (getComputedStyle(marco).overflowY !== 'auto') marco = marco.parentElement!;
+    marco.scrollTop = 0;
+    await new Promise((r) => setTimeout(r, 100));
+    probe.take();
+    let cuadros = 0;
+    // at the end, a few frames more for the next cards to come
+    for (let quietos = 0; quietos < 10; cuadros++) {
+      const alto = marco.scrollHeight;
+      marco.scrollTop += 700;
+      await new Promise((r) => requestAnimationFrame(r));
+      quietos = marco.scrollTop + marco.clientHeight >= marco.scrollHeight - 1 && marco.scrollHeight === alto ? quietos + 1 : 0;
+    }
+    await new Promise((r) => setTimeout(r, 100));
+    const bloqueo = probe.take();
+    const tarjetas = marco.querySelectorAll('[data-recbarra]').length;
+    const alto = marco.scrollHeight;
+    marco.scrollTop = 0;
+    return { bloqueo, cuadros, alto, tarjetas };
+  });
 }
 
 function medirEnPagina(page: Page) {
   return page.evaluate(async (runs) => {
-    const { sl, route } = (window as unknown as RuveloWindow).__ruvelo;
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     const frame = () => new Promise<void>((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));
     const vistos = <E extends Element>(sel: string) => [...document.querySelectorAll<E>(sel)].filter((e) => !e.closest('[hidden]'));
@@ -59,27 +129,7 @@ function medirEnPagina(page: Page) {
     const tarjetas = () => vistos('[data-recbarra]').length;
     const primera = () => vistos('[data-recbarra]')[0]?.getAttribute('data-recbarra');
 
-    // the read-back's end, from the use case the list reads through
-    const caso = sl.get<{ call: (...a: unknown[]) => Promise<unknown> }>('ObtenerRecojosLocalesUseCase');
-    const original = caso.call.bind(caso);
-    let leido = 0;
-    caso.call = async (...a: unknown[]) => {
-      const r = await original(...a);
-      leido = performance.now();
-      return r;
-    };
-
-    const primero: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      route.go('listEnvios');
-      await frame();
-      leido = 0;
-      void route.push('listRecojos');
-      await hasta(() => leido > 0 && tarjetas() > 0);
-      await frame();
-      primero.push(performance.now() - leido);
-    }
-    await hasta(visible);
+    await hasta(() => visible() && tarjetas() > 0);
 
     const pill = (prefijo: string) =>
       vistos<HTMLElement>('button, [role="button"]').find((b) => b.textContent?.startsWith(prefijo))!;
@@ -112,7 +162,7 @@ function medirEnPagina(page: Page) {
       busqueda.push(performance.now() - t0);
     }
     escribir('');
-    caso.call = original;
-    return { primero: median(primero), pestana: median(pestana), busqueda: median(busqueda) };
+    await frame();
+    return { pestana: median(pestana), busqueda: median(busqueda) };
   }, RUNS);
 }

@@ -18,6 +18,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode, Ref } from 'react';
 import { sobreFondo, tonoLegible } from '../config/MyTheme';
+import { claseFija, IconoLigero, porTema } from './estiloFijo';
 import { useTextoDe, type ControladorTexto } from '../utils/ControladorTexto';
 import { scan } from '../utils/scanner';
 
@@ -48,30 +49,25 @@ const SOMBRA_TARJETA = [
   '0px 1px 5px 0px rgba(0, 15, 30, 0.12)',
 ].join(', ');
 
-// The list cards, badges and card data below use plain elements with fixed styles: they are drawn
-// for every row shown, and styles worked out per element are slow on a phone.
+// The list cards, badges and card data below use plain elements with fixed rules (`claseFija`):
+// they are drawn for every row shown, and styles worked out per element are slow on a phone.
 
-const DENTRO_TARJETA: CSSProperties = { paddingLeft: '12px', paddingTop: '10px', paddingRight: '12px', paddingBottom: '12px' };
+const DENTRO_TARJETA = claseFija('padding:10px 12px 12px 12px');
 const TOQUE_TARJETA: CSSProperties = { display: 'block', width: '100%', textAlign: 'start', borderRadius: '10px' };
+const claseTarjeta = porTema((t) =>
+  claseFija(
+    'margin:6px 12px;border-radius:10px;' +
+      `border:1px solid ${alpha(t.palette.divider, 0.4)};box-shadow:${SOMBRA_TARJETA};` +
+      `background-color:${t.palette.background.paper};overflow:hidden`,
+  ),
+);
 
 /** A list card; the whole card runs `onTap`, and without it reacts to nothing. */
 export function TarjetaLista({ contenido, onTap }: { contenido: ReactNode; onTap?: () => void }) {
   const t = useTheme();
-  const dentro = <div style={DENTRO_TARJETA}>{contenido}</div>;
+  const dentro = <div className={DENTRO_TARJETA}>{contenido}</div>;
   return (
-    <div
-      style={{
-        marginLeft: '12px',
-        marginRight: '12px',
-        marginTop: '6px',
-        marginBottom: '6px',
-        borderRadius: '10px',
-        border: `1px solid ${alpha(t.palette.divider, 0.4)}`,
-        boxShadow: SOMBRA_TARJETA,
-        backgroundColor: t.palette.background.paper,
-        overflow: 'hidden',
-      }}
-    >
+    <div className={claseTarjeta(t)}>
       {onTap ? (
         // a div, so that a card may hold buttons of its own
         <ButtonBase component="div" onClick={onTap} style={TOQUE_TARJETA}>
@@ -83,6 +79,9 @@ export function TarjetaLista({ contenido, onTap }: { contenido: ReactNode; onTap
     </div>
   );
 }
+
+// per theme, per colour, width and size
+const clasesInsignia = porTema(() => new Map<string, string>());
 
 /** A state badge on one line, cut with an ellipsis. */
 export function InsigniaEstado({
@@ -97,31 +96,19 @@ export function InsigniaEstado({
   tamanoLetra: number;
 }) {
   const t = useTheme();
-  return (
-    <span
-      style={{
-        display: 'inline-block',
-        maxWidth: anchoMaximo,
-        paddingLeft: '8px',
-        paddingRight: '8px',
-        paddingTop: '3px',
-        paddingBottom: '3px',
-        borderRadius: '6px',
-        backgroundColor: alpha(color, 0.15),
-        border: `1px solid ${alpha(color, 0.5)}`,
-        color: ColoresEstado.sobreTinte(color, 0.15, t),
-        fontSize: tamanoLetra,
-        fontWeight: 700,
-        lineHeight: 1.3,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        verticalAlign: 'middle',
-      }}
-    >
-      {texto}
-    </span>
-  );
+  const clases = clasesInsignia(t);
+  const k = `${color}|${anchoMaximo}|${tamanoLetra}`;
+  let clase = clases.get(k);
+  if (clase === undefined) {
+    clase = claseFija(
+      `display:inline-block;max-width:${anchoMaximo}px;padding:3px 8px;border-radius:6px;` +
+        `background-color:${alpha(color, 0.15)};border:1px solid ${alpha(color, 0.5)};` +
+        `color:${ColoresEstado.sobreTinte(color, 0.15, t)};font-size:${tamanoLetra}px;font-weight:700;line-height:1.3;` +
+        'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;vertical-align:middle',
+    );
+    clases.set(k, clase);
+  }
+  return <span className={clase}>{texto}</span>;
 }
 
 /**
@@ -145,30 +132,22 @@ export function TextoSinCortes({ texto }: { texto: string }) {
   );
 }
 
-const TEXTO_DATO_PIE: CSSProperties = {
-  marginLeft: '5px',
-  fontSize: 12,
-  fontWeight: 600,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
+const TEXTO_DATO_PIE = claseFija(
+  'margin-left:5px;font-size:12px;font-weight:600;white-space:nowrap;overflow:hidden;text-overflow:ellipsis',
+);
+const ICONO_DATO_PIE: CSSProperties = { fontSize: 14, flexShrink: 0 };
+const claseDatoPie = porTema((t) =>
+  claseFija(`display:inline-flex;align-items:center;max-width:100%;color:${t.palette.mode === 'dark' ? '#7FB4E8' : '#1A4D8F'}`),
+);
 
 /** A small icon and text; nothing at all when the text is blank. */
-export function DatoPie({ icono: Icono, texto }: { icono: SvgIconComponent; texto: string }) {
+export function DatoPie({ icono, texto }: { icono: SvgIconComponent; texto: string }) {
   const t = useTheme();
   if (texto.trim() === '') return null;
   return (
-    <span
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        maxWidth: '100%',
-        color: t.palette.mode === 'dark' ? '#7FB4E8' : '#1A4D8F',
-      }}
-    >
-      <Icono style={{ fontSize: 14, flexShrink: 0 }} aria-hidden />
-      <span style={TEXTO_DATO_PIE}>{texto}</span>
+    <span className={claseDatoPie(t)}>
+      <IconoLigero icono={icono} style={ICONO_DATO_PIE} />
+      <span className={TEXTO_DATO_PIE}>{texto}</span>
     </span>
   );
 }

@@ -9,6 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import { memo, useMemo, useState, type CSSProperties } from 'react';
 import { route } from '../../../../core/config/router';
 import { formatearDireccion } from '../../../../core/utils/direccionFormat';
+import { claseFija, IconoLigero, porTema } from '../../../../core/widgets/estiloFijo';
 import {
   BotonSinEnviar,
   ColoresEstado,
@@ -49,9 +50,7 @@ const TarjetaEnvio = memo(function TarjetaEnvio({
   sinEnviar: boolean;
   onSubir?: (orcbarra: string) => void;
 }) {
-  const t = useTheme();
-  const texto = ColoresEstado.texto(t);
-  const tenue = ColoresEstado.tenue(t);
+  const c = clasesTarjeta(useTheme());
   const { envio: s, remite, destino, estado } = envio;
   const b = badge(envio);
   const direccion = formatearDireccion(destino.desdirec, { separador: ' · ' });
@@ -60,23 +59,23 @@ const TarjetaEnvio = memo(function TarjetaEnvio({
     <TarjetaLista
       onTap={() => abrirDetalle(envio)}
       contenido={
-        // plain elements with fixed styles: a card is drawn often, and styles worked out per card are slow
-        <div style={{ display: 'flex', flexDirection: 'column', color: texto }}>
-          <div style={FILA_TITULO}>
-            <LocalShipping style={{ fontSize: 20, color: texto, flexShrink: 0 }} aria-hidden />
-            <span style={TITULO}>OS: {s.orcbarrades}</span>
+        // plain elements with fixed rules: a card is drawn often, and styles worked out per card are slow
+        <div className={c.columna}>
+          <div className={FILA_TITULO}>
+            <IconoLigero icono={LocalShipping} clase={c.iconoTitulo} />
+            <span className={TITULO}>OS: {s.orcbarrades}</span>
             <InsigniaEstado texto={b.texto} color={b.color} anchoMaximo={150} tamanoLetra={10} />
           </div>
-          <span style={REMITENTE}>{remite.remnombre.toUpperCase()}</span>
-          <div style={FILA_DESTINO}>
-            <Place style={{ fontSize: 16, color: tenue, flexShrink: 0, marginTop: '1px' }} aria-hidden />
-            <div style={COLUMNA_DESTINO}>
-              {destino.desnombre.trim() !== '' && <span style={DESTINATARIO}>{destino.desnombre}</span>}
-              <span style={DIRECCION}>{direccion}</span>
-              {destino.desdistrito.trim() !== '' && <span style={{ ...DISTRITO, color: tenue }}>{destino.desdistrito}</span>}
+          <span className={REMITENTE}>{remite.remnombre.toUpperCase()}</span>
+          <div className={FILA_DESTINO}>
+            <IconoLigero icono={Place} clase={c.iconoLugar} />
+            <div className={COLUMNA_DESTINO}>
+              {destino.desnombre.trim() !== '' && <span className={DESTINATARIO}>{destino.desnombre}</span>}
+              <span className={DIRECCION}>{direccion}</span>
+              {destino.desdistrito.trim() !== '' && <span className={c.distrito}>{destino.desdistrito}</span>}
             </div>
           </div>
-          <div style={PIE}>
+          <div className={PIE}>
             <DatoPie icono={CalendarMonth} texto={fechaDeTarjeta(envio)} />
             <DatoPie icono={Inventory2} texto={s.orcproducto} />
           </div>
@@ -97,23 +96,28 @@ const TarjetaEnvio = memo(function TarjetaEnvio({
   );
 });
 
-const UNA_LINEA = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-const FILA_TITULO: CSSProperties = { display: 'flex', alignItems: 'center', gap: '8px' };
-const TITULO: CSSProperties = { flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700, ...UNA_LINEA };
-const REMITENTE: CSSProperties = { marginTop: '6px', fontSize: 13, fontWeight: 700, ...UNA_LINEA };
-const FILA_DESTINO: CSSProperties = { marginTop: '6px', display: 'flex', alignItems: 'flex-start', gap: '6px' };
-const COLUMNA_DESTINO: CSSProperties = { display: 'flex', flexDirection: 'column', minWidth: 0 };
-const DESTINATARIO: CSSProperties = { fontSize: 12.5, fontWeight: 600, ...UNA_LINEA };
-const DIRECCION: CSSProperties = {
-  fontSize: 12.5,
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  wordBreak: 'break-word',
-};
-const DISTRITO: CSSProperties = { fontSize: 12, ...UNA_LINEA };
-const PIE: CSSProperties = { marginTop: '8px', display: 'flex', flexWrap: 'wrap', columnGap: '14px', rowGap: '4px' };
+const UNA_LINEA = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis';
+const FILA_TITULO = claseFija('display:flex;align-items:center;gap:8px');
+const TITULO = claseFija(`flex:1;min-width:0;font-size:16px;font-weight:700;${UNA_LINEA}`);
+const REMITENTE = claseFija(`margin-top:6px;font-size:13px;font-weight:700;${UNA_LINEA}`);
+const FILA_DESTINO = claseFija('margin-top:6px;display:flex;align-items:flex-start;gap:6px');
+const COLUMNA_DESTINO = claseFija('display:flex;flex-direction:column;min-width:0');
+const DESTINATARIO = claseFija(`font-size:12.5px;font-weight:600;${UNA_LINEA}`);
+const DIRECCION = claseFija(
+  'font-size:12.5px;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;word-break:break-word',
+);
+const PIE = claseFija('margin-top:8px;display:flex;flex-wrap:wrap;column-gap:14px;row-gap:4px');
+// the theme's text shades
+const clasesTarjeta = porTema((t) => {
+  const texto = ColoresEstado.texto(t);
+  const tenue = ColoresEstado.tenue(t);
+  return {
+    columna: claseFija(`display:flex;flex-direction:column;color:${texto}`),
+    iconoTitulo: claseFija(`font-size:20px;color:${texto};flex-shrink:0`),
+    iconoLugar: claseFija(`font-size:16px;color:${tenue};flex-shrink:0;margin-top:1px`),
+    distrito: claseFija(`font-size:12px;${UNA_LINEA};color:${tenue}`),
+  };
+});
 const AVISO_SIN_ENVIAR: CSSProperties = {
   marginTop: '8px',
   display: 'flex',

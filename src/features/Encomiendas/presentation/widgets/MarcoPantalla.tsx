@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { MarcoContext, type ClaveMarco } from './marcoMenu';
 import { MenuMain } from './MenuMain';
 
@@ -27,10 +27,8 @@ export function MarcoPantalla({
   children?: ReactNode;
 }) {
   const [abierto, setAbierto] = useState(false);
-  const menu = useMemo(
-    () => ({ abierto, abrir: () => setAbierto(true), cerrar: () => setAbierto(false) }),
-    [abierto],
-  );
+  const [cerrar] = useState(() => () => setAbierto(false));
+  const menu = useMemo(() => ({ abierto, abrir: () => setAbierto(true), cerrar }), [abierto, cerrar]);
   useEffect(() => clave.unir({ abrirMenu: () => setAbierto(true), cerrarMenu: () => setAbierto(false) }), [clave]);
 
   return (
@@ -42,26 +40,45 @@ export function MarcoPantalla({
         </Box>
         {navegacion}
       </Box>
-      <Drawer
-        anchor="right"
-        open={abierto}
-        onClose={() => setAbierto(false)}
-        slotProps={{
-          paper: {
-            // a modal dialog named by its purpose
-            'aria-label': 'Menú',
-            sx: (t) => ({
-              width: 'min(304px, 85vw)',
-              borderTopLeftRadius: '20px',
-              borderBottomLeftRadius: '20px',
-              bgcolor: t.palette.mode === 'dark' ? '#1A1A1A' : '#FFFFFF',
-              backgroundImage: 'none',
-            }),
-          },
-        }}
-      >
-        {cajon ?? <MenuMain usunombre={usunombre} cianombre={cianombre} />}
-      </Drawer>
+      <Cajon abierto={abierto} cerrar={menu.cerrar} contenido={cajon} usunombre={usunombre} cianombre={cianombre} />
     </MarcoContext.Provider>
   );
 }
+
+/** The end drawer, drawn again only when it opens, closes or changes (not with the screen's content). */
+const Cajon = memo(function Cajon({
+  abierto,
+  cerrar,
+  contenido,
+  usunombre,
+  cianombre,
+}: {
+  abierto: boolean;
+  cerrar: () => void;
+  contenido?: ReactNode;
+  usunombre: string;
+  cianombre: string;
+}) {
+  return (
+    <Drawer
+      anchor="right"
+      open={abierto}
+      onClose={cerrar}
+      slotProps={{
+        paper: {
+          // a modal dialog named by its purpose
+          'aria-label': 'Menú',
+          sx: (t) => ({
+            width: 'min(304px, 85vw)',
+            borderTopLeftRadius: '20px',
+            borderBottomLeftRadius: '20px',
+            bgcolor: t.palette.mode === 'dark' ? '#1A1A1A' : '#FFFFFF',
+            backgroundImage: 'none',
+          }),
+        },
+      }}
+    >
+      {contenido ?? <MenuMain usunombre={usunombre} cianombre={cianombre} />}
+    </Drawer>
+  );
+});

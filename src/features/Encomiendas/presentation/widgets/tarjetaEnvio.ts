@@ -121,7 +121,7 @@ export function crearFiltroEnvios(): (envios: readonly Envio[], texto: string) =
  * that neither the first drawing nor the first keystroke pays for all of them; the returned
  * function stops it.
  */
-export function prepararBusqueda(envios: readonly Envio[], porTanda = 200): () => void {
+export function prepararBusqueda(envios: readonly Envio[], porTanda = 25): () => void {
   let i = 0;
   let parado = false;
   const idle = typeof requestIdleCallback === 'function';
@@ -132,10 +132,12 @@ export function prepararBusqueda(envios: readonly Envio[], porTanda = 200): () =
   };
   const tanda = (plazo?: IdleDeadline) => {
     if (parado) return;
+    // at most about 10 ms of work per turn, whatever idle time is left: a slow phone gets more turns
+    const hasta = performance.now() + 10;
     do {
       const fin = Math.min(envios.length, i + porTanda);
       for (; i < fin; i++) derivados(envios[i]);
-    } while (plazo && plazo.timeRemaining() > 4 && i < envios.length);
+    } while (plazo && plazo.timeRemaining() > 4 && performance.now() < hasta && i < envios.length);
     seguir();
   };
   seguir();

@@ -1,13 +1,14 @@
 import ManageSearch from '@mui/icons-material/ManageSearch';
 import Box from '@mui/material/Box';
+import { memo } from 'react';
 import { FilaPills, PillFiltro } from '../../../../../core/widgets/estiloApp';
 import type { EnvioConsulta } from '../../../domain/entities/EnvioConsulta';
 import type { FiltroConsulta } from '../../../domain/entities/FiltroConsulta';
 import type { ResumenConsulta } from '../../../domain/entities/ResumenConsulta';
 import { pillsConsultas } from './filtroConsultas';
 
-/** The search's description and the three tabs with their counts. */
-export function BannerBusqueda({
+/** The search's description and the three tabs with their counts; the same while only the filter text changes. */
+export const BannerBusqueda = memo(function BannerBusqueda({
   resumen,
   registros,
   filtro,
@@ -33,4 +34,4 @@ export function BannerBusqueda({
       />
     </Box>
   );
-}
+});

@@ -24,13 +24,12 @@ type Carga = { fase: 'cargando' } | { fase: 'error'; texto: string } | { fase: '
 /** The shipments of the last search that found something, as the cache holds them. */
 export function ListaConsultas() {
   const [buscador] = useState(() => new ControladorTexto());
-  const query = useTextoDe(buscador);
-  const [filtro, setFiltro] = useState<FiltroConsulta>('todos');
   const [carga, setCarga] = useState<Carga>({ fase: 'cargando' });
 
   // every opening reads the cache again
   useEffect(() => {
     let vivo = true;
+    let parar = () => {};
     cargarListaConsultas({
       usuario: () => sl.get(CLAVES_USUARIOS.getUserLoginUseCase).call(),
       ultimaBusqueda: (cia, usu) => sl.get(CLAVES_CONSULTAS.GetUltimaBusquedaUseCase).call(cia, usu),
@@ -38,8 +37,7 @@ export function ListaConsultas() {
       (data) => {
         if (!vivo) return;
         setCarga({ fase: 'lista', data });
-        const idle = globalThis.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 50));
-        idle(() => prepararBusqueda(data.registros));
+        parar = prepararBusqueda(data.registros);
       },
       (e: unknown) => {
         if (vivo) setCarga({ fase: 'error', texto: printable(e) });
@@ -47,13 +45,9 @@ export function ListaConsultas() {
     );
     return () => {
       vivo = false;
+      parar();
     };
   }, []);
-
-  const registros = carga.fase === 'lista' ? carga.data.registros : null;
-  const visibles = useMemo(() => (registros ? filtrarConsultas(registros, filtro, query) : []), [registros, filtro, query]);
-  const abrir = useCallback((e: EnvioConsulta) => void route.push('InformeEnvio', e), []);
-  const vacio = vacioConsultas(query);
 
   return (
     <MarcoConsultas ajustes="ListaConsultas">
@@ -70,27 +64,39 @@ export function ListaConsultas() {
         ) : carga.data.registros.length === 0 ? (
           <EstadoVacio icono={Inbox} titulo="No hay resultados de búsqueda" subtitulo="Vuelve al Buscador." />
         ) : (
-          <>
-            <BannerBusqueda resumen={carga.data.resumen} registros={carga.data.registros} filtro={filtro} onFiltro={setFiltro} />
-            {visibles.length === 0 ? (
-              <EstadoVacio icono={vacio.busqueda ? SearchOff : Inbox} titulo={vacio.titulo} />
-            ) : (
-              <Box sx={{ flex: 1, minHeight: 0 }}>
-                <ListaVirtual
-                  key={filtro}
-                  elementos={visibles}
-                  clave={claveEnvio}
-                  render={(e) => <ItemConsulta envio={e} onTap={abrir} />}
-                  alturaEstimada={150}
-                  espacioAbajo={12}
-                  etiqueta="Envíos encontrados"
-                />
-              </Box>
-            )}
-          </>
+          <Resultados data={carga.data} buscador={buscador} />
         )}
       </Box>
     </MarcoConsultas>
+  );
+}
+
+/** The banner, the tabs and the cards: they alone follow the filter text and the tab, not the frame. */
+function Resultados({ data, buscador }: { data: ListaConsultasData; buscador: ControladorTexto }) {
+  const query = useTextoDe(buscador);
+  const [filtro, setFiltro] = useState<FiltroConsulta>('todos');
+  const visibles = useMemo(() => filtrarConsultas(data.registros, filtro, query), [data.registros, filtro, query]);
+  const abrir = useCallback((e: EnvioConsulta) => void route.push('InformeEnvio', e), []);
+  const vacio = vacioConsultas(query);
+  return (
+    <>
+      <BannerBusqueda resumen={data.resumen} registros={data.registros} filtro={filtro} onFiltro={setFiltro} />
+      {visibles.length === 0 ? (
+        <EstadoVacio icono={vacio.busqueda ? SearchOff : Inbox} titulo={vacio.titulo} />
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <ListaVirtual
+            key={filtro}
+            elementos={visibles}
+            clave={claveEnvio}
+            render={(e) => <ItemConsulta envio={e} onTap={abrir} />}
+            alturaEstimada={168}
+            espacioAbajo={12}
+            etiqueta="Envíos encontrados"
+          />
+        </Box>
+      )}
+    </>
   );
 }
 

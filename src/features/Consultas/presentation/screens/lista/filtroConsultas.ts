@@ -1,3 +1,4 @@
+import { enTandasOciosas } from '../../../../../core/utils/enTandas';
 import type { EnvioConsulta } from '../../../domain/entities/EnvioConsulta';
 import { esTrabajado } from '../../../domain/entities/estadoConsulta';
 import type { FiltroConsulta } from '../../../domain/entities/FiltroConsulta';
@@ -14,9 +15,9 @@ function textoBusqueda(e: EnvioConsulta): string {
   return t;
 }
 
-/** Prepares the texts of every shipment ahead of the first keystroke. */
-export function prepararBusqueda(registros: readonly EnvioConsulta[]): void {
-  for (const e of registros) textoBusqueda(e);
+/** Prepares the texts of every shipment ahead of the first keystroke, a few at a time while the page is idle; the returned function stops it. */
+export function prepararBusqueda(registros: readonly EnvioConsulta[]): () => void {
+  return enTandasOciosas(registros.length, (i) => textoBusqueda(registros[i]));
 }
 
 /** The shipments of the tab that hold the query (trimmed, lower-cased, accents as written), in order. */

@@ -8,7 +8,7 @@ import WifiOff from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAtom, useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { route, useArgumentoRuta, useMontado } from '../../../../../core/config/router';
 import { mostrarProgreso } from '../../../../../core/widgets/ProgresoHost';
 import { mostrarSnackBar } from '../../../../../core/widgets/SnackBarHost';
@@ -37,9 +37,10 @@ import {
 } from '../dependencias';
 import { alerta, preguntar } from '../../../../../core/widgets/DialogoAlerta';
 import { ControladorLista, type PantallaLista } from './ControladorLista';
-import { filtroBusqueda, pills, textoPregunta, TITULO_PREGUNTA, visibles, vistaVacia, type Aviso, type Bucket } from './listaRecojos';
+import { BUCKETS, filtroBusqueda, pills, textoPregunta, TITULO_PREGUNTA, visibles, vistaVacia, type Aviso, type Bucket } from './listaRecojos';
 import { TarjetaRecojo } from './widgets/TarjetaRecojo';
 import { ListaDeslizable } from '../../../../../core/widgets/ListaDeslizable';
+import { enTandasOciosas } from '../../../../../core/utils/enTandas';
 
 const ICONOS: Record<Aviso['icono'], ReactNode> = {
   bandeja: <Inbox sx={{ fontSize: 20 }} />,
@@ -50,7 +51,9 @@ const ICONOS: Record<Aviso['icono'], ReactNode> = {
   sinRed: <WifiOff sx={{ fontSize: 20 }} />,
 };
 
-/** How many cards are built at first and then each time the end of the list comes into view. */
+/** How many cards are built at first: about a phone's view of them. */
+const PRIMERAS = 8;
+/** How many more each time the end of the list comes near the view. */
 const TANDA = 12;
 
 /** The courier's pickup tray. */
@@ -66,18 +69,16 @@ export function ListaRecojos() {
   const montado = useMontado();
   const clave = useClaveMarco();
 
-  const [recojos, setRecojos] = useState<Recojo[]>([]);
-  const [cargando, setCargando] = useState(true);
+  // the tray is the body's state: a new one redraws the tabs and cards, not the frame
+  const [cuerpo] = useState(() => new EnlaceBandeja());
   const [buscador] = useState(() => new ControladorTexto(inicial));
-  const texto = useTextoDe(buscador);
-  const [bucket, setBucket] = useState<Bucket>('pendiente');
   const [controlador] = useState(() => {
     const pantalla: PantallaLista<Recojo> = {
       montado,
       online: () => store.get(isOnlineProvider),
       sesionValida: () => leerSesionRecojos().valida,
-      mostrarRecojos: setRecojos,
-      finCarga: () => setCargando(false),
+      mostrarRecojos: (r) => cuerpo.actual?.mostrarRecojos(r),
+      finCarga: () => cuerpo.actual?.finCarga(),
       preguntar: (n) =>
         preguntar(TITULO_PREGUNTA, textoPregunta(n), [
           { texto: 'CANCELAR', valor: null },
@@ -127,19 +128,14 @@ export function ListaRecojos() {
     onlineAntes.current = online;
   }, [online, controlador]);
 
-  const filtro = filtroBusqueda(texto);
-  const textos = useMemo(() => recojos.map((r) => RecojoModel.textoBusqueda(r).toLowerCase()), [recojos]);
-  const lista = useMemo(() => visibles(recojos, textos, bucket, filtro), [recojos, textos, bucket, filtro]);
-  const tabs = useMemo(() => pills(recojos), [recojos]);
-
   const [abrir] = useState(() => (r: Recojo) => {
     void route.push('detalleRecojo', r.recbarra).then(() => {
       if (montado()) void controlador.cargar();
     });
   });
   const [enviar] = useState(() => (r: Recojo) => void controlador.subirPendientes({ recbarra: r.recbarra }));
+  const [refrescar] = useState(() => () => controlador.cargar());
 
-  const vacio = vistaVacia(filtro);
   return (
     <MarcoPantalla
       clave={clave}
@@ -158,38 +154,137 @@ export function ListaRecojos() {
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         {!online && <BannerSinConexion />}
         <BuscadorEscaner controlador={buscador} sugerencia="Ingrese un texto para buscar" mostrarEscaner />
-        <FilaPills
-          elementos={tabs.map((p) => (
-            <PillFiltro
-              key={p.bucket}
-              texto={p.texto}
-              seleccionado={bucket === p.bucket}
-              resaltado={p.alerta}
-              onTap={() => setBucket(p.bucket)}
-            />
-          ))}
+        <CuerpoLista
+          enlace={cuerpo}
+          buscador={buscador}
+          onRefrescar={refrescar}
+          onAbrir={abrir}
+          onEnviar={enviar}
         />
-        {cargando ? (
-          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label="Cargando recojos" />
-          </Box>
-        ) : (
-          <ListaDeslizable onRefrescar={() => controlador.cargar()}>
-            {lista.length === 0 ? (
-              <EstadoVacio icono={vacio.busqueda ? SearchOff : Inbox} titulo={vacio.titulo} subtitulo={vacio.subtitulo} />
-            ) : (
-              <Tarjetas key={`${bucket}|${filtro}`} lista={lista} onAbrir={abrir} onEnviar={enviar} />
-            )}
-          </ListaDeslizable>
-        )}
       </Box>
     </MarcoPantalla>
   );
 }
 
+type Bandeja = Pick<PantallaLista<Recojo>, 'mostrarRecojos' | 'finCarga'>;
+
+/** Where the controller's tray goes: the list body while it is mounted. */
+class EnlaceBandeja {
+  actual: Bandeja | null = null;
+  enlazar(b: Bandeja | null): void {
+    this.actual = b;
+  }
+}
+
+interface CuerpoProps {
+  enlace: EnlaceBandeja;
+  buscador: ControladorTexto;
+  onRefrescar: () => Promise<void>;
+  onAbrir: (r: Recojo) => void;
+  onEnviar: (r: Recojo) => void;
+}
+
+/** The tabs and the cards: they alone follow the search text and the tab, not the screen's frame. */
+function CuerpoLista({ enlace, buscador, onRefrescar, onAbrir, onEnviar }: CuerpoProps) {
+  const [recojos, setRecojos] = useState<Recojo[]>([]);
+  const [cargando, setCargando] = useState(true);
+  useLayoutEffect(() => {
+    enlace.enlazar({ mostrarRecojos: setRecojos, finCarga: () => setCargando(false) });
+    return () => enlace.enlazar(null);
+  }, [enlace]);
+  const texto = useTextoDe(buscador);
+  const [bucket, setBucket] = useState<Bucket>('pendiente');
+  const filtro = filtroBusqueda(texto);
+  // a tab once shown stays drawn, hidden, with the search it last showed
+  const [filtros, setFiltros] = useState<Partial<Record<Bucket, string>>>({ [bucket]: filtro });
+  if (filtros[bucket] !== filtro) setFiltros({ ...filtros, [bucket]: filtro });
+  const tabs = useMemo(() => pills(recojos), [recojos]);
+  // the search texts, ready before the first keystroke
+  useEffect(() => prepararTextos(recojos), [recojos]);
+  const pildoras = useMemo(
+    () =>
+      tabs.map((p) => (
+        <PillFiltro key={p.bucket} texto={p.texto} seleccionado={bucket === p.bucket} resaltado={p.alerta} onTap={() => setBucket(p.bucket)} />
+      )),
+    [tabs, bucket],
+  );
+  return (
+    <>
+      <FilaPills elementos={pildoras} />
+      {cargando ? (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Cargando recojos" />
+        </Box>
+      ) : (
+        <ListaDeslizable onRefrescar={onRefrescar}>
+          {BUCKETS.map((b) => {
+            const f = b === bucket ? filtro : filtros[b];
+            return f === undefined ? null : (
+              <PanelTab key={b} recojos={recojos} bucket={b} filtro={f} activo={b === bucket} onAbrir={onAbrir} onEnviar={onEnviar} />
+            );
+          })}
+        </ListaDeslizable>
+      )}
+    </>
+  );
+}
+
+interface PanelProps {
+  recojos: Recojo[];
+  bucket: Bucket;
+  filtro: string;
+  activo: boolean;
+  onAbrir: (r: Recojo) => void;
+  onEnviar: (r: Recojo) => void;
+}
+
+/** One tab's cards, or its empty view. */
+const PanelTab = memo(function PanelTab({ recojos, bucket, filtro, activo, onAbrir, onEnviar }: PanelProps) {
+  const lista = useMemo(() => visibles(recojos, textosBusqueda(recojos, filtro), bucket, filtro), [recojos, bucket, filtro]);
+  const vacio = vistaVacia(filtro);
+  return (
+    <div className="rv-rec-panel" hidden={!activo}>
+      {lista.length === 0 ? (
+        <EstadoVacio icono={vacio.busqueda ? SearchOff : Inbox} titulo={vacio.titulo} subtitulo={vacio.subtitulo} />
+      ) : (
+        <Tarjetas lista={lista} onAbrir={onAbrir} onEnviar={onEnviar} />
+      )}
+    </div>
+  );
+});
+
+const textosPorLista = new WeakMap<readonly Recojo[], string[]>();
+
+/** The lower-cased search texts of a loaded tray, worked out once per tray and only when searched. */
+function textosBusqueda(recojos: readonly Recojo[], filtro: string): string[] {
+  return filtro ? textosDe(recojos) : [];
+}
+
+function textosDe(recojos: readonly Recojo[]): string[] {
+  const t = textosPorLista.get(recojos) ?? [];
+  textosPorLista.set(recojos, t);
+  for (let i = t.length; i < recojos.length; i++) t.push(textoDe(recojos[i]));
+  return t;
+}
+
+const textoDe = (r: Recojo) => RecojoModel.textoBusqueda(r).toLowerCase();
+
+/** Works the search texts out while the page is idle, a few at a time; the returned function stops it. */
+function prepararTextos(recojos: readonly Recojo[]): () => void {
+  const t = textosPorLista.get(recojos) ?? [];
+  textosPorLista.set(recojos, t);
+  return enTandasOciosas(recojos.length, (i) => {
+    if (i === t.length) t.push(textoDe(recojos[i]));
+  });
+}
+
 /** The cards, built a batch at a time as the end of the list scrolls into view. */
 function Tarjetas({ lista, onAbrir, onEnviar }: { lista: Recojo[]; onAbrir: (r: Recojo) => void; onEnviar: (r: Recojo) => void }) {
-  const [cuantas, setCuantas] = useState(TANDA);
+  // a new list starts again at the first batch; the cards it shares with the last one stay
+  const [hecho, setHecho] = useState({ lista, cuantas: PRIMERAS });
+  if (hecho.lista !== lista) setHecho({ lista, cuantas: PRIMERAS });
+  const cuantas = hecho.lista === lista ? hecho.cuantas : PRIMERAS;
+  const setCuantas = (f: (n: number) => number) => setHecho((h) => ({ lista: h.lista, cuantas: f(h.cuantas) }));
   const fin = useRef<HTMLDivElement>(null);
   const hayMas = cuantas < lista.length;
   useEffect(() => {
@@ -203,13 +298,34 @@ function Tarjetas({ lista, onAbrir, onEnviar }: { lista: Recojo[]; onAbrir: (r: 
     );
     obs.observe(el);
     return () => obs.disconnect();
-  }, [hayMas, cuantas]);
+  }, [hayMas, cuantas, lista]);
+  const tandas: ReactNode[] = [];
+  for (let desde = 0; desde < Math.min(cuantas, lista.length); desde += TANDA) {
+    tandas.push(<Tanda key={desde} lista={lista} desde={desde} hasta={Math.min(desde + TANDA, cuantas)} onAbrir={onAbrir} onEnviar={onEnviar} />);
+  }
   return (
-    <Box sx={{ pt: '6px', pb: '20px' }}>
-      {lista.slice(0, cuantas).map((r) => (
-        <TarjetaRecojo key={r.recbarra} recojo={r} onAbrir={onAbrir} onEnviar={r.pendienteEnvio ? onEnviar : undefined} />
-      ))}
+    <Box className="rv-rec-lista" sx={{ pt: '6px', pb: '20px' }}>
+      {tandas}
       {hayMas && <div ref={fin} style={{ height: 1 }} />}
     </Box>
   );
 }
+
+interface TandaProps {
+  lista: Recojo[];
+  desde: number;
+  hasta: number;
+  onAbrir: (r: Recojo) => void;
+  onEnviar: (r: Recojo) => void;
+}
+
+/** One batch of cards: drawn once, and left alone when the next batch comes. */
+const Tanda = memo(function Tanda({ lista, desde, hasta, onAbrir, onEnviar }: TandaProps) {
+  return (
+    <div className="rv-rec-tanda">
+      {lista.slice(desde, hasta).map((r) => (
+        <TarjetaRecojo key={r.recbarra} recojo={r} onAbrir={onAbrir} onEnviar={r.pendienteEnvio ? onEnviar : undefined} />
+      ))}
+    </div>
+  );
+});

@@ -1,14 +1,14 @@
-import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
-import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
+import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
+import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
+import { IconoLigero } from '../../../../../../core/widgets/estiloFijo';
 import { colorEstado } from '../../coloresRecojo';
 import { BotonSinEnviar, ColoresEstado, DatoPie, InsigniaEstado, TarjetaLista, TextoSinCortes, useTheme } from '../../dependencias';
 import type { RecojoVista } from '../../recojoVista';
 import { datosTarjeta } from './datosTarjeta';
+import './tarjetaRecojo.css';
 
 export interface TarjetaRecojoProps {
   recojo: RecojoVista;
@@ -17,50 +17,65 @@ export interface TarjetaRecojoProps {
   onEnviar?: (r: RecojoVista) => void;
 }
 
-const unaLinea = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-/** One pickup of the tray. */
+const ICONO_CAMION: CSSProperties = { fontSize: 20, color: 'var(--rv-texto)' };
+const ICONO_LUGAR: CSSProperties = { fontSize: 16, color: 'var(--rv-tenue)', marginTop: '1px' };
+const TITULO: CSSProperties = { flex: 1, minWidth: 0, fontWeight: 700, fontSize: 16 };
+const CLIENTE: CSSProperties = { marginTop: '6px', fontWeight: 700, fontSize: 13 };
+const DIRECCION: CSSProperties = { fontSize: 13 };
+const DISTRITO: CSSProperties = { fontSize: 12, color: 'var(--rv-tenue)' };
+const DONDE: CSSProperties = { minWidth: 0, flex: 1 };
+const BOTON: CSSProperties = { marginTop: '8px' };
+
+/** One pickup of the tray; plain elements and a style sheet, since a tray draws many. */
 function Tarjeta({ recojo, onAbrir, onEnviar }: TarjetaRecojoProps) {
   const theme = useTheme();
   const d = datosTarjeta(recojo);
-  const texto = ColoresEstado.texto(theme);
-  const tenue = ColoresEstado.tenue(theme);
+  const colores = { '--rv-texto': ColoresEstado.texto(theme), '--rv-tenue': ColoresEstado.tenue(theme) } as CSSProperties;
   return (
-    <div data-recbarra={recojo.recbarra}>
-    <TarjetaLista
-      onTap={() => onAbrir(recojo)}
-      contenido={
-        <>
-      {/* the badge gives way: it goes below the title rather than cut it */}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, rowGap: 0.5 }}>
-        <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'center', gap: 1 }}>
-          <LocalShippingOutlined sx={{ fontSize: 20, color: texto }} />
-          <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 16, color: texto }}>
-            <TextoSinCortes texto={d.titulo} />
-          </Typography>
-        </Box>
-        <InsigniaEstado texto={d.insignia} color={colorEstado(recojo.estado.recestado)} anchoMaximo={150} tamanoLetra={10} />
-      </Box>
-      <Typography sx={{ ...unaLinea, mt: 0.75, fontWeight: 700, fontSize: 13, color: texto }}>{d.cliente}</Typography>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5, mt: 0.5 }}>
-        <PlaceOutlined sx={{ fontSize: 16, color: tenue, mt: '1px' }} />
-        <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography sx={{ ...unaLinea, fontSize: 13, color: texto }}>{d.direccion}</Typography>
-          {d.distrito && <Typography sx={{ ...unaLinea, fontSize: 12, color: tenue }}>{d.distrito}</Typography>}
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2, rowGap: 0.5, mt: 0.75 }}>
-        <DatoPie icono={CalendarTodayOutlined} texto={d.fecha} />
-        <DatoPie icono={ScheduleOutlined} texto={d.horario} />
-      </Box>
-      {d.sinEnviar && (
-        <Box sx={{ mt: 1 }} onClick={(e) => e.stopPropagation()}>
-          <BotonSinEnviar onEnviar={onEnviar ? () => onEnviar(recojo) : undefined} detalle={d.sinEnviar.detalle} />
-        </Box>
-      )}
-        </>
-      }
-    />
+    <div data-recbarra={recojo.recbarra} style={colores}>
+      <TarjetaLista
+        onTap={() => onAbrir(recojo)}
+        contenido={
+          <>
+            {/* the badge gives way: it goes below the title rather than cut it */}
+            <div className="rv-rec-cabeza">
+              <div className="rv-rec-titulo">
+                <IconoLigero icono={LocalShippingOutlined} style={ICONO_CAMION} />
+                <p className="rv-rec-p" style={TITULO}>
+                  <TextoSinCortes texto={d.titulo} />
+                </p>
+              </div>
+              <InsigniaEstado texto={d.insignia} color={colorEstado(recojo.estado.recestado)} anchoMaximo={150} tamanoLetra={10} />
+            </div>
+            <p className="rv-rec-p rv-rec-linea" style={CLIENTE}>
+              {d.cliente}
+            </p>
+            <div className="rv-rec-lugar">
+              <IconoLigero icono={PlaceOutlined} style={ICONO_LUGAR} />
+              <div style={DONDE}>
+                <p className="rv-rec-p rv-rec-linea" style={DIRECCION}>
+                  {d.direccion}
+                </p>
+                {d.distrito && (
+                  <p className="rv-rec-p rv-rec-linea" style={DISTRITO}>
+                    {d.distrito}
+                  </p>
+                )}
+              </div>
+            </div>
+            <div className="rv-rec-pie">
+              <DatoPie icono={CalendarTodayOutlined} texto={d.fecha} />
+              <DatoPie icono={ScheduleOutlined} texto={d.horario} />
+            </div>
+            {d.sinEnviar && (
+              <div style={BOTON} onClick={(e) => e.stopPropagation()}>
+                <BotonSinEnviar onEnviar={onEnviar ? () => onEnviar(recojo) : undefined} detalle={d.sinEnviar.detalle} />
+              </div>
+            )}
+          </>
+        }
+      />
     </div>
   );
 }

@@ -1,0 +1,26 @@
+/**
+ * Runs `paso(i)` for i from 0 to `cuantos` - 1 while the page is idle, `porTanda` at a time and more
+ * while the idle period lasts, so that no task grows long; the returned function stops it.
+ */
+export function enTandasOciosas(cuantos: number, paso: (i: number) => void, porTanda = 100): () => void {
+  let i = 0;
+  let parado = false;
+  const ocioso = typeof requestIdleCallback === 'function';
+  const seguir = () => {
+    if (parado || i >= cuantos) return;
+    if (ocioso) requestIdleCallback(tanda);
+    else setTimeout(() => tanda(), 16);
+  };
+  const tanda = (plazo?: IdleDeadline) => {
+    if (parado) return;
+    do {
+      const fin = Math.min(cuantos, i + porTanda);
+      for (; i < fin; i++) paso(i);
+    } while (plazo && plazo.timeRemaining() > 4 && i < cuantos);
+    seguir();
+  };
+  seguir();
+  return () => {
+    parado = true;
+  };
+}

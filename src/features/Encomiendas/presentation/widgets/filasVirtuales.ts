@@ -1,0 +1,73 @@
+/** Row heights by row key, measured at the list width `ancho` (other widths kept apart). */
+export interface Alturas {
+  ancho: number;
+  porClave: Map<string, number>;
+  readonly porAncho: Map<number, Map<string, number>>;
+}
+
+// Per key function: lists of the same rows (a tab drawn again) share what was measured.
+const _alturas = new WeakMap<object, Alturas>();
+
+/** The measured heights of the rows keyed by `clave`. */
+export function alturasDe(clave: object): Alturas {
+  let a = _alturas.get(clave);
+  if (!a) {
+    const porClave = new Map<string, number>();
+    a = { ancho: -1, porClave, porAncho: new Map([[-1, porClave]]) };
+    _alturas.set(clave, a);
+  }
+  return a;
+}
+
+/** Takes the heights measured at `ancho`. */
+export function usarAncho(a: Alturas, ancho: number): void {
+  if (a.ancho === ancho) return;
+  let m = a.porAncho.get(ancho);
+  if (!m) {
+    // the first width takes what was guessed before any
+    m = a.ancho === -1 ? a.porClave : new Map<string, number>();
+    a.porAncho.delete(-1);
+    a.porAncho.set(ancho, m);
+  }
+  a.ancho = ancho;
+  a.porClave = m;
+}
+
+/**
+ * Where each row starts: `p[i]` is row i's top and `p[i + 1] - p[i]` its height (measured, else
+ * `estimada`); `p[n]` is where the last row ends.
+ */
+export function posicionesDe(claves: readonly string[], alturas: Alturas, estimada: number, inicio: number): Float64Array {
+  const p = new Float64Array(claves.length + 1);
+  const medidas = alturas.porClave;
+  let y = inicio;
+  for (let i = 0; i < claves.length; i++) {
+    p[i] = y;
+    y += medidas.get(claves[i]) ?? estimada;
+  }
+  p[claves.length] = y;
+  return p;
+}
+
+/**
+ * The first and last rows to draw for a view from `arriba` of height `alto`, with `deMas` rows
+ * beyond each end; [0, -1] for no rows. A view past the end shows the last rows.
+ */
+export function filasEnVista(p: Float64Array, arriba: number, alto: number, deMas: number): [number, number] {
+  const n = p.length - 1;
+  if (n <= 0) return [0, -1];
+  const abajo = arriba + Math.max(alto, 0);
+  // the first row whose end is below the view's top
+  let lo = 0;
+  let hi = n - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (p[mid + 1] > arriba) hi = mid;
+    else lo = mid + 1;
+  }
+  const primera = lo;
+  // the last row whose top is above the view's bottom
+  let ultima = primera;
+  while (ultima + 1 < n && p[ultima + 1] < abajo) ultima++;
+  return [Math.max(0, primera - deMas), Math.min(n - 1, ultima + deMas)];
+}
