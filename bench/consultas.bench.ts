@@ -75,49 +75,21 @@ export async function run(report: Report) {
           if (i > 0) abrir.push(performance.now() - t0);
         }
 
-        const pill = (prefijo: string) => vistos<HTMLElement>('button').find((b) => b.textContent?.startsWith(prefijo))!;
-        const pestana: number[] = [];
-        for (let i = 0; i < runs; i++) {
-          const antes = tamano();
-          const t0 = performance.now();
-          pill(i % 2 === 0 ? 'Trabajados' : 'Total').click();
-          await hasta(() => tamano() !== antes);
-          await frame();
-          pestana.push(performance.now() - t0);
-        }
-        if (tamano() !== String(data.registros.length)) pill('Total').click();
-        await frame();
-
-        const campo = vistos<HTMLInputElement>('input[aria-label="Buscar envío"]')[0];
-        const escribir = (v: string) => {
-          const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-          set.call(campo, v);
-          campo.dispatchEvent(new Event('input', { bubbles: true }));
-        };
-        const tecla: number[] = [];
-        for (let i = 0; i < runs; i++) {
-          const antes = tamano();
-          const t0 = performance.now();
-          escribir(i % 2 === 0 ? 'q' : '');
-          await hasta(() => tamano() !== antes);
-          await frame();
-          tecla.push(performance.now() - t0);
-        }
-        escribir('');
-        return { parse: median(parse), abrir: median(abrir), pestana: median(pestana), tecla: median(tecla), bytes: texto.length };
+        return { parse: median(parse), abrir: median(abrir), bytes: texto.length };
       },
       { runs: RUNS, data },
     );
+    const pt = await pestanaYTecla(page);
 
     const base = `navegador: JSON.parse del mismo texto (${(m.bytes / 1e6).toFixed(1)} MB)`;
     console.log(`  navegador, ${CANTIDAD} envíos en la última búsqueda`);
     report(CUADRO_VACIO, cuadro, CUADRO_VACIO);
     report(base, m.parse, base);
     report('navegador: abrir la lista (leer, decodificar, primeras tarjetas)', m.abrir, base);
-    report('navegador: cambio de pestaña', m.pestana, base);
-    report('navegador: una tecla en el filtro', m.tecla, base);
+    report('navegador: cambio de pestaña', pt.pestana, base);
+    report('navegador: una tecla en el filtro', pt.tecla, base);
     objetivo(m.abrir < 300, 'abrir la lista bajo 300 ms');
-    objetivo(m.pestana < 50 && m.tecla < 50, 'pestaña y tecla bajo 50 ms cada una');
+    objetivo(pt.pestana < 50 && pt.tecla < 50, 'pestaña y tecla bajo 50 ms cada una');
 
     // about a mid-range phone: the same with the processor slowed four times
     await installStallProbe(page);
@@ -171,7 +143,38 @@ async function medirLento(page: Page, report: Report, como: string) {
     );
   }
   await quiet(page);
-  const m = await page.evaluate(async (runs) => {
+  const m = await pestanaYTecla(page);
+  await quiet(page);
+  const r = await page.evaluate(async () => {
+    const probe = (window as unknown as StallWindow).__atasco;
+    const marco = [...document.querySelectorAll('[role="list"]')].find((e) => !e.closest('[hidden]'))!.parentElement!;
+    marco.scrollTop = 0;
+    await new Promise((ok) => setTimeout(ok, 100));
+    probe.take();
+    let cuadros = 0;
+    while (marco.scrollTop + marco.clientHeight < marco.scrollHeight - 1) {
+      marco.scrollTop += 700;
+      await new Promise((ok) => requestAnimationFrame(ok));
+      cuadros++;
+    }
+    await new Promise((ok) => setTimeout(ok, 100));
+    const bloqueo = probe.take();
+    const alto = marco.scrollHeight;
+    marco.scrollTop = 0;
+    return { bloqueo, cuadros, alto };
+  });
+  const primero = [...primeros].sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+  report(`navegador: primer dibujo de la lista tras la lectura${como}`, primero, base);
+  report(`navegador: cambio de pestaña${como}`, m.pestana, base);
+  report(`navegador: una tecla en el filtro${como}`, m.tecla, base);
+  console.log(`  recorrido de ${r.alto} px en ${r.cuadros} cuadros`);
+  report(`navegador: recorrido de arriba abajo, tarea más larga${como}`, r.bloqueo, base);
+  return { primero, pestana: m.pestana, tecla: m.tecla, recorrido: r.bloqueo };
+}
+
+/** Median tab change ("Trabajados" and "Total") and filter keystroke on the open list, each to the next painted frame. */
+function pestanaYTecla(page: Page) {
+  return page.evaluate(async (runs) => {
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     const frame = () => new Promise<void>((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));
     const hasta = async (cond: () => boolean) => {
@@ -209,30 +212,4 @@ async function medirLento(page: Page, report: Report, como: string) {
     await frame();
     return { pestana: median(pestana), tecla: median(tecla) };
   }, RUNS);
-  await quiet(page);
-  const r = await page.evaluate(async () => {
-    const probe = (window as unknown as StallWindow).__atasco;
-    const marco = [...document.querySelectorAll('[role="list"]')].find((e) => !e.closest('[hidden]'))!.parentElement!;
-    marco.scrollTop = 0;
-    await new Promise((ok) => setTimeout(ok, 100));
-    probe.take();
-    let cuadros = 0;
-    while (marco.scrollTop + marco.clientHeight < marco.scrollHeight - 1) {
-      marco.scrollTop += 700;
-      await new Promise((ok) => requestAnimationFrame(ok));
-      cuadros++;
-    }
-    await new Promise((ok) => setTimeout(ok, 100));
-    const bloqueo = probe.take();
-    const alto = marco.scrollHeight;
-    marco.scrollTop = 0;
-    return { bloqueo, cuadros, alto };
-  });
-  const primero = [...primeros].sort((a, b) => a - b)[Math.floor(RUNS / 2)];
-  report(`navegador: primer dibujo de la lista tras la lectura${como}`, primero, base);
-  report(`navegador: cambio de pestaña${como}`, m.pestana, base);
-  report(`navegador: una tecla en el filtro${como}`, m.tecla, base);
-  console.log(`  recorrido de ${r.alto} px en ${r.cuadros} cuadros`);
-  report(`navegador: recorrido de arriba abajo, tarea más larga${como}`, r.bloqueo, base);
-  return { primero, pestana: m.pestana, tecla: m.tecla, recorrido: r.bloqueo };
 }

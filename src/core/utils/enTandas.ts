@@ -1,6 +1,7 @@
 /**
  * Runs `paso(i)` for i from 0 to `cuantos` - 1 while the page is idle, `porTanda` at a time and more
- * while the idle period lasts, so that no task grows long; the returned function stops it.
+ * while the idle period lasts (at most about 10 ms a turn, so a slow phone gets more turns), so that
+ * no task grows long; the returned function stops it.
  */
 export function enTandasOciosas(cuantos: number, paso: (i: number) => void, porTanda = 100): () => void {
   let i = 0;
@@ -13,10 +14,11 @@ export function enTandasOciosas(cuantos: number, paso: (i: number) => void, porT
   };
   const tanda = (plazo?: IdleDeadline) => {
     if (parado) return;
+    const hasta = performance.now() + 10;
     do {
       const fin = Math.min(cuantos, i + porTanda);
       for (; i < fin; i++) paso(i);
-    } while (plazo && plazo.timeRemaining() > 4 && i < cuantos);
+    } while (plazo && plazo.timeRemaining() > 4 && performance.now() < hasta && i < cuantos);
     seguir();
   };
   seguir();

@@ -1,3 +1,4 @@
+import { enTandasOciosas } from '../../../../core/utils/enTandas';
 import { fechaAsignadoTexto, fechaVisitaTexto } from '../../domain/helpers/fechasEnvio';
 import type { Envio, Estado } from '../../domain/entities/Envio';
 
@@ -122,26 +123,5 @@ export function crearFiltroEnvios(): (envios: readonly Envio[], texto: string) =
  * function stops it.
  */
 export function prepararBusqueda(envios: readonly Envio[], porTanda = 25): () => void {
-  let i = 0;
-  let parado = false;
-  const idle = typeof requestIdleCallback === 'function';
-  const seguir = () => {
-    if (parado || i >= envios.length) return;
-    if (idle) requestIdleCallback(tanda);
-    else setTimeout(() => tanda(), 16);
-  };
-  const tanda = (plazo?: IdleDeadline) => {
-    if (parado) return;
-    // at most about 10 ms of work per turn, whatever idle time is left: a slow phone gets more turns
-    const hasta = performance.now() + 10;
-    do {
-      const fin = Math.min(envios.length, i + porTanda);
-      for (; i < fin; i++) derivados(envios[i]);
-    } while (plazo && plazo.timeRemaining() > 4 && performance.now() < hasta && i < envios.length);
-    seguir();
-  };
-  seguir();
-  return () => {
-    parado = true;
-  };
+  return enTandasOciosas(envios.length, (i) => derivados(envios[i]), porTanda);
 }
