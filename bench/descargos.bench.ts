@@ -40,13 +40,17 @@ export async function run(report: Report): Promise<void> {
     report(DECODIFICAR, decodificar, DECODIFICAR);
     report(CUADRO_VACIO, await cuadroSinTrabajo(h.page), CUADRO_VACIO);
     const opts = { format: 'webp', quality: 65, minWidth: 1080, minHeight: 1080 } as const;
-    // A page where no photo form opened yet: the worker starts, the browser's encoder answers.
+    // A page where no photo form opened yet: the worker starts, the encoder loads while the photo decodes.
     const fria = await h.page.evaluate(
       async ({ path, opts }) => {
         const { platform } = (window as unknown as RuveloWindow).__ruvelo;
+        const probe = (window as unknown as StallWindow).__atasco;
+        probe.take();
         const t0 = performance.now();
         const out = await platform.images.compressFile(path, opts);
-        return { ms: performance.now() - t0, head: out ? String.fromCharCode(...out.subarray(0, 4), ...out.subarray(8, 12)) : '' };
+        const ms = performance.now() - t0;
+        await new Promise((r) => setTimeout(r, 50));
+        return { ms, blocked: probe.take(), head: out ? String.fromCharCode(...out.subarray(0, 4), ...out.subarray(8, 12)) : '' };
       },
       { path, opts },
     );
@@ -83,13 +87,15 @@ export async function run(report: Report): Promise<void> {
     if (conversion.head !== 'RIFFWEBP') throw new Error(`la conversión no dio WebP (${conversion.head})`);
     const kib = (conversion.size / 1024).toFixed(0);
     const peor = Math.max(conversion.firstMs, conversion.avgMs);
-    report('WebP 4000×3000 → 1440×1080, primera foto sin formulario abierto (arranque del worker, codificador del navegador)', fria.ms, DECODIFICAR);
+    report('WebP 4000×3000 → 1440×1080, primera foto sin formulario abierto (arranque del worker y del codificador)', fria.ms, DECODIFICAR);
     report('WebP 4000×3000 → 1440×1080, primera foto tras abrir el formulario (worker preparado)', conversion.firstMs, DECODIFICAR);
     report(`WebP 4000×3000 → 1440×1080, media de ${ROUNDS} (${kib} KiB)`, conversion.avgMs, DECODIFICAR);
-    report('bloqueo más largo del hilo de la página durante la conversión', conversion.blocked, CUADRO_VACIO);
+    const bloqueo = Math.max(fria.blocked, conversion.blocked);
+    report('bloqueo más largo del hilo de la página durante la conversión', bloqueo, CUADRO_VACIO);
     objetivo(peor < 1000, 'menos de 1000 ms por foto');
     objetivo(peor <= 3 * decodificar, 'cada foto tras abrir el formulario, también la primera, dentro de 3× leer y decodificar la misma foto');
-    objetivo(conversion.blocked <= 50, 'hilo de la página nunca bloqueado más de 50 ms');
+    objetivo(fria.ms <= 3 * decodificar, 'la primera foto sin formulario abierto dentro de 3× leer y decodificar la misma foto');
+    objetivo(bloqueo <= 50, 'hilo de la página nunca bloqueado más de 50 ms');
 
     const upload = await h.page.evaluate(
       async ({ CIA, USU, BARRA }) => {

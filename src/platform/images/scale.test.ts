@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { jpegEighths, jpegSize, scaledSize } from './scale';
+import { isLargeJpeg, jpegEighths, jpegSize, scaledSize } from './scale';
 
 const fit = (w: number, h: number) => scaledSize(w, h, 1080, 1080);
 
@@ -46,5 +46,23 @@ describe('jpegEighths', () => {
       expect(Math.ceil((sw * k) / 8)).toBeGreaterThanOrEqual(t.width);
       expect(Math.ceil((sh * k) / 8)).toBeGreaterThanOrEqual(t.height);
     }
+  });
+});
+
+describe('isLargeJpeg', () => {
+  /** The start of a JPEG up to its frame header. */
+  const header = (w: number, h: number) => new Uint8Array([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08, h >> 8, h & 0xff, w >> 8, w & 0xff, 3]);
+  it.each([
+    [4000, 3000, true],
+    [3000, 4000, true],
+    [2000, 2000, true],
+    [1920, 1440, false],
+    [1600, 1200, false],
+  ])('%ix%i: %s', (w, h, large) => {
+    expect(isLargeJpeg(header(w, h))).toBe(large);
+  });
+
+  it('is false for what is not a JPEG', () => {
+    expect(isLargeJpeg(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0, 0x0f, 0xa0, 0x0b, 0xb8]))).toBe(false);
   });
 });

@@ -69,6 +69,14 @@ export function jpegSize(bytes: Uint8Array): { width: number; height: number } |
   return null;
 }
 
+/** A JPEG of this many pixels or more takes longer to decode than the WebAssembly encoder takes to load. */
+const LARGE_JPEG_PIXELS = 4_000_000;
+
+export function isLargeJpeg(bytes: Uint8Array): boolean {
+  const size = jpegSize(bytes);
+  return size !== null && size.width * size.height >= LARGE_JPEG_PIXELS;
+}
+
 /**
  * The fewest eighths a JPEG decoder may shrink a stored image to so that it still covers the
  * size it is scaled to, either way up (8 when it cannot shrink).

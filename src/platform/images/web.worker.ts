@@ -6,7 +6,7 @@ import plainWasmUrl from '@jsquash/webp/codec/enc/webp_enc.wasm?url';
 import { opfsFiles } from '../files/web';
 import { mimeOf, type CompressOptions } from './index';
 import { compressBytes, type Codecs, type Fit, type Raster } from './pipeline';
-import { jpegEighths, jpegSize } from './scale';
+import { isLargeJpeg, jpegEighths, jpegSize } from './scale';
 
 /** One file to compress; the answer is its bytes or its data text. */
 export interface ImageRequest {
@@ -33,15 +33,24 @@ const files = opfsFiles();
 
 let wasmReady: Promise<unknown> | null = null;
 let wasmLoaded = false;
+/** Whether a photo went to the WebAssembly encoder yet. */
+let wasmUsed = false;
 
 function ensureWasm(): Promise<unknown> {
   // The encoder's files are bundled with the app; never fetched from elsewhere.
   wasmReady ??= initWebp({
     locateFile: (file: string) => (file.includes('simd') ? simdWasmUrl : plainWasmUrl),
-  }).then((m) => {
-    wasmLoaded = true;
-    return m;
-  });
+  }).then(
+    (m) => {
+      wasmLoaded = true;
+      return m;
+    },
+    (e: unknown) => {
+      // a later photo may try again
+      wasmReady = null;
+      throw e;
+    },
+  );
   return wasmReady;
 }
 
@@ -117,12 +126,17 @@ async function openRaster(input: Uint8Array, fit: Fit): Promise<Raster> {
   };
 }
 
+// method 2 takes half the time of the default 4 for the same quality, with a few percent more bytes
+async function encodeWasm(pixels: ImageData, quality: number): Promise<Uint8Array> {
+  await ensureWasm();
+  return new Uint8Array(await encodeWebp(pixels, { quality, method: 2 }));
+}
+
 const codecs: Codecs = {
   open: openRaster,
-  // method 2 takes half the time of the default 4 for the same quality, with a few percent more bytes
-  async encodeWebp(pixels, quality) {
-    await ensureWasm();
-    return new Uint8Array(await encodeWebp(pixels, { quality, method: 2 }));
+  encodeWebp(pixels, quality) {
+    wasmUsed = true;
+    return encodeWasm(pixels, quality);
   },
   // once loaded (ahead of the photos, or for a browser without WebP): a photo never waits for it to load
   get preferWasm() {
@@ -130,9 +144,37 @@ const codecs: Codecs = {
   },
 };
 
+/** Runs the encoder on a made-up picture, so the photos find its code compiled. */
+async function trial(width: number, height: number): Promise<void> {
+  const data = new Uint8ClampedArray(width * height * 4);
+  for (let i = 0; i < data.length; i++) data[i] = (i >> 2) % 256;
+  await encodeWasm(new ImageData(data, width, height), 65);
+}
+
+/**
+ * A large photo takes longer to decode than the encoder to load: it is loaded meanwhile, with a
+ * short trial run, and the photo takes it when it is ready in time (else the browser's encoder).
+ */
+function loadWhileDecoding(): void {
+  void ensureWasm()
+    .then(() => (wasmUsed ? undefined : trial(256, 192)))
+    .catch(() => undefined);
+}
+
+async function readPhoto(path: string): Promise<Uint8Array | null> {
+  try {
+    return await files.read(path);
+  } catch (e) {
+    if (!(await files.exists(path))) return null;
+    throw e;
+  }
+}
+
 async function answer({ id, path, options, output }: ImageRequest): Promise<[ImageReply, Transferable[]]> {
-  if (!(await files.exists(path))) return [{ id, missing: true }, []];
-  const out = await compressBytes(await files.read(path), options, codecs);
+  const input = await readPhoto(path);
+  if (!input) return [{ id, missing: true }, []];
+  if (options.format === 'webp' && !wasmReady && isLargeJpeg(input)) loadWhileDecoding();
+  const out = await compressBytes(input, options, codecs);
   if (output === 'dataUrl') {
     const dataUrl = out ? new FileReaderSync().readAsDataURL(new Blob([out as BlobPart], { type: mimeOf(options.format) })) : null;
     return [{ id, dataUrl }, []];
@@ -145,13 +187,8 @@ let warmed: Promise<unknown> | null = null;
 
 /** Loads the encoder and runs it once, so the first photo finds it compiled. */
 function warm(): Promise<unknown> {
-  warmed ??= (async () => {
-    // about a photo's size, so the encoder's memory is grown and its code optimised
-    const side = 1080;
-    const data = new Uint8ClampedArray(side * side * 4);
-    for (let i = 0; i < data.length; i++) data[i] = (i >> 2) % 256;
-    await codecs.encodeWebp(new ImageData(data, side, side), 65);
-  })().catch(() => undefined);
+  // about a photo's size, so the encoder's memory is grown and its code optimised
+  warmed ??= trial(1080, 1080).catch(() => undefined);
   return warmed;
 }
 
