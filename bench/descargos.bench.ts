@@ -87,7 +87,7 @@ export async function run(report: Report): Promise<void> {
     if (conversion.head !== 'RIFFWEBP') throw new Error(`la conversión no dio WebP (${conversion.head})`);
     const kib = (conversion.size / 1024).toFixed(0);
     const peor = Math.max(conversion.firstMs, conversion.avgMs);
-    report('WebP 4000×3000 → 1440×1080, primera foto sin formulario abierto (arranque del worker y del codificador)', fria.ms, DECODIFICAR);
+    report('WebP 4000×3000 → 1440×1080, primera foto sin formulario abierto (codificador aún sin cargar)', fria.ms, DECODIFICAR);
     report('WebP 4000×3000 → 1440×1080, primera foto tras abrir el formulario (worker preparado)', conversion.firstMs, DECODIFICAR);
     report(`WebP 4000×3000 → 1440×1080, media de ${ROUNDS} (${kib} KiB)`, conversion.avgMs, DECODIFICAR);
     const bloqueo = Math.max(fria.blocked, conversion.blocked);

@@ -7,8 +7,10 @@ type Waiter = { resolve: (v: ImageReply) => void; reject: (e: Error) => void };
 /**
  * The browser's compressor: a worker reads the file from the app's folders, decodes,
  * scales and encodes it (and writes its data text), so the page never stalls on a photo.
+ * The worker starts at the page's first idle moment `startAfterMs` after it is made (never
+ * when negative), so the first photo does not wait for it.
  */
-export function webImageCompressor(): ImageCompressor {
+export function webImageCompressor(startAfterMs = 1500): ImageCompressor {
   let worker: Worker | null = null;
   let nextId = 1;
   const waiting = new Map<number, Waiter>();
@@ -36,6 +38,11 @@ export function webImageCompressor(): ImageCompressor {
     worker = w;
     return w;
   };
+
+  if (startAfterMs >= 0) {
+    const idle = (f: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(f, { timeout: 2000 }) : f());
+    setTimeout(() => idle(() => void getWorker()), startAfterMs);
+  }
 
   const send = (message: (id: number) => ImageRequest | PrepareRequest): Promise<ImageReply> =>
     new Promise<ImageReply>((resolve, reject) => {

@@ -33,8 +33,6 @@ const files = opfsFiles();
 
 let wasmReady: Promise<unknown> | null = null;
 let wasmLoaded = false;
-/** Whether a photo went to the WebAssembly encoder yet. */
-let wasmUsed = false;
 
 function ensureWasm(): Promise<unknown> {
   // The encoder's files are bundled with the app; never fetched from elsewhere.
@@ -126,40 +124,18 @@ async function openRaster(input: Uint8Array, fit: Fit): Promise<Raster> {
   };
 }
 
-// method 2 takes half the time of the default 4 for the same quality, with a few percent more bytes
-async function encodeWasm(pixels: ImageData, quality: number): Promise<Uint8Array> {
-  await ensureWasm();
-  return new Uint8Array(await encodeWebp(pixels, { quality, method: 2 }));
-}
-
 const codecs: Codecs = {
   open: openRaster,
-  encodeWebp(pixels, quality) {
-    wasmUsed = true;
-    return encodeWasm(pixels, quality);
+  // method 2 takes half the time of the default 4 for the same quality, with a few percent more bytes
+  async encodeWebp(pixels, quality) {
+    await ensureWasm();
+    return new Uint8Array(await encodeWebp(pixels, { quality, method: 2 }));
   },
   // once loaded (ahead of the photos, or for a browser without WebP): a photo never waits for it to load
   get preferWasm() {
     return wasmLoaded;
   },
 };
-
-/** Runs the encoder on a made-up picture, so the photos find its code compiled. */
-async function trial(width: number, height: number): Promise<void> {
-  const data = new Uint8ClampedArray(width * height * 4);
-  for (let i = 0; i < data.length; i++) data[i] = (i >> 2) % 256;
-  await encodeWasm(new ImageData(data, width, height), 65);
-}
-
-/**
- * A large photo takes longer to decode than the encoder to load: it is loaded meanwhile, with a
- * short trial run, and the photo takes it when it is ready in time (else the browser's encoder).
- */
-function loadWhileDecoding(): void {
-  void ensureWasm()
-    .then(() => (wasmUsed ? undefined : trial(256, 192)))
-    .catch(() => undefined);
-}
 
 async function readPhoto(path: string): Promise<Uint8Array | null> {
   try {
@@ -173,7 +149,9 @@ async function readPhoto(path: string): Promise<Uint8Array | null> {
 async function answer({ id, path, options, output }: ImageRequest): Promise<[ImageReply, Transferable[]]> {
   const input = await readPhoto(path);
   if (!input) return [{ id, missing: true }, []];
-  if (options.format === 'webp' && !wasmReady && isLargeJpeg(input)) loadWhileDecoding();
+  // a large photo takes longer to decode than the encoder to load: it is loaded meanwhile, and the
+  // photo takes it if it is ready by then (else the browser's encoder)
+  if (options.format === 'webp' && !wasmReady && isLargeJpeg(input)) void ensureWasm().catch(() => undefined);
   const out = await compressBytes(input, options, codecs);
   if (output === 'dataUrl') {
     const dataUrl = out ? new FileReaderSync().readAsDataURL(new Blob([out as BlobPart], { type: mimeOf(options.format) })) : null;
@@ -187,8 +165,13 @@ let warmed: Promise<unknown> | null = null;
 
 /** Loads the encoder and runs it once, so the first photo finds it compiled. */
 function warm(): Promise<unknown> {
-  // about a photo's size, so the encoder's memory is grown and its code optimised
-  warmed ??= trial(1080, 1080).catch(() => undefined);
+  warmed ??= (async () => {
+    // about a photo's size, so the encoder's memory is grown and its code optimised
+    const side = 1080;
+    const data = new Uint8ClampedArray(side * side * 4);
+    for (let i = 0; i < data.length; i++) data[i] = (i >> 2) % 256;
+    await codecs.encodeWebp(new ImageData(data, side, side), 65);
+  })().catch(() => undefined);
   return warmed;
 }
 
