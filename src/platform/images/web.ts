@@ -41,7 +41,14 @@ export function webImageCompressor(startAfterMs = 1500): ImageCompressor {
 
   if (startAfterMs >= 0) {
     const idle = (f: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(f, { timeout: 2000 }) : f());
-    setTimeout(() => idle(() => void getWorker()), startAfterMs);
+    const start = () => {
+      try {
+        getWorker();
+      } catch {
+        // the first photo tries again
+      }
+    };
+    setTimeout(() => idle(start), startAfterMs);
   }
 
   const send = (message: (id: number) => ImageRequest | PrepareRequest): Promise<ImageReply> =>
