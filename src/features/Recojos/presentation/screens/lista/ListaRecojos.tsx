@@ -204,12 +204,14 @@ function CuerpoLista({ enlace, buscador, onRefrescar, onAbrir, onEnviar }: Cuerp
   const tabs = useMemo(() => pills(recojos), [recojos]);
   // the search texts, ready before the first keystroke
   useEffect(() => prepararTextos(recojos), [recojos]);
+  // one tap handler per tab, so that a tab switch redraws the two pills that change
+  const [elegir] = useState(() => new Map(BUCKETS.map((b) => [b, () => setBucket(b)])));
   const pildoras = useMemo(
     () =>
       tabs.map((p) => (
-        <PillFiltro key={p.bucket} texto={p.texto} seleccionado={bucket === p.bucket} resaltado={p.alerta} onTap={() => setBucket(p.bucket)} />
+        <PillFiltro key={p.bucket} texto={p.texto} seleccionado={bucket === p.bucket} resaltado={p.alerta} onTap={elegir.get(p.bucket)!} />
       )),
-    [tabs, bucket],
+    [tabs, bucket, elegir],
   );
   return (
     <>
