@@ -192,7 +192,8 @@ function CuerpoLista({ enlace, buscador, onRefrescar, onAbrir, onEnviar }: Cuerp
   const [recojos, setRecojos] = useState<Recojo[]>([]);
   const [cargando, setCargando] = useState(true);
   useLayoutEffect(() => {
-    enlace.enlazar({ mostrarRecojos: setRecojos, finCarga: () => setCargando(false) });
+    // drawn at once, not after the next frame of the loading spinner
+    enlace.enlazar({ mostrarRecojos: (r) => flushSync(() => setRecojos(r)), finCarga: () => flushSync(() => setCargando(false)) });
     return () => enlace.enlazar(null);
   }, [enlace]);
   const texto = useTextoDe(buscador);
@@ -312,10 +313,10 @@ function Tarjetas({ lista, activo, onAbrir, onEnviar }: TarjetasProps) {
     tandas.push(<Tanda key={desde} lista={lista} desde={desde} hasta={hasta} onAbrir={onAbrir} onEnviar={onEnviar} />);
   }
   return (
-    <Box className="rv-rec-lista" sx={{ pt: '6px', pb: '20px' }}>
+    <div className="rv-rec-lista">
       {tandas}
       {hayMas && <div ref={fin} style={{ height: 1 }} />}
-    </Box>
+    </div>
   );
 }
 
