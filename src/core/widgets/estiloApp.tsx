@@ -16,7 +16,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
-import type { CSSProperties, ReactNode, Ref } from 'react';
+import { memo, useMemo, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { sobreFondo, tonoLegible } from '../config/MyTheme';
 import { claseFija, IconoLigero, porTema } from './estiloFijo';
 import { useTextoDe, type ControladorTexto } from '../utils/ControladorTexto';
@@ -152,8 +152,12 @@ export function DatoPie({ icono, texto }: { icono: SvgIconComponent; texto: stri
   );
 }
 
+const TOQUE_PILL: CSSProperties = { minHeight: 48, flexShrink: 0, borderRadius: '8px' };
+// per theme, per colour and state
+const clasesPill = porTema(() => new Map<string, string>());
+
 /** A filter pill: primary colour, or orange while highlighted and not selected. */
-export function PillFiltro({
+export const PillFiltro = memo(function PillFiltro({
   texto,
   seleccionado,
   resaltado,
@@ -166,28 +170,24 @@ export function PillFiltro({
 }) {
   const t = useTheme();
   const base = resaltado && !seleccionado ? ColoresEstado.pendiente : seleccionado ? t.palette.primary.main : t.palette.primarioTexto;
+  const clases = clasesPill(t);
+  const k = `${base}|${seleccionado}`;
+  let clase = clases.get(k);
+  if (clase === undefined) {
+    clase = claseFija(
+      `padding:8px 10px;border-radius:8px;border:1px solid ${alpha(base, 0.6)};` +
+        `background-color:${seleccionado ? base : alpha(base, 0.1)};` +
+        `color:${seleccionado ? '#FFFFFF' : ColoresEstado.sobreTinte(base, 0.1, t)};` +
+        'font-size:12.5px;font-weight:700;line-height:1.2;white-space:nowrap',
+    );
+    clases.set(k, clase);
+  }
   return (
-    <ButtonBase onClick={onTap} aria-pressed={seleccionado} sx={{ minHeight: 48, flexShrink: 0, borderRadius: '8px' }}>
-      <Box
-        component="span"
-        sx={{
-          px: '10px',
-          py: '8px',
-          borderRadius: '8px',
-          border: `1px solid ${alpha(base, 0.6)}`,
-          bgcolor: seleccionado ? base : alpha(base, 0.1),
-          color: seleccionado ? '#FFFFFF' : ColoresEstado.sobreTinte(base, 0.1, t),
-          fontSize: 12.5,
-          fontWeight: 700,
-          lineHeight: 1.2,
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {texto}
-      </Box>
+    <ButtonBase onClick={onTap} aria-pressed={seleccionado} style={TOQUE_PILL}>
+      <span className={clase}>{texto}</span>
     </ButtonBase>
   );
-}
+});
 
 /** Views in one row that scrolls sideways. */
 export function FilaPills({ elementos }: { elementos: ReactNode[] }) {
@@ -430,6 +430,35 @@ export function BuscadorEscaner({
   mostrarEscaner: boolean;
 }) {
   const texto = useTextoDe(controlador);
+  const hayTexto = texto !== '';
+  // a keystroke redraws the field alone: the buttons and slots stay while the field keeps a text
+  const slots = useMemo(
+    () => ({
+      htmlInput: { 'aria-label': sugerencia, enterKeyHint: 'search', autoComplete: 'off' },
+      input: {
+        sx: { borderRadius: '24px', pr: hayTexto ? '4px' : undefined },
+        endAdornment: hayTexto ? (
+          <InputAdornment position="end">
+            <IconButton aria-label="Limpiar" onClick={() => controlador.clear()} sx={{ width: 48, height: 48, my: '-8px' }}>
+              <Close sx={{ fontSize: 18 }} />
+            </IconButton>
+          </InputAdornment>
+        ) : null,
+      },
+    }),
+    [hayTexto, sugerencia, controlador],
+  );
+  const escaner = useMemo(
+    () =>
+      mostrarEscaner && (
+        <Tooltip title="Escanear código">
+          <IconButton aria-label="Escanear código" onClick={() => void scan(controlador)} sx={{ ml: '8px', width: 48, height: 48, flexShrink: 0 }}>
+            <QrCodeScanner sx={{ fontSize: 30 }} />
+          </IconButton>
+        </Tooltip>
+      ),
+    [mostrarEscaner, controlador],
+  );
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', pl: '12px', pt: '10px', pr: '12px', pb: '6px' }}>
       <TextField
@@ -439,35 +468,15 @@ export function BuscadorEscaner({
         placeholder={sugerencia}
         inputRef={foco}
         onChange={(e) => controlador.setText(e.target.value)}
-        slotProps={{
-          htmlInput: { 'aria-label': sugerencia, enterKeyHint: 'search', autoComplete: 'off' },
-          input: {
-            sx: { borderRadius: '24px', pr: texto ? '4px' : undefined },
-            endAdornment: texto ? (
-              <InputAdornment position="end">
-                <IconButton aria-label="Limpiar" onClick={() => controlador.clear()} sx={{ width: 48, height: 48, my: '-8px' }}>
-                  <Close sx={{ fontSize: 18 }} />
-                </IconButton>
-              </InputAdornment>
-            ) : null,
-          },
-        }}
-        sx={{ '& .MuiInputBase-root': { minHeight: 48 }, '& .MuiInputBase-input': { py: '12px', px: '14px' } }}
+        slotProps={slots}
+        sx={CAMPO_BUSQUEDA}
       />
-      {mostrarEscaner && (
-        <Tooltip title="Escanear código">
-          <IconButton
-            aria-label="Escanear código"
-            onClick={() => void scan(controlador)}
-            sx={{ ml: '8px', width: 48, height: 48, flexShrink: 0 }}
-          >
-            <QrCodeScanner sx={{ fontSize: 30 }} />
-          </IconButton>
-        </Tooltip>
-      )}
+      {escaner}
     </Box>
   );
 }
+
+const CAMPO_BUSQUEDA = { '& .MuiInputBase-root': { minHeight: 48 }, '& .MuiInputBase-input': { py: '12px', px: '14px' } };
 
 /** A heading above a block of a detail screen. */
 export function EtiquetaBloque({ texto }: { texto: string }) {

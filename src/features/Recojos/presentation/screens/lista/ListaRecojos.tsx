@@ -9,6 +9,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { route, useArgumentoRuta, useMontado } from '../../../../../core/config/router';
 import { mostrarProgreso } from '../../../../../core/widgets/ProgresoHost';
 import { mostrarSnackBar } from '../../../../../core/widgets/SnackBarHost';
@@ -52,9 +53,11 @@ const ICONOS: Record<Aviso['icono'], ReactNode> = {
 };
 
 /** How many cards are built at first: about a phone's view of them. */
-const PRIMERAS = 8;
-/** How many more each time the end of the list comes near the view. */
-const TANDA = 12;
+const PRIMERAS = 6;
+/** How many more at a time; the browser skips a batch out of view. */
+const TANDA = 4;
+/** Up to how many are built ahead while the page is idle; the rest as the end of the list comes near. */
+const ANTICIPO = PRIMERAS + 4 * TANDA;
 
 /** The courier's pickup tray. */
 export function ListaRecojos() {
@@ -189,7 +192,8 @@ function CuerpoLista({ enlace, buscador, onRefrescar, onAbrir, onEnviar }: Cuerp
   const [recojos, setRecojos] = useState<Recojo[]>([]);
   const [cargando, setCargando] = useState(true);
   useLayoutEffect(() => {
-    enlace.enlazar({ mostrarRecojos: setRecojos, finCarga: () => setCargando(false) });
+    // drawn at once, not after the next frame of the loading spinner
+    enlace.enlazar({ mostrarRecojos: (r) => flushSync(() => setRecojos(r)), finCarga: () => flushSync(() => setCargando(false)) });
     return () => enlace.enlazar(null);
   }, [enlace]);
   const texto = useTextoDe(buscador);
@@ -201,12 +205,14 @@ function CuerpoLista({ enlace, buscador, onRefrescar, onAbrir, onEnviar }: Cuerp
   const tabs = useMemo(() => pills(recojos), [recojos]);
   // the search texts, ready before the first keystroke
   useEffect(() => prepararTextos(recojos), [recojos]);
+  // one tap handler per tab, so that a tab switch redraws the two pills that change
+  const [elegir] = useState(() => new Map(BUCKETS.map((b) => [b, () => setBucket(b)])));
   const pildoras = useMemo(
     () =>
       tabs.map((p) => (
-        <PillFiltro key={p.bucket} texto={p.texto} seleccionado={bucket === p.bucket} resaltado={p.alerta} onTap={() => setBucket(p.bucket)} />
+        <PillFiltro key={p.bucket} texto={p.texto} seleccionado={bucket === p.bucket} resaltado={p.alerta} onTap={elegir.get(p.bucket)!} />
       )),
-    [tabs, bucket],
+    [tabs, bucket, elegir],
   );
   return (
     <>
@@ -247,7 +253,7 @@ const PanelTab = memo(function PanelTab({ recojos, bucket, filtro, activo, onAbr
       {lista.length === 0 ? (
         <EstadoVacio icono={vacio.busqueda ? SearchOff : Inbox} titulo={vacio.titulo} subtitulo={vacio.subtitulo} />
       ) : (
-        <Tarjetas lista={lista} onAbrir={onAbrir} onEnviar={onEnviar} />
+        <Tarjetas lista={lista} activo={activo} onAbrir={onAbrir} onEnviar={onEnviar} />
       )}
     </div>
   );
@@ -278,37 +284,55 @@ function prepararTextos(recojos: readonly Recojo[]): () => void {
   });
 }
 
-/** The cards, built a batch at a time as the end of the list scrolls into view. */
-function Tarjetas({ lista, onAbrir, onEnviar }: { lista: Recojo[]; onAbrir: (r: Recojo) => void; onEnviar: (r: Recojo) => void }) {
-  // a new list starts again at the first batch; the cards it shares with the last one stay
+/**
+ * The cards: a view's worth at once, then a batch at a time, a few while the page is idle and the
+ * others as the end of the list scrolls near; only the tab shown builds.
+ */
+function Tarjetas({ lista, activo, onAbrir, onEnviar }: TarjetasProps) {
+  // a new list keeps the batches it starts with unchanged; the others are built again
   const [hecho, setHecho] = useState({ lista, cuantas: PRIMERAS });
-  if (hecho.lista !== lista) setHecho({ lista, cuantas: PRIMERAS });
-  const cuantas = hecho.lista === lista ? hecho.cuantas : PRIMERAS;
-  const setCuantas = (f: (n: number) => number) => setHecho((h) => ({ lista: h.lista, cuantas: f(h.cuantas) }));
-  const fin = useRef<HTMLDivElement>(null);
+  if (hecho.lista !== lista) setHecho({ lista, cuantas: Math.max(PRIMERAS, comunes(hecho.lista, lista, hecho.cuantas)) });
+  const cuantas = Math.min(hecho.lista === lista ? hecho.cuantas : PRIMERAS, lista.length);
   const hayMas = cuantas < lista.length;
+  const [mas] = useState(() => () => setHecho((h) => ({ lista: h.lista, cuantas: h.cuantas + TANDA })));
+  const fin = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = fin.current;
-    if (!el || !hayMas) return;
-    const obs = new IntersectionObserver(
-      (entradas) => {
-        if (entradas.some((e) => e.isIntersecting)) setCuantas((n) => n + TANDA);
-      },
-      { rootMargin: '800px' },
-    );
+    if (!el || !hayMas || !activo) return;
+    const obs = new IntersectionObserver((entradas) => entradas.some((e) => e.isIntersecting) && mas(), { rootMargin: '800px' });
     obs.observe(el);
-    return () => obs.disconnect();
-  }, [hayMas, cuantas, lista]);
+    const parar = cuantas < ANTICIPO ? enUnOcio(() => flushSync(mas)) : () => undefined;
+    return () => {
+      obs.disconnect();
+      parar();
+    };
+  }, [hayMas, activo, cuantas, lista, mas]);
   const tandas: ReactNode[] = [];
-  for (let desde = 0; desde < Math.min(cuantas, lista.length); desde += TANDA) {
-    tandas.push(<Tanda key={desde} lista={lista} desde={desde} hasta={Math.min(desde + TANDA, cuantas)} onAbrir={onAbrir} onEnviar={onEnviar} />);
+  for (let desde = 0; desde < cuantas; desde = desde === 0 ? PRIMERAS : desde + TANDA) {
+    const hasta = Math.min(desde === 0 ? PRIMERAS : desde + TANDA, cuantas);
+    tandas.push(<Tanda key={desde} lista={lista} desde={desde} hasta={hasta} onAbrir={onAbrir} onEnviar={onEnviar} />);
   }
   return (
-    <Box className="rv-rec-lista" sx={{ pt: '6px', pb: '20px' }}>
+    <div className="rv-rec-lista">
       {tandas}
       {hayMas && <div ref={fin} style={{ height: 1 }} />}
-    </Box>
+    </div>
   );
+}
+
+interface TarjetasProps {
+  lista: Recojo[];
+  activo: boolean;
+  onAbrir: (r: Recojo) => void;
+  onEnviar: (r: Recojo) => void;
+}
+
+/** How many of the first `hasta` pickups two lists share in place, in whole batches. */
+function comunes(antes: readonly Recojo[], ahora: readonly Recojo[], hasta: number): number {
+  const n = Math.min(hasta, antes.length, ahora.length);
+  let i = 0;
+  while (i < n && antes[i] === ahora[i]) i++;
+  return i < PRIMERAS ? 0 : PRIMERAS + Math.floor((i - PRIMERAS) / TANDA) * TANDA;
 }
 
 interface TandaProps {
@@ -319,13 +343,45 @@ interface TandaProps {
   onEnviar: (r: Recojo) => void;
 }
 
-/** One batch of cards: drawn once, and left alone when the next batch comes. */
-const Tanda = memo(function Tanda({ lista, desde, hasta, onAbrir, onEnviar }: TandaProps) {
-  return (
-    <div className="rv-rec-tanda">
-      {lista.slice(desde, hasta).map((r) => (
-        <TarjetaRecojo key={r.recbarra} recojo={r} onAbrir={onAbrir} onEnviar={r.pendienteEnvio ? onEnviar : undefined} />
-      ))}
-    </div>
-  );
-});
+/** One batch of cards: drawn once, and left alone while its pickups stay the same. */
+const Tanda = memo(
+  function Tanda({ lista, desde, hasta, onAbrir, onEnviar }: TandaProps) {
+    return (
+      <div className="rv-rec-tanda">
+        {lista.slice(desde, hasta).map((r) => (
+          <TarjetaRecojo key={r.recbarra} recojo={r} onAbrir={onAbrir} onEnviar={r.pendienteEnvio ? onEnviar : undefined} />
+        ))}
+      </div>
+    );
+  },
+  (a, b) => {
+    if (a.desde !== b.desde || a.hasta !== b.hasta || a.onAbrir !== b.onAbrir || a.onEnviar !== b.onEnviar) return false;
+    for (let i = a.desde; i < a.hasta; i++) if (a.lista[i] !== b.lista[i]) return false;
+    return true;
+  },
+);
+
+let costoPaso = 8;
+
+/**
+ * Runs `paso` once, in an idle period long enough for it (judged by the last steps' times), so that
+ * it never delays a frame or an input; the returned function cancels it.
+ */
+function enUnOcio(paso: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const t = setTimeout(paso, 16);
+    return () => clearTimeout(t);
+  }
+  let id = 0;
+  const probar = (plazo: IdleDeadline) => {
+    if (plazo.timeRemaining() < Math.min(costoPaso, 40)) {
+      id = requestIdleCallback(probar);
+      return;
+    }
+    const t0 = performance.now();
+    paso();
+    costoPaso = costoPaso * 0.7 + (performance.now() - t0) * 0.3;
+  };
+  id = requestIdleCallback(probar);
+  return () => cancelIdleCallback(id);
+}
