@@ -20,9 +20,10 @@ import { Root } from './Root';
 declare const __TEST_HOOKS__: boolean;
 
 async function main() {
-  precargarPantallasDeEntrada();
+  // nothing of the app is fetched before this: a switch to a new build wants the old worker idle
   const web = await bootWeb();
   if (!web) return; // another tab holds the application, or the page reloads into a new build
+  precargarPantallasDeEntrada();
   const pruebas = typeof __TEST_HOOKS__ !== 'undefined' && __TEST_HOOKS__;
   // the test build's push messages come from a fake source the tests drive
   const booted = pruebas ? { ...web, push: new FakePushService() } : web;
