@@ -49,5 +49,11 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', '@jsquash/webp'] },
   worker: { format: 'es' },
   // The first-visit size is reported once, by scripts/report-size.mjs.
-  build: { target: 'es2022', sourcemap: false, reportCompressedSize: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    reportCompressedSize: false,
+    // a link per chunk a lazy import needs costs the page more than the browser's own fetch of them
+    modulePreload: false,
+  },
 });

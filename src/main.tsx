@@ -1,5 +1,5 @@
 // Start-up of the interface worker: platform, push guard, registry, build-tag cleanup, root.
-import { createRoot } from 'react-dom/client';
+import { startTransition } from 'react';
 import { setPlatform } from './platform';
 import { bootWeb } from './platform/web';
 import { FakePushService } from './platform/push/fake';
@@ -9,18 +9,15 @@ import { historialNavegador, route, ubicacionActual } from './core/config/router
 import { precargarPantallasDeEntrada, rutas } from './core/config/router/rutas';
 import { CierreSesion } from './core/sesion/CierreSesion';
 import { limpiarCacheSiCambioLaVersion } from './core/utils/cacheTemporal';
+import { cederTurno } from './core/utils/cederTurno';
 import { printable } from './core/utils/errors';
-import { mostrarSnackBar } from './core/widgets/SnackBarHost';
-import { solicitudSyncEntregasProvider, solicitudSyncRecojosProvider } from './features/notificaciones';
-import { LocationBackgroundService } from './features/tracking';
-import { CLAVES_USUARIOS } from './features/usuarios';
+import { CLAVES_USUARIOS } from './features/usuarios/clavesUsuarios';
 import { LimiteDeErrores, mostrarErrorDeInicio } from './LimiteDeErrores';
-import { Root } from './Root';
 
 declare const __TEST_HOOKS__: boolean;
 
 async function main() {
-  precargarPantallasDeEntrada();
+  // nothing of the app is fetched before this: a switch to a new build wants the old worker idle
   const web = await bootWeb();
   if (!web) return; // another tab holds the application, or the page reloads into a new build
   const pruebas = typeof __TEST_HOOKS__ !== 'undefined' && __TEST_HOOKS__;
@@ -32,13 +29,29 @@ async function main() {
   } catch (e) {
     console.log(`[PUSH] Firebase no disponible: ${printable(e)}`);
   }
+  // the styling library shared by the features' views first: start-up evaluates one piece per task
+  await import('@mui/material/styles');
+  await cederTurno();
   await setupDependencies();
   await limpiarCacheSiCambioLaVersion();
+  // the views come in pieces too
+  const { createRoot } = await import('react-dom/client');
+  await cederTurno();
+  const { Root } = await import('./Root');
+  const { precargarFuentes } = await import('./core/config/MyTheme');
+  precargarFuentes();
+  const conSesion = Boolean(sl.get(CLAVES_USUARIOS.LocalDataSourceUsers).getSessionSync());
+  precargarPantallasDeEntrada(conSesion);
+  const { LocationBackgroundService } = await import('./features/tracking');
   // in place of a restart at boot: with a session, tracking on or a flyer zone in progress brings the location worker back
-  if (sl.get(CLAVES_USUARIOS.LocalDataSourceUsers).getSessionSync()) {
+  if (conSesion) {
     LocationBackgroundService.reanudar().catch((e: unknown) => console.log(`GPS Tracking: no se pudo reanudar - ${printable(e)}`));
   }
   if (pruebas) {
+    const [{ mostrarSnackBar }, { solicitudSyncEntregasProvider, solicitudSyncRecojosProvider }] = await Promise.all([
+      import('./core/widgets/SnackBarHost'),
+      import('./features/notificaciones'),
+    ]);
     const muestrario = async () => {
       const { Muestrario } = await import('./testing/Muestrario');
       void route.pushPage(() => <Muestrario />);
@@ -56,10 +69,14 @@ async function main() {
   }
   route.usarRutas(rutas);
   route.conectar(historialNavegador(), ubicacionActual());
-  createRoot(document.getElementById('root')!).render(
-    <LimiteDeErrores>
-      <Root />
-    </LimiteDeErrores>,
+  const raiz = createRoot(document.getElementById('root')!);
+  // a first drawing in pieces that yield to the page
+  startTransition(() =>
+    raiz.render(
+      <LimiteDeErrores>
+        <Root />
+      </LimiteDeErrores>,
+    ),
   );
 }
 

@@ -69,3 +69,29 @@ describe('startServiceWorker', () => {
     expect(await startServiceWorker({ ...h, container: undefined })).toBe(false);
   });
 });
+
+describe('startServiceWorker, the switch asked only once the page is quiet', () => {
+  it('waits for the page to be quiet before it asks the new build to take over', async () => {
+    const { h, mensajes } = host({ waiting: true, controlled: true });
+    let calmar!: () => void;
+    const quiet = vi.fn(() => new Promise<void>((r) => (calmar = r)));
+    const fin = startServiceWorker({ ...h, quiet });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(quiet).toHaveBeenCalledTimes(1);
+    expect(mensajes).toEqual([]);
+    calmar();
+    expect(await fin).toBe(true);
+    expect(mensajes).toEqual([{ type: 'SKIP_WAITING' }]);
+    expect(h.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no new build waits', { waiting: false, controlled: true }],
+    ['the page came from the network', { waiting: true, controlled: false }],
+  ])('does not wait when %s', async (_caso, opts) => {
+    const { h } = host(opts);
+    const quiet = vi.fn(() => new Promise<void>(() => undefined));
+    expect(await startServiceWorker({ ...h, quiet })).toBe(false);
+    expect(quiet).not.toHaveBeenCalled();
+  });
+});

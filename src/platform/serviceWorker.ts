@@ -1,10 +1,12 @@
 // The service worker holds the built app for offline starts. A new build that it finds while
 // the app is open waits: the page never reloads by itself once something is shown. When the
-// app starts and a new build is waiting, it switches to it before anything is shown.
+// app starts and a new build is waiting, it switches to it before anything is shown, once the
+// page has nothing in flight through the old worker.
 
 const INTENTO = 'ruvelo-cambio-de-build';
 /** How long the new build may take to take over before start-up goes on with the old one. */
 const ESPERA_MS = 5_000;
+const QUIET_MS = 400;
 
 export interface ServiceWorkerHost {
   container: ServiceWorkerContainer | undefined;
@@ -13,6 +15,15 @@ export interface ServiceWorkerHost {
   /** Survives the reload (sessionStorage): stops a loop of switches. */
   memory: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
   now(): number;
+  /** Resolves once the page's own loads are over (none may be in flight when the switch is asked). */
+  quiet?(): Promise<void>;
+}
+
+/** The page loaded, then a pause for what the browser fetches after it (the manifest's icons). */
+function pageQuiet(): Promise<void> {
+  const pause = () => new Promise<void>((r) => setTimeout(r, QUIET_MS));
+  if (document.readyState === 'complete') return pause();
+  return new Promise<void>((r) => addEventListener('load', () => void pause().then(r), { once: true }));
 }
 
 function browserHost(): ServiceWorkerHost {
@@ -29,6 +40,7 @@ function browserHost(): ServiceWorkerHost {
     reload: () => location.reload(),
     memory,
     now: () => Date.now(),
+    quiet: pageQuiet,
   };
 }
 
@@ -50,6 +62,9 @@ export async function startServiceWorker(host: ServiceWorkerHost = browserHost()
   if (waiting && host.now() - antes > 60_000) {
     host.memory?.setItem(INTENTO, String(host.now()));
     const controlada = sw.controller !== null;
+    // Chromium stops the old worker to cut short requests it is still answering, then holds the
+    // activation back until the page goes away; a reload at that moment can hang for good.
+    if (controlada) await host.quiet?.();
     const tomada = new Promise<void>((resolve) => {
       sw.addEventListener('controllerchange', () => resolve(), { once: true });
       setTimeout(resolve, ESPERA_MS);

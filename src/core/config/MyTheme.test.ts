@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { OPCIONES_RECEPCION } from '../../features/Encomiendas/presentation/screens/recepcion/guardarRecepcion';
 import { RELLENO_PENDIENTE, Tonos } from '../../features/Recojos/presentation/screens/coloresRecojo';
 import { ColoresEstado } from '../widgets/estiloApp';
-import { MyTheme, sobreFondo, tonoLegible } from './MyTheme';
+import { MyTheme, precargarFuentes, sobreFondo, tonoLegible } from './MyTheme';
 
 const TEMAS: [string, Theme][] = [
   ['light', MyTheme.getTheme()],
@@ -82,5 +82,25 @@ describe('every text on a colour of the kit and the screens reads at 4.5:1', () 
       .map(([n, texto, fondo]) => [n, getContrastRatio(texto, fondo)] as const)
       .filter(([, r]) => r < 4.5);
     expect(bajos).toEqual([]);
+  });
+});
+
+describe('precargarFuentes', () => {
+  it('starts loading every font face, and a face that fails to load is left to the fallback', async () => {
+    const cargadas: string[] = [];
+    const cara = (nombre: string, falla = false) => ({
+      load: () => {
+        cargadas.push(nombre);
+        return falla ? Promise.reject(new Error('sin red')) : Promise.resolve();
+      },
+    });
+    const caras = [cara('Roboto Slab'), cara('Roboto Condensed', true)];
+    precargarFuentes({ forEach: (f: (c: unknown) => void) => caras.forEach(f) } as unknown as FontFaceSet);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(cargadas).toEqual(['Roboto Slab', 'Roboto Condensed']);
+  });
+
+  it('does nothing without a font set', () => {
+    expect(() => precargarFuentes(undefined)).not.toThrow();
   });
 });

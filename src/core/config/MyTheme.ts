@@ -22,6 +22,14 @@ export const FUENTE_TITULOS = '"Roboto Slab", "RobotoSlab", serif';
 /** Body, secondary and input texts. */
 export const FUENTE_TEXTO = '"Roboto Condensed", "RobotoCondensed", sans-serif';
 
+/**
+ * Starts loading the app's fonts before the first text is laid out: a layout that still waits
+ * for them goes through the system's fallback fonts first, which costs far more than the fonts.
+ */
+export function precargarFuentes(fuentes: FontFaceSet | undefined = globalThis.document?.fonts): void {
+  fuentes?.forEach((f) => void f.load().catch(() => undefined));
+}
+
 interface Esquema {
   mode: 'light' | 'dark';
   pagina: string;

@@ -1,28 +1,21 @@
 import { platform } from '../../platform';
 import { ARCHIVO_DB } from '../../platform/database';
 import { settings } from '../config/settings';
+import { cederTurno } from '../utils/cederTurno';
 import { ApiClient } from '../network/ApiClient';
 import { PREF_USER_DATA } from '../../features/usuarios/data/datasources/LocalDataSourceUsers';
 import { CierreSesion } from '../sesion/CierreSesion';
 import { MarcaSincronizacionInicialPrefs } from '../sesion/MarcaSincronizacionInicial';
 import { CLAVES_CONSULTAS } from '../../features/Consultas/clavesConsultas';
-import { registrarConsultas } from '../../features/Consultas/registrarConsultas';
 import { CLAVES_ENCOMIENDAS } from '../../features/Encomiendas/clavesEncomiendas';
-import { registrarEncomiendas } from '../../features/Encomiendas/registrarEncomiendas';
 import { CLAVES_RECOJOS } from '../../features/Recojos/clavesRecojos';
-import { registrarRecojos } from '../../features/Recojos/registrarRecojos';
 import { CLAVES_ESCANER } from '../../features/camera/clavesEscaner';
-import { registrarEscaner } from '../../features/camera/registrarEscaner';
 import { CLAVES_MAPAS } from '../../features/maps/clavesMapas';
-import { registrarMapas } from '../../features/maps/registrarMapas';
 import { CLAVES_GPS } from '../../features/tracking/clavesGps';
-import { registrarGps } from '../../features/tracking/registrarGps';
 import { CLAVES_NOTIFICACIONES } from '../../features/notificaciones/clavesNotificaciones';
 import { registrarNotificaciones } from '../../features/notificaciones/registrarNotificaciones';
 import { CLAVES_USUARIOS } from '../../features/usuarios/clavesUsuarios';
-import { registrarUsuarios } from '../../features/usuarios/registrarUsuarios';
 import { CLAVES_VOLANTEO } from '../../features/Volanteo/clavesVolanteo';
-import { registrarVolanteo } from '../../features/Volanteo/registrarVolanteo';
 import { CLAVES_NUCLEO, HTTP_CLIENT, PREFERENCES } from './keys';
 import { sl as registro, type ServiceRegistry } from './registry';
 
@@ -65,6 +58,19 @@ export interface Registro {
   readonly registrar: (sl: ServiceRegistry) => void | Promise<void>;
 }
 
+type Registrar = Registro['registrar'];
+
+/**
+ * A registration whose code is a chunk of its own, loaded when the registry is filled: start-up
+ * evaluates the features one task at a time instead of all in one.
+ */
+function diferida<K extends string>(carga: () => Promise<Record<K, Registrar>>, nombre: K): Registrar {
+  return async (sl) => {
+    await cederTurno();
+    (await carga())[nombre](sl);
+  };
+}
+
 const NUCLEO = { HttpClient: HTTP_CLIENT, Preferences: PREFERENCES, ...CLAVES_NUCLEO };
 
 /**
@@ -73,14 +79,14 @@ const NUCLEO = { HttpClient: HTTP_CLIENT, Preferences: PREFERENCES, ...CLAVES_NU
  */
 export const REGISTROS: readonly Registro[] = [
   { nombre: 'núcleo', claves: NUCLEO, registrar: registrarNucleo }, // 1-4
-  { nombre: 'usuarios', claves: CLAVES_USUARIOS, registrar: registrarUsuarios }, // 5-10
-  { nombre: 'encomiendas', claves: CLAVES_ENCOMIENDAS, registrar: registrarEncomiendas }, // 11-32
-  { nombre: 'escáner', claves: CLAVES_ESCANER, registrar: registrarEscaner }, // 33-36
-  { nombre: 'mapas', claves: CLAVES_MAPAS, registrar: registrarMapas }, // 37-41
-  { nombre: 'gps', claves: CLAVES_GPS, registrar: registrarGps }, // 42-49
-  { nombre: 'consultas', claves: CLAVES_CONSULTAS, registrar: registrarConsultas }, // 50-54
-  { nombre: 'volanteo', claves: CLAVES_VOLANTEO, registrar: registrarVolanteo }, // 55-62
-  { nombre: 'recojos', claves: CLAVES_RECOJOS, registrar: registrarRecojos }, // 63-75, then GpsRecojo
+  { nombre: 'usuarios', claves: CLAVES_USUARIOS, registrar: diferida(() => import('../../features/usuarios/registrarUsuarios'), 'registrarUsuarios') }, // 5-10
+  { nombre: 'encomiendas', claves: CLAVES_ENCOMIENDAS, registrar: diferida(() => import('../../features/Encomiendas/registrarEncomiendas'), 'registrarEncomiendas') }, // 11-32
+  { nombre: 'escáner', claves: CLAVES_ESCANER, registrar: diferida(() => import('../../features/camera/registrarEscaner'), 'registrarEscaner') }, // 33-36
+  { nombre: 'mapas', claves: CLAVES_MAPAS, registrar: diferida(() => import('../../features/maps/registrarMapas'), 'registrarMapas') }, // 37-41
+  { nombre: 'gps', claves: CLAVES_GPS, registrar: diferida(() => import('../../features/tracking/registrarGps'), 'registrarGps') }, // 42-49
+  { nombre: 'consultas', claves: CLAVES_CONSULTAS, registrar: diferida(() => import('../../features/Consultas/registrarConsultas'), 'registrarConsultas') }, // 50-54
+  { nombre: 'volanteo', claves: CLAVES_VOLANTEO, registrar: diferida(() => import('../../features/Volanteo/registrarVolanteo'), 'registrarVolanteo') }, // 55-62
+  { nombre: 'recojos', claves: CLAVES_RECOJOS, registrar: diferida(() => import('../../features/Recojos/registrarRecojos'), 'registrarRecojos') }, // 63-75, then GpsRecojo
   // the notifications close the registry: nothing goes after them
   { nombre: 'notificaciones', claves: CLAVES_NOTIFICACIONES, registrar: registrarNotificaciones }, // 76-83
 ];

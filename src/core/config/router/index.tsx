@@ -1,6 +1,9 @@
+import { lazy } from 'react';
 import { Navegador } from './Navegador';
 import type { NombreRuta } from './nombresRuta';
-import { PaginaNoEncontrada } from './PaginaNoEncontrada';
+
+// loaded the first time a location matches no route
+const PaginaNoEncontrada = lazy(async () => ({ default: (await import('./PaginaNoEncontrada')).PaginaNoEncontrada }));
 
 /**
  * The process-wide router; it keeps its stack when the state scope is rebuilt. Start-up hands
@@ -12,6 +15,5 @@ export const route: Navegador<NombreRuta> = new Navegador<NombreRuta>([], (error
 
 export type { Navegador, Pagina, Ruta } from './Navegador';
 export { NOMBRES_RUTA, RUTAS_POR_NOMBRE, type NombreRuta } from './nombresRuta';
-export { RouterView } from './RouterView';
 export { useArgumentoRuta, useMontado, usePagina } from './PaginaContext';
 export { historialNavegador, ubicacionActual } from './historialNavegador';

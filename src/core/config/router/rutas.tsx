@@ -10,10 +10,13 @@ function perezosa<K extends string, M extends Record<K, ComponentType>>(carga: (
 const cargaCheckAuth = () => import('../../../features/usuarios/presentation/screens/CheckAuthScreen');
 const cargaFormMain = () => import('../../../features/usuarios/presentation/screens/FormMain');
 
-/** Starts loading the first screens while start-up runs, so they are there when the router wants them. */
-export function precargarPantallasDeEntrada(): void {
+/**
+ * Starts loading the first screens while start-up runs, so they are there when the router wants
+ * them: the login page only when no session is stored.
+ */
+export function precargarPantallasDeEntrada(conSesion: boolean): void {
   void cargaCheckAuth().catch(() => undefined);
-  void cargaFormMain().catch(() => undefined);
+  if (!conSesion) void cargaFormMain().catch(() => undefined);
 }
 
 const CheckAuthScreen = perezosa(cargaCheckAuth, 'CheckAuthScreen');
