@@ -2,9 +2,10 @@ import type { Database, Row, RunResult, SqlExecutor, SqlValue } from './index';
 
 /**
  * Query rows for another thread: the column names once and each row's values in order.
- * A text value may be left `undefined` in `rows`; its UTF-8 bytes are then next in
- * `text`, `lengths` giving each one's size. Copying one short string per value between
- * threads costs more than decoding it on the other side.
+ * A text value may be left `undefined` in `rows`; it is then next in `text`, the UTF-8 of
+ * every such text one after the other, `lengths` giving each one's length in UTF-16 units.
+ * The client decodes `text` at once and cuts the values out of it: copying one string per
+ * value between threads costs far more than moving the bytes.
  */
 export interface Table {
   columns: string[];

@@ -28,27 +28,14 @@ type Reply =
   | { id: number; ok: true; value: unknown }
   | { id: number; ok: false; error: { message: string; code?: unknown } };
 
-const decoder = new TextDecoder();
-
-/** UTF-8 bytes as text; short ASCII (most values) without the decoder's call cost. */
-function decodeText(bytes: Uint8Array, start: number, n: number): string {
-  if (n <= 32) {
-    let ascii = true;
-    for (let i = start; i < start + n; i++) {
-      if (bytes[i] >= 0x80) {
-        ascii = false;
-        break;
-      }
-    }
-    if (ascii) return String.fromCharCode.apply(null, bytes.subarray(start, start + n) as unknown as number[]);
-  }
-  return decoder.decode(bytes.subarray(start, start + n));
-}
+// A value starting with a byte-order mark is never packed, so no mark may be dropped here.
+const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
 /** The rows of a `Table` as objects, their texts decoded. */
 export function rowsOf<T extends Row>({ columns, rows, text, lengths }: Table): T[] {
   const n = columns.length;
   const out = new Array<T>(rows.length);
+  const textos = text && text.length > 0 ? decoder.decode(text) : '';
   let next = 0;
   let at = 0;
   for (let r = 0; r < rows.length; r++) {
@@ -58,7 +45,8 @@ export function rowsOf<T extends Row>({ columns, rows, text, lengths }: Table): 
       let v = values[i];
       if (v === undefined) {
         const size = lengths![next++];
-        v = decodeText(text!, at, size);
+        // a long slice shares the characters of `textos`
+        v = textos.slice(at, at + size);
         at += size;
       }
       row[columns[i]] = v;

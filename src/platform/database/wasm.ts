@@ -69,15 +69,41 @@ function columnReader(sqlite3: Sqlite3Static): (stmt: number, col: number) => Sq
   };
 }
 
-/**
- * Texts of at least this many bytes are decoded here and copied to the client as strings:
- * the client thread (the page) then only copies them, and a long text costs no more to copy
- * as a string than as bytes.
- */
-const TEXTO_LARGO = 1024;
-
 /** A scratch buffer larger than this is let go after its query. */
 const SCRATCH_LIMIT = 16 * 1024 * 1024;
+
+/**
+ * The UTF-16 length of the UTF-8 text of `n` bytes at `p` in `heap` (`words` is the same
+ * memory as 32-bit words); -1 when it is not valid UTF-8 on its own or starts with a
+ * byte-order mark (which decoding drops). Runs of ASCII are skipped four bytes at a time.
+ */
+export function unidadesUtf16(heap: Uint8Array, words: Uint32Array, p: number, n: number): number {
+  const end = p + n;
+  if (n >= 3 && heap[p] === 0xef && heap[p + 1] === 0xbb && heap[p + 2] === 0xbf) return -1;
+  // bytes after the first of each sequence, less one for a character of two UTF-16 units
+  let sobran = 0;
+  let i = p;
+  while (i < end) {
+    if ((i & 3) === 0) {
+      while (i + 4 <= end && (words[i >> 2] & 0x80808080) === 0) i += 4;
+      if (i >= end) break;
+    }
+    const c = heap[i];
+    if (c < 0x80) {
+      i++;
+      continue;
+    }
+    const siguen = c < 0xc2 ? 0 : c < 0xe0 ? 1 : c < 0xf0 ? 2 : c < 0xf5 ? 3 : 0;
+    if (siguen === 0 || i + siguen >= end) return -1;
+    // the second byte's narrower ranges: no overlong form, no surrogate, nothing past U+10FFFF
+    const c1 = heap[i + 1];
+    if (c1 < (c === 0xe0 ? 0xa0 : c === 0xf0 ? 0x90 : 0x80) || c1 > (c === 0xed ? 0x9f : c === 0xf4 ? 0x8f : 0xbf)) return -1;
+    for (let k = 2; k <= siguen; k++) if ((heap[i + k] & 0xc0) !== 0x80) return -1;
+    i += siguen + 1;
+    sobran += siguen === 3 ? 2 : siguen;
+  }
+  return n - sobran;
+}
 
 /**
  * Collects the UTF-8 bytes of text values for a `Table`. They are gathered in a scratch
@@ -90,17 +116,30 @@ function textPacker(sqlite3: Sqlite3Static) {
   let used = 0;
   let lengths = new Int32Array(1024);
   let count = 0;
+  let heap: Uint8Array = new Uint8Array(0);
+  let words: Uint32Array = new Uint32Array(0);
   return {
     /** Starts a query's texts (after one that failed, too). */
     start(): void {
       used = 0;
       count = 0;
     },
-    /** Takes the text of a column of the current row; a long one is given back decoded. */
+    /**
+     * Takes the text of a column of the current row: its bytes are packed and its place in
+     * the row stays `undefined`. A text the client could not cut out of the decoded bytes of
+     * the whole query (not valid UTF-8 on its own, or starting with a byte-order mark, which
+     * decoding drops) is given back decoded here.
+     */
     add(stmt: number, col: number): string | undefined {
       const value = textBytes(sqlite3, stmt, col);
       const n = value.length;
-      if (n >= TEXTO_LARGO) return decoder.decode(value);
+      // the heap's views change when the memory grows
+      if (heap.buffer !== value.buffer) {
+        heap = new Uint8Array(value.buffer);
+        words = new Uint32Array(value.buffer, 0, value.buffer.byteLength >> 2);
+      }
+      const units = unidadesUtf16(heap, words, value.byteOffset, n);
+      if (units < 0) return decoder.decode(value);
       if (used + n > scratch.length) {
         const larger = new Uint8Array(Math.max(scratch.length * 2, used + n));
         larger.set(scratch.subarray(0, used));
@@ -113,7 +152,7 @@ function textPacker(sqlite3: Sqlite3Static) {
         more.set(lengths);
         lengths = more;
       }
-      lengths[count++] = n;
+      lengths[count++] = units;
       return undefined;
     },
     /** The query's texts, copied out of the scratch buffer. */

@@ -33,9 +33,11 @@ function orcbarraDe(envio: JsonMap): string {
 
 /**
  * Rows of the list read per statement: the page merges one part while the connection reads
- * the next. All parts are read in one transaction, in the order of the rows.
+ * the next. All parts are read in one transaction, in the order of the rows; the first is
+ * small, so that the page starts early.
  */
 const PARTE_LECTURA = 256;
+const PRIMERA_PARTE = 64;
 
 /** Shipments stored per message to the database; the first message takes fewer. */
 const LOTE_ENVIOS = 256;
@@ -299,10 +301,10 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
       const tipos = this._cargarTiposMap(tx, ciacodigo);
       const fechas = this._cargarFechas(tx, ciacodigo, usucodigo);
       const cuenta = tx.query(`SELECT count(*) AS n ${filas}`, scope);
-      const partes = [tx.query(parte, [...scope, PARTE_LECTURA, 0])];
+      const partes = [tx.query(parte, [...scope, PRIMERA_PARTE, 0])];
       try {
         const n = Number((await cuenta)[0]?.n ?? 0);
-        for (let desde = PARTE_LECTURA; desde < n; desde += PARTE_LECTURA) {
+        for (let desde = PRIMERA_PARTE; desde < n; desde += PARTE_LECTURA) {
           partes.push(tx.query(parte, [...scope, PARTE_LECTURA, desde]));
         }
       } finally {

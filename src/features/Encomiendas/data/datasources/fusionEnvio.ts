@@ -9,14 +9,6 @@ export interface FechasEnvio {
   visita: string;
 }
 
-const CLAVES_RECEPCION = [
-  'recepcion_codestado',
-  'recepcion_descripcion',
-  'recepcion_at',
-  'recepcion_foto1_path',
-  'recepcion_foto2_path',
-] as const;
-
 /** The current status of a shipment object: "estado", or the last object of an "estado" list. */
 export function estadoMapDe(envio: JsonMap): JsonMap | null {
   const e = envio.estado;
@@ -110,7 +102,12 @@ export function fusionarEnvio(
     conDescargo = _aplicarDescargo(estado, fila.descargo_payload_json, tipos);
   }
 
-  for (const k of CLAVES_RECEPCION) estado[k] = textoDe(fila[k]);
+  // by name: a store by a computed key costs several times more, on every row of the list
+  estado.recepcion_codestado = textoDe(fila.recepcion_codestado);
+  estado.recepcion_descripcion = textoDe(fila.recepcion_descripcion);
+  estado.recepcion_at = textoDe(fila.recepcion_at);
+  estado.recepcion_foto1_path = textoDe(fila.recepcion_foto1_path);
+  estado.recepcion_foto2_path = textoDe(fila.recepcion_foto2_path);
 
   if (local === '3') {
     const codigo = textoDe(fila.recepcion_codestado);
