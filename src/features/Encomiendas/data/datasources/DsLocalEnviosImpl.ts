@@ -141,6 +141,8 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
         ),
         tx.execute("DELETE FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ? AND estcod = '3'", scope),
       ]);
+      // The stored dates, so that only the changed ones are sent (the table is not touched before).
+      const fechasGuardadas = tx.query('SELECT orcbarra, asignado FROM envios_fechas WHERE ciacodigo = ? AND usucodigo = ?', scope);
       // The marks are needed only once the first batch goes out: the list is written out meanwhile.
       let marcas: Map<string, MarcaGuardada> | null = null;
       const leerMarcas = async (): Promise<Map<string, MarcaGuardada>> => {
@@ -163,6 +165,7 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
       // first is small, so that the connection starts early.
       const escrituras: Promise<unknown>[] = [];
       const fechas: SqlValue[][] = [];
+      const guardados = new Set<string>();
       let lote: SqlValue[][] = [];
       // the rows of the batch that take a reception mark, with their bar code and motive
       let conMotivo: [SqlValue[], string, string][] = [];
@@ -190,6 +193,7 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
           const fila: SqlValue[] = [ciacodigo, usucodigo, orcbarra, estcod, JSON.stringify(envio), ahora, null, null, null, null, null];
           if (motcod !== '' && motcod !== '0') conMotivo.push([fila, orcbarra, motcod]);
           lote.push(fila);
+          guardados.add(orcbarra);
           if (lote.length === (escrituras.length === 0 ? PRIMER_LOTE : LOTE_ENVIOS)) await enviarLote();
         }
         if (lote.length > 0) await enviarLote();
@@ -198,8 +202,23 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
       } catch (e) {
         // the list is refused whatever became of the batches already sent
         for (const w of escrituras) w.catch(() => undefined);
+        fechasGuardadas.catch(() => undefined);
         throw e;
       }
+
+      // A date already stored as it is would be left unwritten by its statement anyway; a
+      // stored date of a shipment that is not in the list may have to go.
+      const asignadas = new Map<unknown, SqlValue>();
+      let sobranFechas = false;
+      for (const f of await fechasGuardadas) {
+        asignadas.set(f.orcbarra, f.asignado);
+        if (typeof f.orcbarra !== 'string' || !guardados.has(f.orcbarra)) sobranFechas = true;
+      }
+      const fechasCambiadas = fechas.filter(([, , orcbarra, fecha]) => {
+        if (asignadas.get(orcbarra) === fecha) return false;
+        asignadas.set(orcbarra, fecha);
+        return true;
+      });
 
       const tipos: SqlValue[][] = [];
       for (const [clasificador, lista] of [
@@ -225,13 +244,17 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
             'ON CONFLICT (ciacodigo, usucodigo, orcbarra) DO UPDATE SET asignado = excluded.asignado ' +
             // an unchanged date leaves its row unwritten
             'WHERE asignado IS NOT excluded.asignado',
-          fechas,
+          fechasCambiadas,
         ),
-        tx.execute(
-          'DELETE FROM envios_fechas WHERE ciacodigo = ? AND usucodigo = ? AND orcbarra NOT IN ' +
-            '(SELECT orcbarra FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ?)',
-          [...scope, ...scope],
-        ),
+        ...(sobranFechas
+          ? [
+              tx.execute(
+                'DELETE FROM envios_fechas WHERE ciacodigo = ? AND usucodigo = ? AND orcbarra NOT IN ' +
+                  '(SELECT orcbarra FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ?)',
+                [...scope, ...scope],
+              ),
+            ]
+          : []),
         tx.execute('DELETE FROM tipos_entrega WHERE ciacodigo = ?', [ciacodigo]),
         tx.executeMany(
           'INSERT OR REPLACE INTO tipos_entrega (ciacodigo, tipoclasificador, clanumero, clanombre) VALUES (?, ?, ?, ?)',
