@@ -68,7 +68,6 @@ export function esColumnaDuplicada(e: unknown): boolean {
 /** The statements of a list read, sent and not yet answered. */
 interface LecturaEnCurso {
   tipos: Promise<Map<string, string>>;
-  fechas: Promise<Map<string, FechasEnvio>>;
   partes: Promise<Row[]>[];
 }
 
@@ -275,33 +274,17 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
     return new Map(filas.map((f) => [textoDe(f.clanumero), textoDe(f.clanombre)]));
   }
 
-  private async _cargarFechas(
-    db: SqlExecutor,
-    ciacodigo: string,
-    usucodigo: string,
-    orcbarra?: string,
-  ): Promise<Map<string, FechasEnvio>> {
-    const filas =
-      orcbarra === undefined
-        ? await db.query('SELECT orcbarra, asignado, visita FROM envios_fechas WHERE ciacodigo = ? AND usucodigo = ?', [
-            ciacodigo,
-            usucodigo,
-          ])
-        : await db.query(
-            'SELECT orcbarra, asignado, visita FROM envios_fechas WHERE ciacodigo = ? AND usucodigo = ? AND orcbarra = ?',
-            [ciacodigo, usucodigo, orcbarra],
-          );
-    return new Map(filas.map((f) => [textoDe(f.orcbarra), { asignado: textoDe(f.asignado), visita: textoDe(f.visita) }]));
+  private async _cargarFechas(db: SqlExecutor, { ciacodigo, usucodigo, orcbarra }: EnvioAlcance): Promise<FechasEnvio | undefined> {
+    const [f] = await db.query(
+      'SELECT asignado, visita FROM envios_fechas WHERE ciacodigo = ? AND usucodigo = ? AND orcbarra = ?',
+      [ciacodigo, usucodigo, orcbarra],
+    );
+    return f ? { asignado: textoDe(f.asignado), visita: textoDe(f.visita) } : undefined;
   }
 
-  private static _fusionarSeguro(
-    fila: Row,
-    orcbarra: string,
-    tipos: Map<string, string>,
-    fechas: Map<string, FechasEnvio>,
-  ): JsonMap | null {
+  private static _fusionarSeguro(fila: Row, tipos: Map<string, string>, fechas: FechasEnvio | undefined): JsonMap | null {
     try {
-      return fusionarEnvio(fila, orcbarra, tipos, fechas);
+      return fusionarEnvio(fila, tipos, fechas);
     } catch {
       return null;
     }
@@ -315,14 +298,18 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
     const db = await this._getDb();
     const scope = [ciacodigo, usucodigo];
     const filas = 'FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ?';
-    const parte = `SELECT orcbarra, ${COLUMNAS_LECTURA} ${filas} ORDER BY rowid LIMIT ? OFFSET ?`;
+    // each row with its stored dates (at most one row of them, by its key)
+    const parte =
+      `SELECT a.orcbarra, ${COLUMNAS_LECTURA}, f.asignado AS fechas_asignado, f.visita AS fechas_visita ` +
+      'FROM envios_asignados a LEFT JOIN envios_fechas f ' +
+      'ON f.ciacodigo = a.ciacodigo AND f.usucodigo = a.usucodigo AND f.orcbarra = a.orcbarra ' +
+      'WHERE a.ciacodigo = ? AND a.usucodigo = ? ORDER BY a.rowid LIMIT ? OFFSET ?';
     // Every statement is sent at once and the transaction ends once the connection has run
     // them, while the parts are merged here as they come.
     let enviar!: (l: LecturaEnCurso) => void;
     const enviada = new Promise<LecturaEnCurso>((r) => (enviar = r));
     const hecha = db.transaction(async (tx) => {
       const tipos = this._cargarTiposMap(tx, ciacodigo);
-      const fechas = this._cargarFechas(tx, ciacodigo, usucodigo);
       const cuenta = tx.query(`SELECT count(*) AS n ${filas}`, scope);
       const partes = [tx.query(parte, [...scope, PRIMERA_PARTE, 0])];
       try {
@@ -332,18 +319,19 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
         }
       } finally {
         // read below; a part that fails fails the read there
-        for (const p of [tipos, fechas, ...partes]) p.catch(() => undefined);
-        enviar({ tipos, fechas, partes });
+        for (const p of [tipos, ...partes]) p.catch(() => undefined);
+        enviar({ tipos, partes });
       }
     });
     hecha.catch(() => undefined);
-    const { tipos, fechas, partes } = await Promise.race([enviada, hecha.then(() => enviada)]);
-    const [mapaTipos, mapaFechas] = await Promise.all([tipos, fechas]);
+    const { tipos, partes } = await Promise.race([enviada, hecha.then(() => enviada)]);
+    const mapaTipos = await tipos;
     // Each row is converted as soon as it is merged, so its decoded copy is dropped at once.
     const out: T[] = [];
     for (const p of partes) {
       for (const f of await p) {
-        const envio = DsLocalEnviosImpl._fusionarSeguro(f, textoDe(f.orcbarra), mapaTipos, mapaFechas);
+        const fechas = { asignado: textoDe(f.fechas_asignado), visita: textoDe(f.fechas_visita) };
+        const envio = DsLocalEnviosImpl._fusionarSeguro(f, mapaTipos, fechas);
         if (envio) out.push(convertir(envio));
       }
     }
@@ -354,13 +342,13 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
   async obtenerUno({ ciacodigo, usucodigo, orcbarra }: EnvioAlcance): Promise<JsonMap | null> {
     const db = await this._getDb();
     const tipos = await this._cargarTiposMap(db, ciacodigo);
-    const fechas = await this._cargarFechas(db, ciacodigo, usucodigo, orcbarra);
+    const fechas = await this._cargarFechas(db, { ciacodigo, usucodigo, orcbarra });
     const filas = await db.query(
       `SELECT ${COLUMNAS_LECTURA} FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ? AND orcbarra = ? LIMIT 1`,
       [ciacodigo, usucodigo, orcbarra],
     );
     if (filas.length === 0) return null;
-    return DsLocalEnviosImpl._fusionarSeguro(filas[0], orcbarra, tipos, fechas);
+    return DsLocalEnviosImpl._fusionarSeguro(filas[0], tipos, fechas);
   }
 
   async obtenerTiposEntrega(ciacodigo: string, tipoclasificador: string): Promise<TipoEntregaFila[]> {

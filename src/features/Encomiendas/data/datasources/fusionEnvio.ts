@@ -79,9 +79,8 @@ function _anotarEnHistorial(envio: JsonMap, estado: JsonMap): void {
  */
 export function fusionarEnvio(
   fila: Row,
-  orcbarra: string,
   tipos: ReadonlyMap<string, string>,
-  fechas: ReadonlyMap<string, FechasEnvio>,
+  fechas: FechasEnvio | undefined,
 ): JsonMap | null {
   const envio = decodificarObjeto(fila.payload_json);
   if (!envio) return null;
@@ -92,7 +91,7 @@ export function fusionarEnvio(
   const estado = actual;
   const estdesOriginal = actual.estdes;
 
-  _inyectarFechas(estado, fila, local, fechas.get(orcbarra));
+  _inyectarFechas(estado, fila, local, fechas);
   estado.estcod = local;
   let conDescargo = false;
 
