@@ -461,6 +461,19 @@ describe('read-back', () => {
     expect(leidos.find((o) => (o.envio as JsonMap).orcbarra === 'L5')?.estado).toMatchObject({ estcod: '4', estadoinfo: 'ok' });
   });
 
+  it('reads each courier\'s rows whole and in their order when two couriers\' rows alternate', async () => {
+    await t.env.local.obtenerTodos(YO); // creates the tables
+    for (let i = 0; i < 330; i++) {
+      await insertarFila({ orcbarra: `A${i}` });
+      await insertarFila({ orcbarra: `B${i}`, usucodigo: 'OTRO' });
+    }
+    const esperadas = (p: string) => Array.from({ length: 330 }, (_, i) => `${p}${i}`);
+    const barras = async (usucodigo: string) =>
+      (await t.env.local.obtenerTodos({ ciacodigo: CIA, usucodigo })).map((o) => (o.envio as JsonMap).orcbarra);
+    expect(await barras(USU)).toEqual(esperadas('A'));
+    expect(await barras('OTRO')).toEqual(esperadas('B'));
+  });
+
   it('reports shipments loaded when rows were read but none became a record', async () => {
     await tipo();
     await insertarFila({ orcbarra: 'MODELO', payload_json: JSON.stringify(envio('MODELO', { estcod: '3', estdes: 9 })) });

@@ -19,8 +19,9 @@ import { ColaDescargos } from './ColaDescargos';
 import { COLUMNAS_AGREGADAS, CREAR_TABLAS_ENVIOS } from './esquemaEnvios';
 import { estadoMapDe, fusionarEnvio, type FechasEnvio } from './fusionEnvio';
 
+// What the merge of a stored shipment reads (`fusionarEnvio`), and no more: the list reads it for every row.
 const COLUMNAS_LECTURA =
-  'payload_json, estcod, synced_to_server, subiendo, descargo_payload_json, descargo_at, cliente_descargo_id, ' +
+  'payload_json, estcod, descargo_payload_json, descargo_at, ' +
   'recepcion_codestado, recepcion_descripcion, recepcion_at, recepcion_foto1_path, recepcion_foto2_path';
 
 /** The bar code of a shipment object ("" when missing); an "envio" of the wrong kind fails. */
@@ -297,25 +298,29 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
   async leerTodos<T>({ ciacodigo, usucodigo }: UsuarioAlcance, convertir: (envio: JsonMap) => T): Promise<T[]> {
     const db = await this._getDb();
     const scope = [ciacodigo, usucodigo];
-    const filas = 'FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ?';
     // each row with its stored dates (at most one row of them, by its key)
-    const parte =
-      `SELECT a.orcbarra, ${COLUMNAS_LECTURA}, f.asignado AS fechas_asignado, f.visita AS fechas_visita ` +
+    const parte = (desde: string) =>
+      `SELECT ${COLUMNAS_LECTURA}, f.asignado AS fechas_asignado, f.visita AS fechas_visita ` +
       'FROM envios_asignados a LEFT JOIN envios_fechas f ' +
       'ON f.ciacodigo = a.ciacodigo AND f.usucodigo = a.usucodigo AND f.orcbarra = a.orcbarra ' +
-      'WHERE a.ciacodigo = ? AND a.usucodigo = ? ORDER BY a.rowid LIMIT ? OFFSET ?';
+      `WHERE a.ciacodigo = ? AND a.usucodigo = ?${desde} ORDER BY a.rowid LIMIT ?`;
     // Every statement is sent at once and the transaction ends once the connection has run
     // them, while the parts are merged here as they come.
     let enviar!: (l: LecturaEnCurso) => void;
     const enviada = new Promise<LecturaEnCurso>((r) => (enviar = r));
     const hecha = db.transaction(async (tx) => {
       const tipos = this._cargarTiposMap(tx, ciacodigo);
-      const cuenta = tx.query(`SELECT count(*) AS n ${filas}`, scope);
-      const partes = [tx.query(parte, [...scope, PRIMERA_PARTE, 0])];
+      // The row id each later part starts at: a part is found through the index, never by
+      // stepping over the rows before it.
+      const comienzos = tx.query(
+        'SELECT id AS desde FROM (SELECT rowid AS id, row_number() OVER (ORDER BY rowid) AS k FROM envios_asignados ' +
+          'WHERE ciacodigo = ? AND usucodigo = ?) WHERE k > ? AND (k - 1 - ?) % ? = 0 ORDER BY id',
+        [...scope, PRIMERA_PARTE, PRIMERA_PARTE, PARTE_LECTURA],
+      );
+      const partes = [tx.query(parte(''), [...scope, PRIMERA_PARTE])];
       try {
-        const n = Number((await cuenta)[0]?.n ?? 0);
-        for (let desde = PRIMERA_PARTE; desde < n; desde += PARTE_LECTURA) {
-          partes.push(tx.query(parte, [...scope, PARTE_LECTURA, desde]));
+        for (const { desde } of await comienzos) {
+          partes.push(tx.query(parte(' AND a.rowid >= ?'), [...scope, desde, PARTE_LECTURA]));
         }
       } finally {
         // read below; a part that fails fails the read there
