@@ -298,29 +298,27 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
   async leerTodos<T>({ ciacodigo, usucodigo }: UsuarioAlcance, convertir: (envio: JsonMap) => T): Promise<T[]> {
     const db = await this._getDb();
     const scope = [ciacodigo, usucodigo];
-    // each row with its stored dates (at most one row of them, by its key)
+    const filas = 'FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ?';
+    // Each row with its stored dates (at most one row of them, by its key). A later part starts
+    // at the row id found by stepping over the index alone, so its rows are never read twice.
     const parte = (desde: string) =>
       `SELECT ${COLUMNAS_LECTURA}, f.asignado AS fechas_asignado, f.visita AS fechas_visita ` +
       'FROM envios_asignados a LEFT JOIN envios_fechas f ' +
       'ON f.ciacodigo = a.ciacodigo AND f.usucodigo = a.usucodigo AND f.orcbarra = a.orcbarra ' +
       `WHERE a.ciacodigo = ? AND a.usucodigo = ?${desde} ORDER BY a.rowid LIMIT ?`;
+    const siguiente = parte(` AND a.rowid >= (SELECT rowid ${filas} ORDER BY rowid LIMIT 1 OFFSET ?)`);
     // Every statement is sent at once and the transaction ends once the connection has run
     // them, while the parts are merged here as they come.
     let enviar!: (l: LecturaEnCurso) => void;
     const enviada = new Promise<LecturaEnCurso>((r) => (enviar = r));
     const hecha = db.transaction(async (tx) => {
       const tipos = this._cargarTiposMap(tx, ciacodigo);
-      // The row id each later part starts at: a part is found through the index, never by
-      // stepping over the rows before it.
-      const comienzos = tx.query(
-        'SELECT id AS desde FROM (SELECT rowid AS id, row_number() OVER (ORDER BY rowid) AS k FROM envios_asignados ' +
-          'WHERE ciacodigo = ? AND usucodigo = ?) WHERE k > ? AND (k - 1 - ?) % ? = 0 ORDER BY id',
-        [...scope, PRIMERA_PARTE, PRIMERA_PARTE, PARTE_LECTURA],
-      );
+      const cuenta = tx.query(`SELECT count(*) AS n ${filas}`, scope);
       const partes = [tx.query(parte(''), [...scope, PRIMERA_PARTE])];
       try {
-        for (const { desde } of await comienzos) {
-          partes.push(tx.query(parte(' AND a.rowid >= ?'), [...scope, desde, PARTE_LECTURA]));
+        const n = Number((await cuenta)[0]?.n ?? 0);
+        for (let desde = PRIMERA_PARTE; desde < n; desde += PARTE_LECTURA) {
+          partes.push(tx.query(siguiente, [...scope, ...scope, desde, PARTE_LECTURA]));
         }
       } finally {
         // read below; a part that fails fails the read there
