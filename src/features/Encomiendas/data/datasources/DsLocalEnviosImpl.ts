@@ -237,15 +237,20 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
       }
 
       // The rest in one go, in this order; the first failure undoes the whole refresh.
+      // (a list of no rows is not sent: each statement is one more turn of the connection)
       await Promise.all([
         ...escrituras,
-        tx.executeMany(
-          'INSERT INTO envios_fechas (ciacodigo, usucodigo, orcbarra, asignado) VALUES (?, ?, ?, ?) ' +
-            'ON CONFLICT (ciacodigo, usucodigo, orcbarra) DO UPDATE SET asignado = excluded.asignado ' +
-            // an unchanged date leaves its row unwritten
-            'WHERE asignado IS NOT excluded.asignado',
-          fechasCambiadas,
-        ),
+        ...(fechasCambiadas.length > 0
+          ? [
+              tx.executeMany(
+                'INSERT INTO envios_fechas (ciacodigo, usucodigo, orcbarra, asignado) VALUES (?, ?, ?, ?) ' +
+                  'ON CONFLICT (ciacodigo, usucodigo, orcbarra) DO UPDATE SET asignado = excluded.asignado ' +
+                  // an unchanged date leaves its row unwritten
+                  'WHERE asignado IS NOT excluded.asignado',
+                fechasCambiadas,
+              ),
+            ]
+          : []),
         ...(sobranFechas
           ? [
               tx.execute(
@@ -256,10 +261,14 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
             ]
           : []),
         tx.execute('DELETE FROM tipos_entrega WHERE ciacodigo = ?', [ciacodigo]),
-        tx.executeMany(
-          'INSERT OR REPLACE INTO tipos_entrega (ciacodigo, tipoclasificador, clanumero, clanombre) VALUES (?, ?, ?, ?)',
-          tipos,
-        ),
+        ...(tipos.length > 0
+          ? [
+              tx.executeMany(
+                'INSERT OR REPLACE INTO tipos_entrega (ciacodigo, tipoclasificador, clanumero, clanombre) VALUES (?, ?, ?, ?)',
+                tipos,
+              ),
+            ]
+          : []),
         ...(reglas.length > 0
           ? [
               tx.execute('DELETE FROM reglas_descargo WHERE ciacodigo = ?', [ciacodigo]),
