@@ -2,15 +2,16 @@ import type { Database, Row, RunResult, SqlExecutor, SqlValue } from './index';
 
 /**
  * Query rows for another thread: the column names once and each row's values in order.
- * A text value may be left `undefined` in `rows`; it is then next in `text`, the UTF-8 of
- * every such text one after the other, `lengths` giving each one's length in UTF-16 units.
- * The client decodes `text` at once and cuts the values out of it: copying one string per
- * value between threads costs far more than moving the bytes.
+ * A text value may be left `undefined` in `rows`; `lengths` then tells, in order, where it
+ * is: a length n >= 0 means its n UTF-8 bytes are next in `text`, a negative one its -n
+ * UTF-16 units are next in `long` once decoded (long texts, cut out of their decoding at
+ * once). Copying one string per value between threads costs far more than moving the bytes.
  */
 export interface Table {
   columns: string[];
   rows: (SqlValue | undefined)[][];
   text?: Uint8Array;
+  long?: Uint8Array;
   lengths?: Int32Array;
 }
 

@@ -42,11 +42,31 @@ describe('query tables of the WebAssembly engine', () => {
     for (const hex of ['61E282', '80', 'EFBBBF61', '61EFBBBF', 'C3B1', 'E2', '82AC', 'F09F9880', 'EDA080']) {
       e.exec(`INSERT INTO t (v) VALUES (CAST(X'${hex}' AS TEXT)), ('ñandú ${hex}')`);
     }
+    // the same, long, between long texts that are whole
+    const largo = '61'.repeat(600);
+    for (const hex of ['61E282', '80', 'EFBBBF61', '61EFBBBF', 'F09F9880']) {
+      e.exec(`INSERT INTO t (v) VALUES (CAST(X'${largo}${hex}${largo}' AS TEXT)), ('${'ñandú '.repeat(200)}${hex}')`);
+    }
+    e.exec(`INSERT INTO t (v) VALUES (CAST(X'EFBBBF${largo}' AS TEXT))`);
     const db = new LockedDatabase(e);
     const sql = 'SELECT v, id FROM t ORDER BY id';
     const leidas = rowsOf(await db.queryTable(sql));
     expect(leidas).toEqual(await db.query(sql));
     expect(leidas.slice(0, 8).map((f) => f.v)).toEqual(['a\uFFFD', 'ñandú 61E282', '\uFFFD', 'ñandú 80', 'a', 'ñandú EFBBBF61', 'a\uFEFF', 'ñandú 61EFBBBF']);
+    const a = 'a'.repeat(600);
+    expect(leidas.slice(18).map((f) => f.v)).toEqual([
+      `${a}a\uFFFD${a}`,
+      `${'ñandú '.repeat(200)}61E282`,
+      `${a}\uFFFD${a}`,
+      `${'ñandú '.repeat(200)}80`,
+      `${a}\uFEFFa${a}`,
+      `${'ñandú '.repeat(200)}EFBBBF61`,
+      `${a}a\uFEFF${a}`,
+      `${'ñandú '.repeat(200)}61EFBBBF`,
+      `${a}😀${a}`,
+      `${'ñandú '.repeat(200)}F09F9880`,
+      a,
+    ]);
   });
 
   it('stores every kind of text and blob as given, also once the memory has grown', () => {

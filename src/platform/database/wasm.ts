@@ -106,14 +106,47 @@ export function unidadesUtf16(heap: Uint8Array, words: Uint32Array, p: number, n
 }
 
 /**
- * Collects the UTF-8 bytes of text values for a `Table`. They are gathered in a scratch
- * buffer kept from one query to the next and copied out once at the end: growing a fresh
+ * Texts of at least this many bytes (the stored JSON) are packed apart, to be decoded by the
+ * client all at once and cut out of the result: the cut shares the characters of the whole,
+ * so it suits texts that are read and dropped, while a shorter text (a field a record may
+ * keep) is decoded on its own.
+ */
+const TEXTO_LARGO = 1024;
+
+/** Bytes gathered in a buffer kept from one query to the next, and copied out once at the end. */
+function acumulador() {
+  let buf = new Uint8Array(64 * 1024);
+  let used = 0;
+  return {
+    reset(): void {
+      used = 0;
+    },
+    add(value: Uint8Array): void {
+      if (used + value.length > buf.length) {
+        const larger = new Uint8Array(Math.max(buf.length * 2, used + value.length));
+        larger.set(buf.subarray(0, used));
+        buf = larger;
+      }
+      buf.set(value, used);
+      used += value.length;
+    },
+    done(): Uint8Array {
+      const out = buf.slice(0, used);
+      if (buf.length > SCRATCH_LIMIT) buf = new Uint8Array(64 * 1024);
+      return out;
+    },
+  };
+}
+
+/**
+ * Collects the UTF-8 bytes of text values for a `Table`. They are gathered in scratch
+ * buffers kept from one query to the next and copied out once at the end: growing a fresh
  * buffer for every query costs more than the values themselves (new memory is zeroed).
  */
 function textPacker(sqlite3: Sqlite3Static) {
   const decoder = new TextDecoder();
-  let scratch = new Uint8Array(64 * 1024);
-  let used = 0;
+  const cortos = acumulador();
+  const largos = acumulador();
   let lengths = new Int32Array(1024);
   let count = 0;
   let heap: Uint8Array = new Uint8Array(0);
@@ -121,45 +154,42 @@ function textPacker(sqlite3: Sqlite3Static) {
   return {
     /** Starts a query's texts (after one that failed, too). */
     start(): void {
-      used = 0;
+      cortos.reset();
+      largos.reset();
       count = 0;
     },
     /**
      * Takes the text of a column of the current row: its bytes are packed and its place in
-     * the row stays `undefined`. A text the client could not cut out of the decoded bytes of
-     * the whole query (not valid UTF-8 on its own, or starting with a byte-order mark, which
+     * the row stays `undefined`. A long text the client could not cut out of the decoded
+     * long texts (not valid UTF-8 on its own, or starting with a byte-order mark, which
      * decoding drops) is given back decoded here.
      */
     add(stmt: number, col: number): string | undefined {
       const value = textBytes(sqlite3, stmt, col);
       const n = value.length;
-      // the heap's views change when the memory grows
-      if (heap.buffer !== value.buffer) {
-        heap = new Uint8Array(value.buffer);
-        words = new Uint32Array(value.buffer, 0, value.buffer.byteLength >> 2);
-      }
-      const units = unidadesUtf16(heap, words, value.byteOffset, n);
-      if (units < 0) return decoder.decode(value);
-      if (used + n > scratch.length) {
-        const larger = new Uint8Array(Math.max(scratch.length * 2, used + n));
-        larger.set(scratch.subarray(0, used));
-        scratch = larger;
-      }
-      scratch.set(value, used);
-      used += n;
+      let length = n;
+      if (n >= TEXTO_LARGO) {
+        // the heap's views change when the memory grows
+        if (heap.buffer !== value.buffer) {
+          heap = new Uint8Array(value.buffer);
+          words = new Uint32Array(value.buffer, 0, value.buffer.byteLength >> 2);
+        }
+        const units = unidadesUtf16(heap, words, value.byteOffset, n);
+        if (units < 0) return decoder.decode(value);
+        largos.add(value);
+        length = -units;
+      } else cortos.add(value);
       if (count === lengths.length) {
         const more = new Int32Array(lengths.length * 2);
         more.set(lengths);
         lengths = more;
       }
-      lengths[count++] = units;
+      lengths[count++] = length;
       return undefined;
     },
-    /** The query's texts, copied out of the scratch buffer. */
-    done(): { text: Uint8Array; lengths: Int32Array } {
-      const out = { text: scratch.slice(0, used), lengths: lengths.slice(0, count) };
-      if (scratch.length > SCRATCH_LIMIT) scratch = new Uint8Array(64 * 1024);
-      return out;
+    /** The query's texts, copied out of the scratch buffers. */
+    done(): { text: Uint8Array; long: Uint8Array; lengths: Int32Array } {
+      return { text: cortos.done(), long: largos.done(), lengths: lengths.slice(0, count) };
     },
   };
 }
