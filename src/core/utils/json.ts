@@ -165,15 +165,27 @@ export interface ClaseModeloTextos<K extends string> {
 }
 
 /**
+ * Sets every field of a record by name, in the order of its keys: `o.k = valor(s.k, s, 'k')`
+ * for each key k. A model of many records gives one, since storing a field by its name costs
+ * a fraction of storing it by a key computed in a loop.
+ */
+export type RellenoTextos<K extends string> = (
+  o: Record<K, string>,
+  s: JsonMap,
+  valor: (v: unknown, s: JsonMap, k: K) => string,
+) => void;
+
+/**
  * The JSON model of a record of text fields. Keys listed in `libres` turn any
  * non-null value into text instead of failing; `etiquetaMapa` heads the logged map
- * of a record that cannot be read.
+ * of a record that cannot be read; `rellenar` sets the fields (else a loop over the keys does).
  */
 export function modeloDeTextos<K extends string>(
   nombre: string,
   claves: readonly K[],
   libres: readonly K[] = [],
   etiquetaMapa?: string,
+  rellenar?: RellenoTextos<K>,
 ): ClaseModeloTextos<K> {
   const libre = new Set<string>(libres);
   const copiar = (src: Textos<K>): Record<K, string> => {
@@ -181,6 +193,9 @@ export function modeloDeTextos<K extends string>(
     for (const k of claves) out[k] = src[k];
     return out;
   };
+  const tal = (v: unknown): string => v as string;
+  const convertir = (v: unknown, src: JsonMap, k: K): string =>
+    typeof v === 'string' ? v : v === undefined || v === null ? '' : libre.has(k) ? textoDe(v) : leerTexto(src, k);
   class Modelo {
     static readonly claves = claves;
     /**
@@ -191,17 +206,14 @@ export function modeloDeTextos<K extends string>(
     constructor(campos: Textos<K> | JsonMap, deJson = false) {
       const self = this as unknown as Record<K, string>;
       const src = campos as JsonMap;
+      if (rellenar) {
+        rellenar(self, src, deJson ? convertir : tal);
+        return;
+      }
       for (let i = 0; i < claves.length; i++) {
         const k = claves[i];
         const v = src[k];
-        self[k] =
-          !deJson || typeof v === 'string'
-            ? (v as string)
-            : v === undefined || v === null
-              ? ''
-              : libre.has(k)
-                ? textoDe(v)
-                : leerTexto(src, k);
+        self[k] = deJson ? convertir(v, src, k) : tal(v);
       }
     }
     static fromJson(map: JsonMap): Modelo {

@@ -2,14 +2,16 @@ import type { Database, Row, RunResult, SqlExecutor, SqlValue } from './index';
 
 /**
  * Query rows for another thread: the column names once and each row's values in order.
- * A text value may be left `undefined` in `rows`; its UTF-8 bytes are then next in
- * `text`, `lengths` giving each one's size. Copying one short string per value between
- * threads costs more than decoding it on the other side.
+ * A text value may be left `undefined` in `rows`; `lengths` then tells, in order, where it
+ * is: a length n >= 0 means its n UTF-8 bytes are next in `text`, a negative one its -n
+ * UTF-16 units are next in `long` once decoded (long texts, cut out of their decoding at
+ * once). Copying one string per value between threads costs far more than moving the bytes.
  */
 export interface Table {
   columns: string[];
   rows: (SqlValue | undefined)[][];
   text?: Uint8Array;
+  long?: Uint8Array;
   lengths?: Int32Array;
 }
 

@@ -29,6 +29,8 @@ type Reply =
   | { id: number; ok: false; error: { message: string; code?: unknown } };
 
 const decoder = new TextDecoder();
+// A long text starting with a byte-order mark is never packed, so no mark may be dropped here.
+const decoderLargos = new TextDecoder('utf-8', { ignoreBOM: true });
 
 /** UTF-8 bytes as text; short ASCII (most values) without the decoder's call cost. */
 function decodeText(bytes: Uint8Array, start: number, n: number): string {
@@ -46,11 +48,13 @@ function decodeText(bytes: Uint8Array, start: number, n: number): string {
 }
 
 /** The rows of a `Table` as objects, their texts decoded. */
-export function rowsOf<T extends Row>({ columns, rows, text, lengths }: Table): T[] {
+export function rowsOf<T extends Row>({ columns, rows, text, long, lengths }: Table): T[] {
   const n = columns.length;
   const out = new Array<T>(rows.length);
+  const largos = long && long.length > 0 ? decoderLargos.decode(long) : '';
   let next = 0;
   let at = 0;
+  let atLargo = 0;
   for (let r = 0; r < rows.length; r++) {
     const values = rows[r];
     const row: Row = {};
@@ -58,8 +62,14 @@ export function rowsOf<T extends Row>({ columns, rows, text, lengths }: Table): 
       let v = values[i];
       if (v === undefined) {
         const size = lengths![next++];
-        v = decodeText(text!, at, size);
-        at += size;
+        if (size < 0) {
+          // a slice shares the characters of `largos`
+          v = largos.slice(atLargo, atLargo - size);
+          atLargo -= size;
+        } else {
+          v = decodeText(text!, at, size);
+          at += size;
+        }
       }
       row[columns[i]] = v;
     }
@@ -170,8 +180,9 @@ export function serveDatabase(database: Promise<Database>, port: MessagePort): v
     handle(req).then(
       (value) => {
         // a table's text bytes move to the client instead of being copied
-        const text = (value as Partial<Table> | null)?.text;
-        port.postMessage({ id: req.id, ok: true, value } satisfies Reply, text instanceof Uint8Array ? [text.buffer] : []);
+        const { text, long } = (value as Partial<Table> | null) ?? {};
+        const moved = [text, long].filter((b) => b instanceof Uint8Array).map((b) => b!.buffer);
+        port.postMessage({ id: req.id, ok: true, value } satisfies Reply, moved);
       },
       (e) => port.postMessage({ id: req.id, ok: false, error: errorOf(e) } satisfies Reply),
     );

@@ -69,58 +69,127 @@ function columnReader(sqlite3: Sqlite3Static): (stmt: number, col: number) => Sq
   };
 }
 
-/**
- * Texts of at least this many bytes are decoded here and copied to the client as strings:
- * the client thread (the page) then only copies them, and a long text costs no more to copy
- * as a string than as bytes.
- */
-const TEXTO_LARGO = 1024;
-
 /** A scratch buffer larger than this is let go after its query. */
 const SCRATCH_LIMIT = 16 * 1024 * 1024;
 
 /**
- * Collects the UTF-8 bytes of text values for a `Table`. They are gathered in a scratch
- * buffer kept from one query to the next and copied out once at the end: growing a fresh
+ * The UTF-16 length of the UTF-8 text of `n` bytes at `p` in `heap` (`words` is the same
+ * memory as 32-bit words); -1 when it is not valid UTF-8 on its own or starts with a
+ * byte-order mark (which decoding drops). Runs of ASCII are skipped four bytes at a time.
+ */
+export function unidadesUtf16(heap: Uint8Array, words: Uint32Array, p: number, n: number): number {
+  const end = p + n;
+  if (n >= 3 && heap[p] === 0xef && heap[p + 1] === 0xbb && heap[p + 2] === 0xbf) return -1;
+  // bytes after the first of each sequence, less one for a character of two UTF-16 units
+  let sobran = 0;
+  let i = p;
+  while (i < end) {
+    if ((i & 3) === 0) {
+      while (i + 4 <= end && (words[i >> 2] & 0x80808080) === 0) i += 4;
+      if (i >= end) break;
+    }
+    const c = heap[i];
+    if (c < 0x80) {
+      i++;
+      continue;
+    }
+    const siguen = c < 0xc2 ? 0 : c < 0xe0 ? 1 : c < 0xf0 ? 2 : c < 0xf5 ? 3 : 0;
+    if (siguen === 0 || i + siguen >= end) return -1;
+    // the second byte's narrower ranges: no overlong form, no surrogate, nothing past U+10FFFF
+    const c1 = heap[i + 1];
+    if (c1 < (c === 0xe0 ? 0xa0 : c === 0xf0 ? 0x90 : 0x80) || c1 > (c === 0xed ? 0x9f : c === 0xf4 ? 0x8f : 0xbf)) return -1;
+    for (let k = 2; k <= siguen; k++) if ((heap[i + k] & 0xc0) !== 0x80) return -1;
+    i += siguen + 1;
+    sobran += siguen === 3 ? 2 : siguen;
+  }
+  return n - sobran;
+}
+
+/**
+ * Texts of at least this many bytes (the stored JSON) are packed apart, to be decoded by the
+ * client all at once and cut out of the result: the cut shares the characters of the whole,
+ * so it suits texts that are read and dropped, while a shorter text (a field a record may
+ * keep) is decoded on its own.
+ */
+const TEXTO_LARGO = 1024;
+
+/** Bytes gathered in a buffer kept from one query to the next, and copied out once at the end. */
+function acumulador() {
+  let buf = new Uint8Array(64 * 1024);
+  let used = 0;
+  return {
+    reset(): void {
+      used = 0;
+    },
+    add(value: Uint8Array): void {
+      if (used + value.length > buf.length) {
+        const larger = new Uint8Array(Math.max(buf.length * 2, used + value.length));
+        larger.set(buf.subarray(0, used));
+        buf = larger;
+      }
+      buf.set(value, used);
+      used += value.length;
+    },
+    done(): Uint8Array {
+      const out = buf.slice(0, used);
+      if (buf.length > SCRATCH_LIMIT) buf = new Uint8Array(64 * 1024);
+      return out;
+    },
+  };
+}
+
+/**
+ * Collects the UTF-8 bytes of text values for a `Table`. They are gathered in scratch
+ * buffers kept from one query to the next and copied out once at the end: growing a fresh
  * buffer for every query costs more than the values themselves (new memory is zeroed).
  */
 function textPacker(sqlite3: Sqlite3Static) {
   const decoder = new TextDecoder();
-  let scratch = new Uint8Array(64 * 1024);
-  let used = 0;
+  const cortos = acumulador();
+  const largos = acumulador();
   let lengths = new Int32Array(1024);
   let count = 0;
+  let heap: Uint8Array = new Uint8Array(0);
+  let words: Uint32Array = new Uint32Array(0);
   return {
     /** Starts a query's texts (after one that failed, too). */
     start(): void {
-      used = 0;
+      cortos.reset();
+      largos.reset();
       count = 0;
     },
-    /** Takes the text of a column of the current row; a long one is given back decoded. */
+    /**
+     * Takes the text of a column of the current row: its bytes are packed and its place in
+     * the row stays `undefined`. A long text the client could not cut out of the decoded
+     * long texts (not valid UTF-8 on its own, or starting with a byte-order mark, which
+     * decoding drops) is given back decoded here.
+     */
     add(stmt: number, col: number): string | undefined {
       const value = textBytes(sqlite3, stmt, col);
       const n = value.length;
-      if (n >= TEXTO_LARGO) return decoder.decode(value);
-      if (used + n > scratch.length) {
-        const larger = new Uint8Array(Math.max(scratch.length * 2, used + n));
-        larger.set(scratch.subarray(0, used));
-        scratch = larger;
-      }
-      scratch.set(value, used);
-      used += n;
+      let length = n;
+      if (n >= TEXTO_LARGO) {
+        // the heap's views change when the memory grows
+        if (heap.buffer !== value.buffer) {
+          heap = new Uint8Array(value.buffer);
+          words = new Uint32Array(value.buffer, 0, value.buffer.byteLength >> 2);
+        }
+        const units = unidadesUtf16(heap, words, value.byteOffset, n);
+        if (units < 0) return decoder.decode(value);
+        largos.add(value);
+        length = -units;
+      } else cortos.add(value);
       if (count === lengths.length) {
         const more = new Int32Array(lengths.length * 2);
         more.set(lengths);
         lengths = more;
       }
-      lengths[count++] = n;
+      lengths[count++] = length;
       return undefined;
     },
-    /** The query's texts, copied out of the scratch buffer. */
-    done(): { text: Uint8Array; lengths: Int32Array } {
-      const out = { text: scratch.slice(0, used), lengths: lengths.slice(0, count) };
-      if (scratch.length > SCRATCH_LIMIT) scratch = new Uint8Array(64 * 1024);
-      return out;
+    /** The query's texts, copied out of the scratch buffers. */
+    done(): { text: Uint8Array; long: Uint8Array; lengths: Int32Array } {
+      return { text: cortos.done(), long: largos.done(), lengths: lengths.slice(0, count) };
     },
   };
 }

@@ -263,6 +263,40 @@ describe('refresh', () => {
     expect(await t.db.query("SELECT count(*) AS n FROM envios_asignados WHERE orcbarra GLOB 'P[0-9][0-9][0-9]'")).toEqual([{ n: 300 }]);
   });
 
+  it('writes the assigned dates that changed, the last repeat winning, and drops only those of shipments gone', async () => {
+    const fechas = () => t.db.query('SELECT orcbarra, asignado, visita FROM envios_fechas ORDER BY orcbarra');
+    for (const [orcbarra, asignado] of [['PEND', '02/03/2024 07:00'], ['IGUAL', '02/03/2024 09:00'], ['DOBLE', 'A'], ['NUM', 20240302]]) {
+      await t.db.execute('INSERT INTO envios_fechas VALUES (?, ?, ?, ?, ?)', [CIA, USU, orcbarra, asignado, `visita ${orcbarra}`]);
+    }
+    const conFecha = (orcbarra: string, estadofecha: string) => envio(orcbarra, { estcod: '3', motcod: '0', estadofecha });
+    const lista = [
+      conFecha('IGUAL', '02/03/2024 09:00'),
+      conFecha('NUM', '20240302'),
+      conFecha('DOBLE', 'B'),
+      conFecha('DOBLE', 'A'),
+      conFecha('NUEVO', '01/03/2024 08:00'),
+      conFecha('OTRA', ' 03/03/2024 10:00 '),
+    ];
+    await t.env.local.sincronizarTodo(YO, descarga(lista));
+    // PEND keeps its unsent proof, so its date stays; VIEJO is gone
+    const esperadas = [
+      { orcbarra: 'DOBLE', asignado: 'A', visita: 'visita DOBLE' },
+      { orcbarra: 'IGUAL', asignado: '02/03/2024 09:00', visita: 'visita IGUAL' },
+      { orcbarra: 'NUEVO', asignado: '01/03/2024 08:00', visita: '2024-03-04T18:42:00.000' },
+      { orcbarra: 'NUM', asignado: '20240302', visita: 'visita NUM' },
+      { orcbarra: 'OTRA', asignado: '03/03/2024 10:00', visita: null },
+      { orcbarra: 'PEND', asignado: '02/03/2024 07:00', visita: 'visita PEND' },
+    ];
+    expect(await fechas()).toEqual(esperadas);
+    // the same list again: every stored date belongs to it
+    await t.env.local.sincronizarTodo(YO, descarga(lista));
+    expect(await fechas()).toEqual(esperadas);
+    // and once PEND's proof is sent and it left the list, its date goes
+    await t.db.execute("UPDATE envios_asignados SET synced_to_server = 1 WHERE orcbarra = 'PEND'");
+    await t.env.local.sincronizarTodo(YO, descarga(lista.slice(0, 5)));
+    expect((await fechas()).map((f) => f.orcbarra)).toEqual(['DOBLE', 'IGUAL', 'NUEVO', 'NUM']);
+  });
+
   it('replaces the rules when some came and empties the types when none came', async () => {
     await t.env.local.sincronizarTodo(YO, descarga([], [{ llave: 'REG-1', estados: [] }, { llave: '' }]));
     expect(await t.db.query('SELECT llave, json FROM reglas_descargo')).toEqual([{ llave: 'REG-1', json: '{"llave":"REG-1","estados":[]}' }]);
@@ -425,6 +459,19 @@ describe('read-back', () => {
     expect(leidos.map((o) => (o.envio as JsonMap).orcbarra)).toEqual(orden.map((f) => f.orcbarra));
     expect(leidos).toHaveLength(700);
     expect(leidos.find((o) => (o.envio as JsonMap).orcbarra === 'L5')?.estado).toMatchObject({ estcod: '4', estadoinfo: 'ok' });
+  });
+
+  it('reads each courier\'s rows whole and in their order when two couriers\' rows alternate', async () => {
+    await t.env.local.obtenerTodos(YO); // creates the tables
+    for (let i = 0; i < 330; i++) {
+      await insertarFila({ orcbarra: `A${i}` });
+      await insertarFila({ orcbarra: `B${i}`, usucodigo: 'OTRO' });
+    }
+    const esperadas = (p: string) => Array.from({ length: 330 }, (_, i) => `${p}${i}`);
+    const barras = async (usucodigo: string) =>
+      (await t.env.local.obtenerTodos({ ciacodigo: CIA, usucodigo })).map((o) => (o.envio as JsonMap).orcbarra);
+    expect(await barras(USU)).toEqual(esperadas('A'));
+    expect(await barras('OTRO')).toEqual(esperadas('B'));
   });
 
   it('reports shipments loaded when rows were read but none became a record', async () => {

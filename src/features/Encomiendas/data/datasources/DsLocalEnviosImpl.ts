@@ -19,8 +19,9 @@ import { ColaDescargos } from './ColaDescargos';
 import { COLUMNAS_AGREGADAS, CREAR_TABLAS_ENVIOS } from './esquemaEnvios';
 import { estadoMapDe, fusionarEnvio, type FechasEnvio } from './fusionEnvio';
 
+// What the merge of a stored shipment reads (`fusionarEnvio`), and no more: the list reads it for every row.
 const COLUMNAS_LECTURA =
-  'payload_json, estcod, synced_to_server, subiendo, descargo_payload_json, descargo_at, cliente_descargo_id, ' +
+  'payload_json, estcod, descargo_payload_json, descargo_at, ' +
   'recepcion_codestado, recepcion_descripcion, recepcion_at, recepcion_foto1_path, recepcion_foto2_path';
 
 /** The bar code of a shipment object ("" when missing); an "envio" of the wrong kind fails. */
@@ -33,9 +34,11 @@ function orcbarraDe(envio: JsonMap): string {
 
 /**
  * Rows of the list read per statement: the page merges one part while the connection reads
- * the next. All parts are read in one transaction, in the order of the rows.
+ * the next. All parts are read in one transaction, in the order of the rows; the first is
+ * small, so that the page starts early.
  */
 const PARTE_LECTURA = 256;
+const PRIMERA_PARTE = 64;
 
 /** Shipments stored per message to the database; the first message takes fewer. */
 const LOTE_ENVIOS = 256;
@@ -66,7 +69,6 @@ export function esColumnaDuplicada(e: unknown): boolean {
 /** The statements of a list read, sent and not yet answered. */
 interface LecturaEnCurso {
   tipos: Promise<Map<string, string>>;
-  fechas: Promise<Map<string, FechasEnvio>>;
   partes: Promise<Row[]>[];
 }
 
@@ -139,6 +141,8 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
         ),
         tx.execute("DELETE FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ? AND estcod = '3'", scope),
       ]);
+      // The stored dates, so that only the changed ones are sent (the table is not touched before).
+      const fechasGuardadas = tx.query('SELECT orcbarra, asignado FROM envios_fechas WHERE ciacodigo = ? AND usucodigo = ?', scope);
       // The marks are needed only once the first batch goes out: the list is written out meanwhile.
       let marcas: Map<string, MarcaGuardada> | null = null;
       const leerMarcas = async (): Promise<Map<string, MarcaGuardada>> => {
@@ -161,6 +165,7 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
       // first is small, so that the connection starts early.
       const escrituras: Promise<unknown>[] = [];
       const fechas: SqlValue[][] = [];
+      const guardados = new Set<string>();
       let lote: SqlValue[][] = [];
       // the rows of the batch that take a reception mark, with their bar code and motive
       let conMotivo: [SqlValue[], string, string][] = [];
@@ -188,6 +193,7 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
           const fila: SqlValue[] = [ciacodigo, usucodigo, orcbarra, estcod, JSON.stringify(envio), ahora, null, null, null, null, null];
           if (motcod !== '' && motcod !== '0') conMotivo.push([fila, orcbarra, motcod]);
           lote.push(fila);
+          guardados.add(orcbarra);
           if (lote.length === (escrituras.length === 0 ? PRIMER_LOTE : LOTE_ENVIOS)) await enviarLote();
         }
         if (lote.length > 0) await enviarLote();
@@ -196,8 +202,23 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
       } catch (e) {
         // the list is refused whatever became of the batches already sent
         for (const w of escrituras) w.catch(() => undefined);
+        fechasGuardadas.catch(() => undefined);
         throw e;
       }
+
+      // A date already stored as it is would be left unwritten by its statement anyway; a
+      // stored date of a shipment that is not in the list may have to go.
+      const asignadas = new Map<unknown, SqlValue>();
+      let sobranFechas = false;
+      for (const f of await fechasGuardadas) {
+        asignadas.set(f.orcbarra, f.asignado);
+        if (typeof f.orcbarra !== 'string' || !guardados.has(f.orcbarra)) sobranFechas = true;
+      }
+      const fechasCambiadas = fechas.filter(([, , orcbarra, fecha]) => {
+        if (asignadas.get(orcbarra) === fecha) return false;
+        asignadas.set(orcbarra, fecha);
+        return true;
+      });
 
       const tipos: SqlValue[][] = [];
       for (const [clasificador, lista] of [
@@ -216,25 +237,38 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
       }
 
       // The rest in one go, in this order; the first failure undoes the whole refresh.
+      // (a list of no rows is not sent: each statement is one more turn of the connection)
       await Promise.all([
         ...escrituras,
-        tx.executeMany(
-          'INSERT INTO envios_fechas (ciacodigo, usucodigo, orcbarra, asignado) VALUES (?, ?, ?, ?) ' +
-            'ON CONFLICT (ciacodigo, usucodigo, orcbarra) DO UPDATE SET asignado = excluded.asignado ' +
-            // an unchanged date leaves its row unwritten
-            'WHERE asignado IS NOT excluded.asignado',
-          fechas,
-        ),
-        tx.execute(
-          'DELETE FROM envios_fechas WHERE ciacodigo = ? AND usucodigo = ? AND orcbarra NOT IN ' +
-            '(SELECT orcbarra FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ?)',
-          [...scope, ...scope],
-        ),
+        ...(fechasCambiadas.length > 0
+          ? [
+              tx.executeMany(
+                'INSERT INTO envios_fechas (ciacodigo, usucodigo, orcbarra, asignado) VALUES (?, ?, ?, ?) ' +
+                  'ON CONFLICT (ciacodigo, usucodigo, orcbarra) DO UPDATE SET asignado = excluded.asignado ' +
+                  // an unchanged date leaves its row unwritten
+                  'WHERE asignado IS NOT excluded.asignado',
+                fechasCambiadas,
+              ),
+            ]
+          : []),
+        ...(sobranFechas
+          ? [
+              tx.execute(
+                'DELETE FROM envios_fechas WHERE ciacodigo = ? AND usucodigo = ? AND orcbarra NOT IN ' +
+                  '(SELECT orcbarra FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ?)',
+                [...scope, ...scope],
+              ),
+            ]
+          : []),
         tx.execute('DELETE FROM tipos_entrega WHERE ciacodigo = ?', [ciacodigo]),
-        tx.executeMany(
-          'INSERT OR REPLACE INTO tipos_entrega (ciacodigo, tipoclasificador, clanumero, clanombre) VALUES (?, ?, ?, ?)',
-          tipos,
-        ),
+        ...(tipos.length > 0
+          ? [
+              tx.executeMany(
+                'INSERT OR REPLACE INTO tipos_entrega (ciacodigo, tipoclasificador, clanumero, clanombre) VALUES (?, ?, ?, ?)',
+                tipos,
+              ),
+            ]
+          : []),
         ...(reglas.length > 0
           ? [
               tx.execute('DELETE FROM reglas_descargo WHERE ciacodigo = ?', [ciacodigo]),
@@ -250,33 +284,17 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
     return new Map(filas.map((f) => [textoDe(f.clanumero), textoDe(f.clanombre)]));
   }
 
-  private async _cargarFechas(
-    db: SqlExecutor,
-    ciacodigo: string,
-    usucodigo: string,
-    orcbarra?: string,
-  ): Promise<Map<string, FechasEnvio>> {
-    const filas =
-      orcbarra === undefined
-        ? await db.query('SELECT orcbarra, asignado, visita FROM envios_fechas WHERE ciacodigo = ? AND usucodigo = ?', [
-            ciacodigo,
-            usucodigo,
-          ])
-        : await db.query(
-            'SELECT orcbarra, asignado, visita FROM envios_fechas WHERE ciacodigo = ? AND usucodigo = ? AND orcbarra = ?',
-            [ciacodigo, usucodigo, orcbarra],
-          );
-    return new Map(filas.map((f) => [textoDe(f.orcbarra), { asignado: textoDe(f.asignado), visita: textoDe(f.visita) }]));
+  private async _cargarFechas(db: SqlExecutor, { ciacodigo, usucodigo, orcbarra }: EnvioAlcance): Promise<FechasEnvio | undefined> {
+    const [f] = await db.query(
+      'SELECT asignado, visita FROM envios_fechas WHERE ciacodigo = ? AND usucodigo = ? AND orcbarra = ?',
+      [ciacodigo, usucodigo, orcbarra],
+    );
+    return f ? { asignado: textoDe(f.asignado), visita: textoDe(f.visita) } : undefined;
   }
 
-  private static _fusionarSeguro(
-    fila: Row,
-    orcbarra: string,
-    tipos: Map<string, string>,
-    fechas: Map<string, FechasEnvio>,
-  ): JsonMap | null {
+  private static _fusionarSeguro(fila: Row, tipos: Map<string, string>, fechas: FechasEnvio | undefined): JsonMap | null {
     try {
-      return fusionarEnvio(fila, orcbarra, tipos, fechas);
+      return fusionarEnvio(fila, tipos, fechas);
     } catch {
       return null;
     }
@@ -290,35 +308,42 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
     const db = await this._getDb();
     const scope = [ciacodigo, usucodigo];
     const filas = 'FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ?';
-    const parte = `SELECT orcbarra, ${COLUMNAS_LECTURA} ${filas} ORDER BY rowid LIMIT ? OFFSET ?`;
+    // Each row with its stored dates (at most one row of them, by its key). A later part starts
+    // at the row id found by stepping over the index alone, so its rows are never read twice.
+    const parte = (desde: string) =>
+      `SELECT ${COLUMNAS_LECTURA}, f.asignado AS fechas_asignado, f.visita AS fechas_visita ` +
+      'FROM envios_asignados a LEFT JOIN envios_fechas f ' +
+      'ON f.ciacodigo = a.ciacodigo AND f.usucodigo = a.usucodigo AND f.orcbarra = a.orcbarra ' +
+      `WHERE a.ciacodigo = ? AND a.usucodigo = ?${desde} ORDER BY a.rowid LIMIT ?`;
+    const siguiente = parte(` AND a.rowid >= (SELECT rowid ${filas} ORDER BY rowid LIMIT 1 OFFSET ?)`);
     // Every statement is sent at once and the transaction ends once the connection has run
     // them, while the parts are merged here as they come.
     let enviar!: (l: LecturaEnCurso) => void;
     const enviada = new Promise<LecturaEnCurso>((r) => (enviar = r));
     const hecha = db.transaction(async (tx) => {
       const tipos = this._cargarTiposMap(tx, ciacodigo);
-      const fechas = this._cargarFechas(tx, ciacodigo, usucodigo);
       const cuenta = tx.query(`SELECT count(*) AS n ${filas}`, scope);
-      const partes = [tx.query(parte, [...scope, PARTE_LECTURA, 0])];
+      const partes = [tx.query(parte(''), [...scope, PRIMERA_PARTE])];
       try {
         const n = Number((await cuenta)[0]?.n ?? 0);
-        for (let desde = PARTE_LECTURA; desde < n; desde += PARTE_LECTURA) {
-          partes.push(tx.query(parte, [...scope, PARTE_LECTURA, desde]));
+        for (let desde = PRIMERA_PARTE; desde < n; desde += PARTE_LECTURA) {
+          partes.push(tx.query(siguiente, [...scope, ...scope, desde, PARTE_LECTURA]));
         }
       } finally {
         // read below; a part that fails fails the read there
-        for (const p of [tipos, fechas, ...partes]) p.catch(() => undefined);
-        enviar({ tipos, fechas, partes });
+        for (const p of [tipos, ...partes]) p.catch(() => undefined);
+        enviar({ tipos, partes });
       }
     });
     hecha.catch(() => undefined);
-    const { tipos, fechas, partes } = await Promise.race([enviada, hecha.then(() => enviada)]);
-    const [mapaTipos, mapaFechas] = await Promise.all([tipos, fechas]);
+    const { tipos, partes } = await Promise.race([enviada, hecha.then(() => enviada)]);
+    const mapaTipos = await tipos;
     // Each row is converted as soon as it is merged, so its decoded copy is dropped at once.
     const out: T[] = [];
     for (const p of partes) {
       for (const f of await p) {
-        const envio = DsLocalEnviosImpl._fusionarSeguro(f, textoDe(f.orcbarra), mapaTipos, mapaFechas);
+        const fechas = { asignado: textoDe(f.fechas_asignado), visita: textoDe(f.fechas_visita) };
+        const envio = DsLocalEnviosImpl._fusionarSeguro(f, mapaTipos, fechas);
         if (envio) out.push(convertir(envio));
       }
     }
@@ -329,13 +354,13 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
   async obtenerUno({ ciacodigo, usucodigo, orcbarra }: EnvioAlcance): Promise<JsonMap | null> {
     const db = await this._getDb();
     const tipos = await this._cargarTiposMap(db, ciacodigo);
-    const fechas = await this._cargarFechas(db, ciacodigo, usucodigo, orcbarra);
+    const fechas = await this._cargarFechas(db, { ciacodigo, usucodigo, orcbarra });
     const filas = await db.query(
       `SELECT ${COLUMNAS_LECTURA} FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ? AND orcbarra = ? LIMIT 1`,
       [ciacodigo, usucodigo, orcbarra],
     );
     if (filas.length === 0) return null;
-    return DsLocalEnviosImpl._fusionarSeguro(filas[0], orcbarra, tipos, fechas);
+    return DsLocalEnviosImpl._fusionarSeguro(filas[0], tipos, fechas);
   }
 
   async obtenerTiposEntrega(ciacodigo: string, tipoclasificador: string): Promise<TipoEntregaFila[]> {

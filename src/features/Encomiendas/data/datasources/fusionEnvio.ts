@@ -9,14 +9,6 @@ export interface FechasEnvio {
   visita: string;
 }
 
-const CLAVES_RECEPCION = [
-  'recepcion_codestado',
-  'recepcion_descripcion',
-  'recepcion_at',
-  'recepcion_foto1_path',
-  'recepcion_foto2_path',
-] as const;
-
 /** The current status of a shipment object: "estado", or the last object of an "estado" list. */
 export function estadoMapDe(envio: JsonMap): JsonMap | null {
   const e = envio.estado;
@@ -87,9 +79,8 @@ function _anotarEnHistorial(envio: JsonMap, estado: JsonMap): void {
  */
 export function fusionarEnvio(
   fila: Row,
-  orcbarra: string,
   tipos: ReadonlyMap<string, string>,
-  fechas: ReadonlyMap<string, FechasEnvio>,
+  fechas: FechasEnvio | undefined,
 ): JsonMap | null {
   const envio = decodificarObjeto(fila.payload_json);
   if (!envio) return null;
@@ -100,7 +91,7 @@ export function fusionarEnvio(
   const estado = actual;
   const estdesOriginal = actual.estdes;
 
-  _inyectarFechas(estado, fila, local, fechas.get(orcbarra));
+  _inyectarFechas(estado, fila, local, fechas);
   estado.estcod = local;
   let conDescargo = false;
 
@@ -110,7 +101,12 @@ export function fusionarEnvio(
     conDescargo = _aplicarDescargo(estado, fila.descargo_payload_json, tipos);
   }
 
-  for (const k of CLAVES_RECEPCION) estado[k] = textoDe(fila[k]);
+  // by name: a store by a computed key costs several times more, on every row of the list
+  estado.recepcion_codestado = textoDe(fila.recepcion_codestado);
+  estado.recepcion_descripcion = textoDe(fila.recepcion_descripcion);
+  estado.recepcion_at = textoDe(fila.recepcion_at);
+  estado.recepcion_foto1_path = textoDe(fila.recepcion_foto1_path);
+  estado.recepcion_foto2_path = textoDe(fila.recepcion_foto2_path);
 
   if (local === '3') {
     const codigo = textoDe(fila.recepcion_codestado);

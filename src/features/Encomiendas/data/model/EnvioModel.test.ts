@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EnvioModel, ResponseApiEnvio } from './EnvioModel';
+import { modeloDeTextos, type ClaseModeloTextos, type JsonMap } from '../../../../core/utils/json';
+import { ContenidosModel, DestinoModel, EnvioModel, EstadoModel, RemiteModel, ResponseApiEnvio, SendModel } from './EnvioModel';
 import { HistoryModel, ResponseApiHistory } from './HistoryModel';
 import { MotivoRechazoModel, ResponseApiMotRechazo } from './MotivoRechazoModel';
 
@@ -192,5 +193,36 @@ describe('tracking history replies', () => {
     expect(lineas[1]).toMatch(/^Error en ResponseApiHistory\.fromJSon: /);
     expect(lineas[2]).toBe('Data que llego de ResponseApiHistory: {data: {registros: [{orden: 1}]}}');
     expect(() => HistoryModel.fromJson({ nombre: {} })).toThrow();
+  });
+});
+
+describe('the parts of a shipment, field by field', () => {
+  const como = (m: unknown) => m as ClaseModeloTextos<string>;
+  const partes: [string, ClaseModeloTextos<string>, string[]][] = [
+    ['SendModel', como(SendModel), []],
+    ['RemiteModel', como(RemiteModel), []],
+    ['DestinoModel', como(DestinoModel), []],
+    ['EstadoModel', como(EstadoModel), ['fecha_asignado', 'fecha_visita']],
+    ['ContenidosModel', como(ContenidosModel), []],
+  ];
+
+  it.each(partes)('%s reads each key into its own field, in the order of its keys, as the loop over the keys does', (nombre, Modelo, libres) => {
+    const porClaves = modeloDeTextos(nombre, Modelo.claves, libres);
+    const claves = [...Modelo.claves];
+    // the keys in reverse, one of them missing, one null, one a number, one unknown
+    const fuente: JsonMap = { otra: 'x' };
+    for (const k of [...claves].reverse()) fuente[k] = `valor de ${k}`;
+    delete fuente[claves[1]];
+    fuente[claves[2]] = null;
+    const leido = Modelo.fromJson(fuente);
+    expect(Object.entries(leido)).toEqual(Object.entries(porClaves.fromJson(fuente)));
+    expect(Object.keys(leido)).toEqual(claves);
+    expect(Object.entries(Modelo.mapper(leido.toEntity()))).toEqual(Object.entries(leido));
+    expect(Object.entries(Modelo.empty)).toEqual(claves.map((k) => [k, '']));
+    for (const k of claves) {
+      const conNumero = { ...fuente, [k]: 20240312 };
+      if (libres.includes(k)) expect(Modelo.fromJson(conNumero)[k as keyof typeof leido]).toBe('20240312');
+      else expect(() => Modelo.fromJson(conNumero)).toThrow(`el valor de "${k}" no es texto sino número (20240312)`);
+    }
   });
 });
