@@ -71,3 +71,4 @@ export function filasEnVista(p: Float64Array, arriba: number, alto: number, deMa
   while (ultima + 1 < n && p[ultima + 1] < abajo) ultima++;
   return [Math.max(0, primera - deMas), Math.min(n - 1, ultima + deMas)];
 }
+
