@@ -20,10 +20,3 @@ export function enteroConsulta(v: unknown): number {
 export function objetosDeLista(v: unknown): JsonMap[] {
   return Array.isArray(v) ? v.filter(esObjeto) : [];
 }
-
-/** Reads the given keys of a map as texts. */
-export function textosConsulta<K extends string>(map: JsonMap, claves: readonly K[]): Record<K, string> {
-  const out = {} as Record<K, string>;
-  for (const k of claves) out[k] = textoConsulta(map[k]);
-  return out;
-}

@@ -91,6 +91,7 @@ function Resultados({ data, buscador }: { data: ListaConsultasData; buscador: Co
   );
   const filtro = vista.filtro;
   const abrir = useCallback((e: EnvioConsulta) => void route.push('InformeEnvio', e), []);
+  const clave = useMemo(() => clavesDe(data.registros), [data.registros]);
   return (
     <>
       <BannerBusqueda resumen={data.resumen} registros={data.registros} filtro={filtro} onFiltro={elegir} />
@@ -99,7 +100,7 @@ function Resultados({ data, buscador }: { data: ListaConsultasData; buscador: Co
           const p = vista.paneles[f];
           if (p === undefined) return null;
           const activo = f === filtro;
-          return <PanelConsultas key={f} registros={data.registros} filtro={f} query={activo ? query : p.query} vez={p.vez} activo={activo} abrir={abrir} />;
+          return <PanelConsultas key={f} registros={data.registros} filtro={f} query={activo ? query : p.query} vez={p.vez} activo={activo} abrir={abrir} clave={clave} />;
         })}
       </div>
     </>
@@ -118,10 +119,11 @@ interface PanelProps {
   vez: number;
   activo: boolean;
   abrir: (e: EnvioConsulta) => void;
+  clave: (e: EnvioConsulta) => string;
 }
 
 /** One tab's cards or its empty view; hidden, it keeps what it drew. */
-const PanelConsultas = memo(function PanelConsultas({ registros, filtro, query, vez, activo, abrir }: PanelProps) {
+const PanelConsultas = memo(function PanelConsultas({ registros, filtro, query, vez, activo, abrir, clave }: PanelProps) {
   const visibles = useMemo(() => filtrarConsultas(registros, filtro, query), [registros, filtro, query]);
   const vacio = vacioConsultas(query);
   const panel = useRef<HTMLDivElement>(null);
@@ -140,26 +142,29 @@ const PanelConsultas = memo(function PanelConsultas({ registros, filtro, query, 
       {visibles.length === 0 ? (
         <EstadoVacio icono={vacio.busqueda ? SearchOff : Inbox} titulo={vacio.titulo} />
       ) : (
-        <Tarjetas key={vez} visibles={visibles} abrir={abrir} />
+        <Tarjetas key={vez} visibles={visibles} abrir={abrir} clave={clave} />
       )}
     </div>
   );
 });
 
 /** The virtual list of one tab; the same while its tab is only hidden or shown. */
-const Tarjetas = memo(function Tarjetas({ visibles, abrir }: { visibles: EnvioConsulta[]; abrir: (e: EnvioConsulta) => void }) {
+const Tarjetas = memo(function Tarjetas({
+  visibles,
+  abrir,
+  clave,
+}: {
+  visibles: EnvioConsulta[];
+  abrir: (e: EnvioConsulta) => void;
+  clave: (e: EnvioConsulta) => string;
+}) {
   const render = useCallback((e: EnvioConsulta) => <ItemConsulta envio={e} onTap={abrir} />, [abrir]);
-  return <ListaVirtual elementos={visibles} clave={claveEnvio} render={render} alturaEstimada={168} espacioAbajo={12} etiqueta="Envíos encontrados" />;
+  return <ListaVirtual elementos={visibles} clave={clave} render={render} alturaEstimada={168} espacioAbajo={12} etiqueta="Envíos encontrados" />;
 });
 
-const indices = new WeakMap<EnvioConsulta, string>();
-let siguiente = 0;
-/** A key per shipment object (codes may repeat in a reply). */
-function claveEnvio(e: EnvioConsulta): string {
-  let k = indices.get(e);
-  if (k === undefined) {
-    k = String(siguiente++);
-    indices.set(e, k);
-  }
-  return k;
+/** A key per shipment object of one search (codes may repeat in a reply): its place in the reply. */
+function clavesDe(registros: readonly EnvioConsulta[]): (e: EnvioConsulta) => string {
+  const indices = new Map<EnvioConsulta, string>();
+  registros.forEach((e, i) => indices.set(e, String(i)));
+  return (e) => indices.get(e) ?? '';
 }
