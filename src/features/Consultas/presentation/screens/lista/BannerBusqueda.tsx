@@ -1,8 +1,8 @@
 import ManageSearch from '@mui/icons-material/ManageSearch';
-import Box from '@mui/material/Box';
-import { memo, useMemo } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { memo, useMemo, type CSSProperties } from 'react';
 import { FilaPills, PillFiltro } from '../../../../../core/widgets/estiloApp';
-import { claseFija } from '../../../../../core/widgets/estiloFijo';
+import { claseFija, IconoLigero, porTema } from '../../../../../core/widgets/estiloFijo';
 import type { EnvioConsulta } from '../../../domain/entities/EnvioConsulta';
 import type { FiltroConsulta } from '../../../domain/entities/FiltroConsulta';
 import type { ResumenConsulta } from '../../../domain/entities/ResumenConsulta';
@@ -36,14 +36,18 @@ export const BannerBusqueda = memo(function BannerBusqueda({
 
 const ABAJO = claseFija('padding-bottom:4px');
 
+// the search's description, in the primary text colour of the theme
+const claseTitulo = porTema((t) => claseFija(`display:flex;align-items:center;gap:6px;padding:6px 14px;color:${t.palette.primarioTexto}`));
+const CLASE_H2 = claseFija('margin:0;font-size:12px;font-weight:700;font-family:inherit');
+const ICONO_TITULO: CSSProperties = { fontSize: 18 };
+
 const Titulo = memo(function Titulo({ texto }: { texto: string }) {
+  const t = useTheme();
   return (
-    <Box sx={(t) => ({ display: 'flex', alignItems: 'center', gap: '6px', px: '14px', py: '6px', color: t.palette.primarioTexto })}>
-      <ManageSearch sx={{ fontSize: 18 }} aria-hidden />
-      <Box component="h2" sx={{ m: 0, fontSize: 12, fontWeight: 700, fontFamily: 'inherit' }}>
-        {texto}
-      </Box>
-    </Box>
+    <div className={claseTitulo(t)}>
+      <IconoLigero icono={ManageSearch} style={ICONO_TITULO} />
+      <h2 className={CLASE_H2}>{texto}</h2>
+    </div>
   );
 });
 
