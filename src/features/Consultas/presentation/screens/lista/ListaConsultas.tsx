@@ -127,22 +127,23 @@ const PanelConsultas = memo(function PanelConsultas({ registros, filtro, query, 
   const visibles = useMemo(() => filtrarConsultas(registros, filtro, query), [registros, filtro, query]);
   const vacio = vacioConsultas(query);
   const panel = useRef<HTMLDivElement>(null);
-  const visto = useRef(activo);
-  // a tab shown again starts at its top, as a tab drawn anew does
+  // a tab left scrolled is drawn anew when shown again, at its top, as a tab always was
+  const [otra, setOtra] = useState(0);
+  const desplazada = useRef(false);
   useLayoutEffect(() => {
-    if (!activo) return;
-    if (visto.current) {
-      const m = panel.current?.querySelector('[role="list"]')?.parentElement;
-      if (m && m.scrollTop !== 0) m.scrollTop = 0;
+    if (!activo) {
+      desplazada.current = (panel.current?.querySelector('[role="list"]')?.parentElement?.scrollTop ?? 0) > 0;
+    } else if (desplazada.current) {
+      desplazada.current = false;
+      setOtra((n) => n + 1);
     }
-    visto.current = true;
   }, [activo]);
   return (
     <div ref={panel} className="rv-con-panel" hidden={!activo}>
       {visibles.length === 0 ? (
         <EstadoVacio icono={vacio.busqueda ? SearchOff : Inbox} titulo={vacio.titulo} />
       ) : (
-        <Tarjetas key={vez} visibles={visibles} abrir={abrir} clave={clave} />
+        <Tarjetas key={`${vez}/${otra}`} visibles={visibles} abrir={abrir} clave={clave} />
       )}
     </div>
   );
