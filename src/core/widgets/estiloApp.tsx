@@ -15,9 +15,9 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import { alpha, useTheme, type Theme } from '@mui/material/styles';
-import type { CSSProperties, ReactNode, Ref } from 'react';
-import { sobreFondo, tonoLegible } from '../config/MyTheme';
+import { alpha, styled, useTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties, KeyboardEvent, ReactNode, Ref } from 'react';
+import { FUENTE_TEXTO, sobreFondo, tonoLegible } from '../config/MyTheme';
 import { claseFija, IconoLigero, porTema } from './estiloFijo';
 import { useTextoDe, type ControladorTexto } from '../utils/ControladorTexto';
 import { scan } from '../utils/scanner';
@@ -53,7 +53,6 @@ const SOMBRA_TARJETA = [
 // they are drawn for every row shown, and styles worked out per element are slow on a phone.
 
 const DENTRO_TARJETA = claseFija('padding:10px 12px 12px 12px');
-const TOQUE_TARJETA: CSSProperties = { display: 'block', width: '100%', textAlign: 'start', borderRadius: '10px' };
 const claseTarjeta = porTema((t) =>
   claseFija(
     'margin:6px 12px;border-radius:10px;' +
@@ -61,6 +60,31 @@ const claseTarjeta = porTema((t) =>
       `background-color:${t.palette.background.paper};overflow:hidden`,
   ),
 );
+// the look of MUI's ButtonBase as a block, with a tint while pressed and a ring for the keyboard
+const claseToque = porTema((t) =>
+  claseFija(
+    'display:block;width:100%;text-align:start;border-radius:10px;position:relative;box-sizing:border-box;' +
+      '-webkit-tap-highlight-color:transparent;background-color:transparent;outline:0;border:0;margin:0;padding:0;' +
+      'cursor:pointer;user-select:none;vertical-align:middle;text-decoration:none;color:inherit;' +
+      `font-family:${FUENTE_TEXTO}`,
+    { ':active': `background-color:${alpha(t.palette.text.primary, 0.08)}` },
+  ),
+);
+// the ring of a control reached with the keyboard
+const claseAnillo = porTema((t) => claseFija('', { ':focus-visible': `outline:2px solid ${t.palette.primarioTexto};outline-offset:-2px` }));
+
+// a div with the keys of a button (Enter on the way down, Space on the way up), as ButtonBase does
+function alBajarTecla(e: KeyboardEvent<HTMLDivElement>) {
+  if (e.target !== e.currentTarget) return;
+  if (e.key === ' ') e.preventDefault();
+  else if (e.key === 'Enter') {
+    e.preventDefault();
+    e.currentTarget.click();
+  }
+}
+function alSubirTecla(e: KeyboardEvent<HTMLDivElement>) {
+  if (e.target === e.currentTarget && e.key === ' ' && !e.defaultPrevented) e.currentTarget.click();
+}
 
 /** A list card; the whole card runs `onTap`, and without it reacts to nothing. */
 export function TarjetaLista({ contenido, onTap }: { contenido: ReactNode; onTap?: () => void }) {
@@ -70,9 +94,9 @@ export function TarjetaLista({ contenido, onTap }: { contenido: ReactNode; onTap
     <div className={claseTarjeta(t)}>
       {onTap ? (
         // a div, so that a card may hold buttons of its own
-        <ButtonBase component="div" onClick={onTap} style={TOQUE_TARJETA}>
+        <div role="button" tabIndex={0} className={`${claseToque(t)} ${claseAnillo(t)}`} onClick={onTap} onKeyDown={alBajarTecla} onKeyUp={alSubirTecla}>
           {dentro}
-        </ButtonBase>
+        </div>
       ) : (
         dentro
       )}
@@ -152,6 +176,52 @@ export function DatoPie({ icono, texto }: { icono: SvgIconComponent; texto: stri
   );
 }
 
+// MUI's ButtonBase reset, with the theme's text font; a pill is drawn again on each tab change
+const BotonPill = styled('button')({
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  position: 'relative',
+  boxSizing: 'border-box',
+  WebkitTapHighlightColor: 'transparent',
+  backgroundColor: 'transparent',
+  outline: 0,
+  border: 0,
+  margin: 0,
+  padding: 0,
+  cursor: 'pointer',
+  userSelect: 'none',
+  verticalAlign: 'middle',
+  MozAppearance: 'none',
+  WebkitAppearance: 'none',
+  textDecoration: 'none',
+  color: 'inherit',
+  fontFamily: FUENTE_TEXTO,
+  minHeight: 48,
+  flexShrink: 0,
+  borderRadius: '8px',
+  '&:active': { opacity: 0.75 },
+});
+
+// per theme, per colour and state
+const clasesPill = porTema(() => new Map<string, string>());
+
+function clasePill(t: Theme, base: string, seleccionado: boolean): string {
+  const clases = clasesPill(t);
+  const k = `${base}|${seleccionado}`;
+  let c = clases.get(k);
+  if (c === undefined) {
+    c = claseFija(
+      `padding:8px 10px;border-radius:8px;border:1px solid ${alpha(base, 0.6)};` +
+        `background-color:${seleccionado ? base : alpha(base, 0.1)};` +
+        `color:${seleccionado ? '#FFFFFF' : ColoresEstado.sobreTinte(base, 0.1, t)};` +
+        'font-size:12.5px;font-weight:700;line-height:1.2;white-space:nowrap',
+    );
+    clases.set(k, c);
+  }
+  return c;
+}
+
 /** A filter pill: primary colour, or orange while highlighted and not selected. */
 export function PillFiltro({
   texto,
@@ -167,44 +237,19 @@ export function PillFiltro({
   const t = useTheme();
   const base = resaltado && !seleccionado ? ColoresEstado.pendiente : seleccionado ? t.palette.primary.main : t.palette.primarioTexto;
   return (
-    <ButtonBase onClick={onTap} aria-pressed={seleccionado} sx={{ minHeight: 48, flexShrink: 0, borderRadius: '8px' }}>
-      <Box
-        component="span"
-        sx={{
-          px: '10px',
-          py: '8px',
-          borderRadius: '8px',
-          border: `1px solid ${alpha(base, 0.6)}`,
-          bgcolor: seleccionado ? base : alpha(base, 0.1),
-          color: seleccionado ? '#FFFFFF' : ColoresEstado.sobreTinte(base, 0.1, t),
-          fontSize: 12.5,
-          fontWeight: 700,
-          lineHeight: 1.2,
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {texto}
-      </Box>
-    </ButtonBase>
+    <BotonPill type="button" onClick={onTap} aria-pressed={seleccionado} className={claseAnillo(t)}>
+      <span className={clasePill(t, base, seleccionado)}>{texto}</span>
+    </BotonPill>
   );
 }
 
+const FILA_PILLS = claseFija('display:flex;gap:6px;padding-left:10px;padding-right:10px;overflow-x:auto;scrollbar-width:none', {
+  '::-webkit-scrollbar': 'display:none',
+});
+
 /** Views in one row that scrolls sideways. */
 export function FilaPills({ elementos }: { elementos: ReactNode[] }) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        gap: '6px',
-        px: '10px',
-        overflowX: 'auto',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
-    >
-      {elementos}
-    </Box>
-  );
+  return <div className={FILA_PILLS}>{elementos}</div>;
 }
 
 /** A bordered section of a detail screen with its heading. */

@@ -7,12 +7,16 @@ import { isValidElement, type CSSProperties, type ReactElement, type ReactNode }
 const _clases = new Map<string, string>();
 let _hoja: CSSStyleSheet | null = null;
 
-/** A class for the declarations `cuerpo` (CSS text), written into the page the first time. */
-export function claseFija(cuerpo: string): string {
-  let c = _clases.get(cuerpo);
+/**
+ * A class for the declarations `cuerpo` (CSS text), written into the page the first time;
+ * `estados` adds the declarations of pseudo-classes of the same class (`{ ':active': '...' }`).
+ */
+export function claseFija(cuerpo: string, estados?: Readonly<Record<string, string>>): string {
+  const llave = estados ? `${cuerpo}\u0000${JSON.stringify(estados)}` : cuerpo;
+  let c = _clases.get(llave);
   if (c === undefined) {
     c = `ruvelo-f${_clases.size}`;
-    _clases.set(cuerpo, c);
+    _clases.set(llave, c);
     if (typeof document !== 'undefined') {
       if (!_hoja) {
         const e = document.createElement('style');
@@ -21,6 +25,7 @@ export function claseFija(cuerpo: string): string {
         _hoja = e.sheet;
       }
       _hoja?.insertRule(`.${c}{${cuerpo}}`, _hoja.cssRules.length);
+      for (const [estado, reglas] of Object.entries(estados ?? {})) _hoja?.insertRule(`.${c}${estado}{${reglas}}`, _hoja.cssRules.length);
     }
   }
   return c;

@@ -2,11 +2,13 @@ import Inbox from '@mui/icons-material/Inbox';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { useMontado } from '../../../../core/config/router';
 import { Permisos } from '../../../../core/permisos/Permisos';
 import { ControladorTexto, useTextoDe } from '../../../../core/utils/ControladorTexto';
 import { BannerSinConexion, BuscadorEscaner, EstadoVacio, FilaPills, PillFiltro } from '../../../../core/widgets/estiloApp';
+import { claseFija } from '../../../../core/widgets/estiloFijo';
 import { solicitudSyncEntregasProvider } from '../../../notificaciones';
 import { isOnlineProvider } from '../../../tracking';
 import { userActionsProvider } from '../../../usuarios';
@@ -20,6 +22,7 @@ import { prepararBusqueda } from '../widgets/tarjetaEnvio';
 import { useClaveMarco } from '../widgets/marcoMenu';
 import { MarcoPantalla } from '../widgets/MarcoPantalla';
 import { useDialogos } from '../widgets/useDialogos';
+import { Ranura, useVistasGuardadas } from '../widgets/VistasGuardadas';
 import {
   abrirAjustesInalambricos,
   DialogoDescargosPendientes,
@@ -120,7 +123,11 @@ export function ListaEnvios() {
     />
   );
 
+  // each list tab once shown stays drawn, out of the page while another tab shows
+  const guardada = useVistasGuardadas<number>();
+  const [vistas, setVistas] = useState<readonly number[]>([]);
   let contenido: ReactNode;
+  let lista = false;
   if (tab === TabEnvios.mapa) {
     contenido = <MapaEnviosTab envios={vista.todos} asegurarUbicacion={comprobarUbicacion} />;
   } else if (!u) {
@@ -138,18 +145,24 @@ export function ListaEnvios() {
       />
     );
   } else {
-    const t = tabs[tab];
-    contenido = (
-      <EnviosBuscados
-        key={tab}
-        controlador={controlador}
-        envios={t.lista}
-        barrasSinEnviar={t.conSubida ? vista.barrasSinEnviar : VACIO}
-        onSubir={t.conSubida ? subir : undefined}
-        etiqueta={`Envíos ${NOMBRES_TABS[tab]}`}
-      />
-    );
+    lista = true;
+    if (!vistas.includes(tab)) setVistas([...vistas, tab]);
+    contenido = <Ranura elemento={guardada(tab)} />;
   }
+  const pestanas = vistas.map((i) =>
+    createPortal(
+      <EnviosBuscados
+        controlador={controlador}
+        mostrada={lista && i === tab}
+        envios={tabs[i].lista}
+        barrasSinEnviar={tabs[i].conSubida ? vista.barrasSinEnviar : VACIO}
+        onSubir={tabs[i].conSubida ? subir : undefined}
+        etiqueta={`Envíos ${NOMBRES_TABS[i]}`}
+      />,
+      guardada(i),
+      `pestana-${i}`,
+    ),
+  );
 
   return (
     <MarcoPantalla
@@ -159,7 +172,7 @@ export function ListaEnvios() {
       barra={barra}
       navegacion={navegacion}
     >
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div className={COLUMNA}>
         {!online && <BannerSinConexion />}
         {buscador}
         <FilaPills
@@ -170,22 +183,39 @@ export function ListaEnvios() {
             pill(3, 0, { showCount: false }),
           ]}
         />
-        <Box sx={{ height: 6, flexShrink: 0 }} />
-        <Box role="tabpanel" aria-label={NOMBRES_TABS[tab]} sx={{ flex: 1, minHeight: 0 }}>
+        <div className={SEPARACION} />
+        <div role="tabpanel" aria-label={NOMBRES_TABS[tab]} className={PANEL}>
           {contenido}
-        </Box>
-      </Box>
+        </div>
+        {pestanas}
+      </div>
       {nodos}
     </MarcoPantalla>
   );
 }
 
 const VACIO: ReadonlySet<string> = new Set();
+// fixed rules: the frame is drawn again on each tab change
+const COLUMNA = claseFija('height:100%;display:flex;flex-direction:column');
+const SEPARACION = claseFija('height:6px;flex-shrink:0');
+const PANEL = claseFija('flex:1;min-height:0');
 
 const registrar = (e: unknown) => console.log(`⚠️ Lista de envíos: ${String(e)}`);
 
 /** The tab's cards for the search text: a keystroke draws them again, not the whole screen. */
-function EnviosBuscados({ controlador, ...props }: Omit<ItemEnvioProps, 'textoBusqueda'> & { controlador: ControladorTexto }) {
+function EnviosBuscados({ controlador, ...props }: Omit<PropsGuardada, 'textoBusqueda'> & { controlador: ControladorTexto }) {
   const texto = useTextoDe(controlador);
-  return <ItemEnvio {...props} textoBusqueda={texto} />;
+  return <EnviosGuardados {...props} textoBusqueda={texto} />;
 }
+
+type PropsGuardada = ItemEnvioProps & { mostrada: boolean };
+
+// a tab not shown stays as last drawn; once shown again it takes the text and lists of then
+const EnviosGuardados = memo(
+  function EnviosGuardados({ mostrada: _, ...props }: PropsGuardada) {
+    return <ItemEnvio {...props} />;
+  },
+  (antes, ahora) =>
+    !ahora.mostrada ||
+    (Object.keys(ahora) as (keyof PropsGuardada)[]).every((k) => k === 'mostrada' || antes[k] === ahora[k]),
+);

@@ -41,9 +41,14 @@ export function posicionesDe(claves: readonly string[], alturas: Alturas, estima
   const p = new Float64Array(claves.length + 1);
   const medidas = alturas.porClave;
   let y = inicio;
-  for (let i = 0; i < claves.length; i++) {
-    p[i] = y;
-    y += medidas.get(claves[i]) ?? estimada;
+  // nothing measured yet (a list's first drawing): no key to look up
+  if (medidas.size === 0) {
+    for (let i = 0; i < claves.length; i++, y += estimada) p[i] = y;
+  } else {
+    for (let i = 0; i < claves.length; i++) {
+      p[i] = y;
+      y += medidas.get(claves[i]) ?? estimada;
+    }
   }
   p[claves.length] = y;
   return p;
@@ -71,3 +76,4 @@ export function filasEnVista(p: Float64Array, arriba: number, alto: number, deMa
   while (ultima + 1 < n && p[ultima + 1] < abajo) ultima++;
   return [Math.max(0, primera - deMas), Math.min(n - 1, ultima + deMas)];
 }
+
