@@ -25,6 +25,18 @@ type Carga = { fase: 'cargando' } | { fase: 'error'; texto: string } | { fase: '
 /** The shipments of the last search that found something, as the cache holds them. */
 export function ListaConsultas() {
   const [buscador] = useState(() => new ControladorTexto());
+  return (
+    <MarcoConsultas ajustes="ListaConsultas">
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <BuscadorEscaner controlador={buscador} sugerencia="Buscar envío" mostrarEscaner />
+        <Cuerpo buscador={buscador} />
+      </Box>
+    </MarcoConsultas>
+  );
+}
+
+/** What is under the search field: the reading, its failure, the empty state or the results; the frame stays as drawn. */
+function Cuerpo({ buscador }: { buscador: ControladorTexto }) {
   const [carga, setCarga] = useState<Carga>({ fase: 'cargando' });
 
   // every opening reads the cache again
@@ -50,25 +62,18 @@ export function ListaConsultas() {
     };
   }, []);
 
-  return (
-    <MarcoConsultas ajustes="ListaConsultas">
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <BuscadorEscaner controlador={buscador} sugerencia="Buscar envío" mostrarEscaner />
-        {carga.fase === 'cargando' ? (
-          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label="Cargando resultados" />
-          </Box>
-        ) : carga.fase === 'error' ? (
-          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center', whiteSpace: 'pre-line' }}>
-            {`Error al leer los resultados:\n${carga.texto}`}
-          </Box>
-        ) : carga.data.registros.length === 0 ? (
-          <EstadoVacio icono={Inbox} titulo="No hay resultados de búsqueda" subtitulo="Vuelve al Buscador." />
-        ) : (
-          <Resultados data={carga.data} buscador={buscador} />
-        )}
-      </Box>
-    </MarcoConsultas>
+  return carga.fase === 'cargando' ? (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Cargando resultados" />
+    </Box>
+  ) : carga.fase === 'error' ? (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center', whiteSpace: 'pre-line' }}>
+      {`Error al leer los resultados:\n${carga.texto}`}
+    </Box>
+  ) : carga.data.registros.length === 0 ? (
+    <EstadoVacio icono={Inbox} titulo="No hay resultados de búsqueda" subtitulo="Vuelve al Buscador." />
+  ) : (
+    <Resultados data={carga.data} buscador={buscador} />
   );
 }
 
