@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../../core/utils/json';
-import { textosConsulta } from './lecturaConsulta';
+import { textoConsulta } from './lecturaConsulta';
 
 const CLAVES = [
   'contitem',
@@ -18,6 +18,17 @@ export type ContenidoEnvio = Readonly<Record<(typeof CLAVES)[number], string>>;
 export const ContenidoEnvio = {
   claves: CLAVES,
   fromJson(map: JsonMap): ContenidoEnvio {
-    return Object.freeze(textosConsulta(map, CLAVES));
+    // a literal, not a loop over the keys: a search reads thousands
+    const t = textoConsulta;
+    return Object.freeze({
+      contitem: t(map.contitem),
+      contbarrades: t(map.contbarrades),
+      contresumen: t(map.contresumen),
+      contestado: t(map.contestado),
+      contactualizar: t(map.contactualizar),
+      contfoto1: t(map.contfoto1),
+      contfoto2: t(map.contfoto2),
+      contfoto3: t(map.contfoto3),
+    });
   },
 };

@@ -16,20 +16,7 @@ export function enteroConsulta(v: unknown): number {
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
 }
 
-/** A block of a query object: a copy of it when it is an object, else an empty object. */
-export function bloqueConsulta(map: JsonMap, clave: string): JsonMap {
-  const v = map[clave];
-  return esObjeto(v) ? { ...v } : {};
-}
-
 /** The objects of a list value, in order; anything else gives none. */
 export function objetosDeLista(v: unknown): JsonMap[] {
   return Array.isArray(v) ? v.filter(esObjeto) : [];
-}
-
-/** Reads the given keys of a map as texts. */
-export function textosConsulta<K extends string>(map: JsonMap, claves: readonly K[]): Record<K, string> {
-  const out = {} as Record<K, string>;
-  for (const k of claves) out[k] = textoConsulta(map[k]);
-  return out;
 }

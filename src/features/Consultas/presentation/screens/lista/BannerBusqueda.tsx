@@ -1,7 +1,8 @@
 import ManageSearch from '@mui/icons-material/ManageSearch';
-import Box from '@mui/material/Box';
-import { memo } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { memo, useMemo, type CSSProperties } from 'react';
 import { FilaPills, PillFiltro } from '../../../../../core/widgets/estiloApp';
+import { claseFija, IconoLigero, porTema } from '../../../../../core/widgets/estiloFijo';
 import type { EnvioConsulta } from '../../../domain/entities/EnvioConsulta';
 import type { FiltroConsulta } from '../../../domain/entities/FiltroConsulta';
 import type { ResumenConsulta } from '../../../domain/entities/ResumenConsulta';
@@ -19,19 +20,50 @@ export const BannerBusqueda = memo(function BannerBusqueda({
   filtro: FiltroConsulta;
   onFiltro: (f: FiltroConsulta) => void;
 }) {
+  // the counts go over every shipment: once per search
+  const pills = useMemo(() => pillsConsultas(registros), [registros]);
   return (
-    <Box sx={{ pb: '4px' }}>
-      <Box sx={(t) => ({ display: 'flex', alignItems: 'center', gap: '6px', px: '14px', py: '6px', color: t.palette.primarioTexto })}>
-        <ManageSearch sx={{ fontSize: 18 }} aria-hidden />
-        <Box component="h2" sx={{ m: 0, fontSize: 12, fontWeight: 700, fontFamily: 'inherit' }}>
-          {resumen.busquedadescripcion !== '' ? resumen.busquedadescripcion : 'BÚSQUEDA'}
-        </Box>
-      </Box>
+    <div className={ABAJO}>
+      <Titulo texto={resumen.busquedadescripcion !== '' ? resumen.busquedadescripcion : 'BÚSQUEDA'} />
       <FilaPills
-        elementos={pillsConsultas(registros).map((p) => (
-          <PillFiltro key={p.filtro} texto={p.texto} seleccionado={filtro === p.filtro} resaltado={p.resaltado} onTap={() => onFiltro(p.filtro)} />
+        elementos={pills.map((p) => (
+          <Pill key={p.filtro} filtro={p.filtro} texto={p.texto} seleccionado={filtro === p.filtro} resaltado={p.resaltado} onFiltro={onFiltro} />
         ))}
       />
-    </Box>
+    </div>
   );
+});
+
+const ABAJO = claseFija('padding-bottom:4px');
+
+// the search's description, in the primary text colour of the theme
+const claseTitulo = porTema((t) => claseFija(`display:flex;align-items:center;gap:6px;padding:6px 14px;color:${t.palette.primarioTexto}`));
+const CLASE_H2 = claseFija('margin:0;font-size:12px;font-weight:700;font-family:inherit');
+const ICONO_TITULO: CSSProperties = { fontSize: 18 };
+
+const Titulo = memo(function Titulo({ texto }: { texto: string }) {
+  const t = useTheme();
+  return (
+    <div className={claseTitulo(t)}>
+      <IconoLigero icono={ManageSearch} style={ICONO_TITULO} />
+      <h2 className={CLASE_H2}>{texto}</h2>
+    </div>
+  );
+});
+
+/** A tab's pill, drawn again only when its own state changes. */
+const Pill = memo(function Pill({
+  filtro,
+  texto,
+  seleccionado,
+  resaltado,
+  onFiltro,
+}: {
+  filtro: FiltroConsulta;
+  texto: string;
+  seleccionado: boolean;
+  resaltado: boolean;
+  onFiltro: (f: FiltroConsulta) => void;
+}) {
+  return <PillFiltro texto={texto} seleccionado={seleccionado} resaltado={resaltado} onTap={() => onFiltro(filtro)} />;
 });

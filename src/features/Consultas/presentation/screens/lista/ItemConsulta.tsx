@@ -1,61 +1,129 @@
-import LocationOn from '@mui/icons-material/LocationOn';
-import LocalShipping from '@mui/icons-material/LocalShipping';
+import type { SvgIconComponent } from '@mui/icons-material';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import LocalShipping from '@mui/icons-material/LocalShipping';
+import LocationOn from '@mui/icons-material/LocationOn';
 import ReceiptOutlined from '@mui/icons-material/ReceiptOutlined';
-import { useTheme } from '@mui/material/styles';
-import { memo, type CSSProperties } from 'react';
+import TouchRipple, { type TouchRippleActions, type TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
+import { alpha, useTheme } from '@mui/material/styles';
+import useLazyRipple from '@mui/material/useLazyRipple';
+import { memo, type ComponentType, type KeyboardEvent, type RefAttributes, type SyntheticEvent } from 'react';
+import { FUENTE_TEXTO } from '../../../../../core/config/MyTheme';
 import { formatearDireccion } from '../../../../../core/utils/direccionFormat';
-import { ColoresEstado, DatoPie, InsigniaEstado, TarjetaLista } from '../../../../../core/widgets/estiloApp';
-import { IconoLigero } from '../../../../../core/widgets/estiloFijo';
+import { ColoresEstado, InsigniaEstado } from '../../../../../core/widgets/estiloApp';
+import { claseFija, porTema } from '../../../../../core/widgets/estiloFijo';
 import type { EnvioConsulta } from '../../../domain/entities/EnvioConsulta';
 import { textoEstado } from '../../../domain/entities/estadoConsulta';
 import { colorEstado } from '../colorEstado';
+import { fondoIcono, reglaIcono } from './fondoIcono';
 import './itemConsulta.css';
 
-const ICONO_CAMION: CSSProperties = { fontSize: 18 };
-const ICONO_LUGAR: CSSProperties = { fontSize: 16, color: 'var(--rv-tenue)', marginTop: '1px' };
-const TENUE: CSSProperties = { color: 'var(--rv-tenue)' };
+// the list card's look: its border and three shadows, the kit's footer colour
+const SOMBRA = '0px 3px 1px -2px rgba(0, 15, 30, 0.2), 0px 2px 2px 0px rgba(0, 15, 30, 0.14), 0px 1px 5px 0px rgba(0, 15, 30, 0.12)';
+const colorDato = (oscuro: boolean) => (oscuro ? '#7FB4E8' : '#1A4D8F');
 
-/** One card of the result list; a tap opens its report. Plain elements and a style sheet, since a search draws many. */
+/** Per theme: the card's colours, its icons (backgrounds of the style sheet's ::before boxes) and the ripple's colour. */
+const clases = porTema((t) => {
+  const texto = ColoresEstado.texto(t);
+  const tenue = ColoresEstado.tenue(t);
+  const dato = colorDato(t.palette.mode === 'dark');
+  const iconos: [string, SvgIconComponent, string][] = [
+    ['cabeza', LocalShipping, texto],
+    ['lugar', LocationOn, tenue],
+    ['or', ReceiptOutlined, dato],
+    ['fecha', CalendarToday, dato],
+    ['producto', Inventory2Outlined, dato],
+  ];
+  const tarjeta = claseFija(
+    `border:1px solid ${alpha(t.palette.divider, 0.4)};box-shadow:${SOMBRA};background-color:${t.palette.background.paper};` +
+      `color:${texto};font-family:${FUENTE_TEXTO};--rv-tenue:${tenue};--rv-dato:${dato}`,
+  );
+  for (const [n, icono, color] of iconos) reglaIcono(`.${tarjeta} .rv-con-${n}::before`, `background-image:${fondoIcono(icono, color)}`);
+  return {
+    tarjeta: `rv-con ${tarjeta}`,
+    onda: claseFija(`color:${t.palette.text.primary}`),
+  };
+});
+
+// the kit's press ripple (its type names the render function, not the component)
+const Onda = TouchRipple as unknown as ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions | null>>;
+
+// Enter and Space press the card, as on a button
+function teclaAbajo(ev: KeyboardEvent<HTMLDivElement>) {
+  if (ev.target !== ev.currentTarget) return;
+  if (ev.key === ' ') ev.preventDefault();
+  else if (ev.key === 'Enter') {
+    ev.preventDefault();
+    ev.currentTarget.click();
+  }
+}
+function teclaArriba(ev: KeyboardEvent<HTMLDivElement>) {
+  if (ev.target === ev.currentTarget && ev.key === ' ' && !ev.defaultPrevented) ev.currentTarget.click();
+}
+
+/**
+ * One card of the result list; a tap opens its report. Plain elements and a style sheet, with the
+ * press ripple mounted at the first touch, since a search draws many cards.
+ */
 export const ItemConsulta = memo(function ItemConsulta({ envio: e, onTap }: { envio: EnvioConsulta; onTap: (e: EnvioConsulta) => void }) {
   const t = useTheme();
+  const c = clases(t);
+  const onda = useLazyRipple();
+  const empezar = (ev: SyntheticEvent) => onda.start(ev);
+  const parar = (ev: SyntheticEvent) => onda.stop(ev);
   const direccion = formatearDireccion(e.desdirec, { separador: ' · ' });
-  const colores = { '--rv-texto': ColoresEstado.texto(t), '--rv-tenue': ColoresEstado.tenue(t) } as CSSProperties;
+  const fecha = e.estadofecha.trim() !== '';
+  const producto = e.orcproducto.trim() !== '';
   return (
-    <TarjetaLista
-      onTap={() => onTap(e)}
-      contenido={
-        <div className="rv-con" style={colores}>
-          <div className="rv-con-cabeza">
-            <IconoLigero icono={LocalShipping} style={ICONO_CAMION} />
-            <span className="rv-con-titulo rv-con-linea">{`OS: ${e.orcbarrades}`}</span>
-            <InsigniaEstado texto={textoEstado(e)} color={colorEstado(e)} anchoMaximo={150} tamanoLetra={10} />
-          </div>
-          {e.remnombre !== '' && <div className="rv-con-remite rv-con-linea">{e.remnombre}</div>}
-          <div className="rv-con-lugar">
-            <IconoLigero icono={LocationOn} style={ICONO_LUGAR} />
-            <div className="rv-con-donde">
-              {e.desnombre !== '' && (
-                <div className="rv-con-linea" style={{ fontWeight: 600 }}>
-                  {e.desnombre}
-                </div>
-              )}
-              {direccion !== '' && <div className="rv-con-direccion">{direccion}</div>}
-              {e.desdistrito !== '' && (
-                <div className="rv-con-linea" style={TENUE}>
-                  {e.desdistrito}
-                </div>
-              )}
-            </div>
-          </div>
-          <div className="rv-con-pie">
-            {e.orenumero !== '' && <DatoPie icono={ReceiptOutlined} texto={`OR ${e.orenumero}`} />}
-            <DatoPie icono={CalendarToday} texto={e.estadofecha} />
-            <DatoPie icono={Inventory2Outlined} texto={e.orcproducto} />
-          </div>
+    <div
+      className={c.tarjeta}
+      role="button"
+      tabIndex={0}
+      onClick={() => onTap(e)}
+      onKeyDown={teclaAbajo}
+      onKeyUp={teclaArriba}
+      onMouseDown={empezar}
+      onMouseUp={parar}
+      onMouseLeave={parar}
+      onTouchStart={empezar}
+      onTouchEnd={parar}
+      onTouchMove={parar}
+      onContextMenu={parar}
+      onDragLeave={parar}
+      onBlur={parar}
+    >
+      <div className="rv-con-cabeza">
+        <span className="rv-con-titulo rv-con-linea">{`OS: ${e.orcbarrades}`}</span>
+        <InsigniaEstado texto={textoEstado(e)} color={colorEstado(e)} anchoMaximo={150} tamanoLetra={10} />
+      </div>
+      {e.remnombre !== '' && <div className="rv-con-remite rv-con-linea">{e.remnombre}</div>}
+      <div className="rv-con-lugar">
+        <div className="rv-con-donde">
+          {e.desnombre !== '' && (
+<div className="rv-con-linea rv-con-nombre">{e.desnombre}</div>
+          )}
+          {direccion !== '' && <div className="rv-con-direccion">{direccion}</div>}
+          {e.desdistrito !== '' && <div className="rv-con-linea rv-con-tenue">{e.desdistrito}</div>}
         </div>
-      }
-    />
+      </div>
+      <div className="rv-con-pie">
+        {e.orenumero !== '' && (
+          <span className="rv-con-dato rv-con-or">
+            <span>{`OR ${e.orenumero}`}</span>
+          </span>
+        )}
+        {fecha && (
+          <span className="rv-con-dato rv-con-fecha">
+            <span>{e.estadofecha}</span>
+          </span>
+        )}
+        {producto && (
+          <span className="rv-con-dato rv-con-producto">
+            <span>{e.orcproducto}</span>
+          </span>
+        )}
+      </div>
+      {onda.shouldMount && <Onda ref={onda.ref} className={c.onda} />}
+    </div>
   );
 });

@@ -2,7 +2,7 @@ import Inbox from '@mui/icons-material/Inbox';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { route } from '../../../../../core/config/router';
 import { sl } from '../../../../../core/gi/registry';
 import { useTextoDe, ControladorTexto } from '../../../../../core/utils/ControladorTexto';
@@ -12,18 +12,31 @@ import { ListaVirtual } from '../../../../Encomiendas';
 import { CLAVES_USUARIOS } from '../../../../usuarios';
 import { CLAVES_CONSULTAS } from '../../../clavesConsultas';
 import type { EnvioConsulta } from '../../../domain/entities/EnvioConsulta';
-import type { FiltroConsulta } from '../../../domain/entities/FiltroConsulta';
+import { FILTROS_CONSULTA, type FiltroConsulta } from '../../../domain/entities/FiltroConsulta';
 import { cargarListaConsultas, type ListaConsultasData } from '../../providers/listaConsultasProvider';
 import { MarcoConsultas } from '../MarcoConsultas';
 import { BannerBusqueda } from './BannerBusqueda';
 import { filtrarConsultas, prepararBusqueda, vacioConsultas } from './filtroConsultas';
 import { ItemConsulta } from './ItemConsulta';
+import './listaConsultas.css';
 
 type Carga = { fase: 'cargando' } | { fase: 'error'; texto: string } | { fase: 'lista'; data: ListaConsultasData };
 
 /** The shipments of the last search that found something, as the cache holds them. */
 export function ListaConsultas() {
   const [buscador] = useState(() => new ControladorTexto());
+  return (
+    <MarcoConsultas ajustes="ListaConsultas">
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <BuscadorEscaner controlador={buscador} sugerencia="Buscar envío" mostrarEscaner />
+        <Cuerpo buscador={buscador} />
+      </Box>
+    </MarcoConsultas>
+  );
+}
+
+/** What is under the search field: the reading, its failure, the empty state or the results; the frame stays as drawn. */
+function Cuerpo({ buscador }: { buscador: ControladorTexto }) {
   const [carga, setCarga] = useState<Carga>({ fase: 'cargando' });
 
   // every opening reads the cache again
@@ -49,65 +62,115 @@ export function ListaConsultas() {
     };
   }, []);
 
-  return (
-    <MarcoConsultas ajustes="ListaConsultas">
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <BuscadorEscaner controlador={buscador} sugerencia="Buscar envío" mostrarEscaner />
-        {carga.fase === 'cargando' ? (
-          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label="Cargando resultados" />
-          </Box>
-        ) : carga.fase === 'error' ? (
-          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center', whiteSpace: 'pre-line' }}>
-            {`Error al leer los resultados:\n${carga.texto}`}
-          </Box>
-        ) : carga.data.registros.length === 0 ? (
-          <EstadoVacio icono={Inbox} titulo="No hay resultados de búsqueda" subtitulo="Vuelve al Buscador." />
-        ) : (
-          <Resultados data={carga.data} buscador={buscador} />
-        )}
-      </Box>
-    </MarcoConsultas>
+  return carga.fase === 'cargando' ? (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Cargando resultados" />
+    </Box>
+  ) : carga.fase === 'error' ? (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center', whiteSpace: 'pre-line' }}>
+      {`Error al leer los resultados:\n${carga.texto}`}
+    </Box>
+  ) : carga.data.registros.length === 0 ? (
+    <EstadoVacio icono={Inbox} titulo="No hay resultados de búsqueda" subtitulo="Vuelve al Buscador." />
+  ) : (
+    <Resultados data={carga.data} buscador={buscador} />
   );
 }
 
 /** The banner, the tabs and the cards: they alone follow the filter text and the tab, not the frame. */
 function Resultados({ data, buscador }: { data: ListaConsultasData; buscador: ControladorTexto }) {
   const query = useTextoDe(buscador);
-  const [filtro, setFiltro] = useState<FiltroConsulta>('todos');
-  const visibles = useMemo(() => filtrarConsultas(data.registros, filtro, query), [data.registros, filtro, query]);
+  // a tab once shown stays drawn, hidden, with the text it last showed; shown again with another
+  // text it is drawn anew (`vez`), at its top, as a tab always was
+  const [vista, setVista] = useState<Vista>(() => ({ filtro: 'todos', paneles: { todos: { query: buscador.text, vez: 0 } } }));
+  const elegir = useCallback(
+    (f: FiltroConsulta) =>
+      setVista((v) => {
+        if (f === v.filtro) return v;
+        const q = buscador.text;
+        const antes = v.paneles[f];
+        const ahora = antes === undefined ? { query: q, vez: 0 } : antes.query === q ? antes : { query: q, vez: antes.vez + 1 };
+        return { filtro: f, paneles: { ...v.paneles, [v.filtro]: { ...v.paneles[v.filtro]!, query: q }, [f]: ahora } };
+      }),
+    [buscador],
+  );
+  const filtro = vista.filtro;
   const abrir = useCallback((e: EnvioConsulta) => void route.push('InformeEnvio', e), []);
-  const vacio = vacioConsultas(query);
+  const clave = useMemo(() => clavesDe(data.registros), [data.registros]);
   return (
     <>
-      <BannerBusqueda resumen={data.resumen} registros={data.registros} filtro={filtro} onFiltro={setFiltro} />
-      {visibles.length === 0 ? (
-        <EstadoVacio icono={vacio.busqueda ? SearchOff : Inbox} titulo={vacio.titulo} />
-      ) : (
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <ListaVirtual
-            key={filtro}
-            elementos={visibles}
-            clave={claveEnvio}
-            render={(e) => <ItemConsulta envio={e} onTap={abrir} />}
-            alturaEstimada={168}
-            espacioAbajo={12}
-            etiqueta="Envíos encontrados"
-          />
-        </Box>
-      )}
+      <BannerBusqueda resumen={data.resumen} registros={data.registros} filtro={filtro} onFiltro={elegir} />
+      <div className="rv-con-paneles">
+        {FILTROS_CONSULTA.map((f) => {
+          const p = vista.paneles[f];
+          if (p === undefined) return null;
+          const activo = f === filtro;
+          return <PanelConsultas key={f} registros={data.registros} filtro={f} query={activo ? query : p.query} vez={p.vez} activo={activo} abrir={abrir} clave={clave} />;
+        })}
+      </div>
     </>
   );
 }
 
-const indices = new WeakMap<EnvioConsulta, string>();
-let siguiente = 0;
-/** A key per shipment object (codes may repeat in a reply). */
-function claveEnvio(e: EnvioConsulta): string {
-  let k = indices.get(e);
-  if (k === undefined) {
-    k = String(siguiente++);
-    indices.set(e, k);
-  }
-  return k;
+interface Vista {
+  filtro: FiltroConsulta;
+  paneles: Partial<Record<FiltroConsulta, { query: string; vez: number }>>;
+}
+
+interface PanelProps {
+  registros: readonly EnvioConsulta[];
+  filtro: FiltroConsulta;
+  query: string;
+  vez: number;
+  activo: boolean;
+  abrir: (e: EnvioConsulta) => void;
+  clave: (e: EnvioConsulta) => string;
+}
+
+/** One tab's cards or its empty view; hidden, it keeps what it drew. */
+const PanelConsultas = memo(function PanelConsultas({ registros, filtro, query, vez, activo, abrir, clave }: PanelProps) {
+  const visibles = useMemo(() => filtrarConsultas(registros, filtro, query), [registros, filtro, query]);
+  const vacio = vacioConsultas(query);
+  const panel = useRef<HTMLDivElement>(null);
+  // a tab left scrolled is drawn anew when shown again, at its top, as a tab always was
+  const [otra, setOtra] = useState(0);
+  const desplazada = useRef(false);
+  useLayoutEffect(() => {
+    if (!activo) {
+      desplazada.current = (panel.current?.querySelector('[role="list"]')?.parentElement?.scrollTop ?? 0) > 0;
+    } else if (desplazada.current) {
+      desplazada.current = false;
+      setOtra((n) => n + 1);
+    }
+  }, [activo]);
+  return (
+    <div ref={panel} className="rv-con-panel" hidden={!activo}>
+      {visibles.length === 0 ? (
+        <EstadoVacio icono={vacio.busqueda ? SearchOff : Inbox} titulo={vacio.titulo} />
+      ) : (
+        <Tarjetas key={`${vez}/${otra}`} visibles={visibles} abrir={abrir} clave={clave} />
+      )}
+    </div>
+  );
+});
+
+/** The virtual list of one tab; the same while its tab is only hidden or shown. */
+const Tarjetas = memo(function Tarjetas({
+  visibles,
+  abrir,
+  clave,
+}: {
+  visibles: EnvioConsulta[];
+  abrir: (e: EnvioConsulta) => void;
+  clave: (e: EnvioConsulta) => string;
+}) {
+  const render = useCallback((e: EnvioConsulta) => <ItemConsulta envio={e} onTap={abrir} />, [abrir]);
+  return <ListaVirtual elementos={visibles} clave={clave} render={render} alturaEstimada={168} espacioAbajo={12} etiqueta="Envíos encontrados" />;
+});
+
+/** A key per shipment object of one search (codes may repeat in a reply): its place in the reply. */
+function clavesDe(registros: readonly EnvioConsulta[]): (e: EnvioConsulta) => string {
+  const indices = new Map<EnvioConsulta, string>();
+  registros.forEach((e, i) => indices.set(e, String(i)));
+  return (e) => indices.get(e) ?? '';
 }
