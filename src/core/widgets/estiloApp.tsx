@@ -74,7 +74,7 @@ const claseToque = porTema((t) =>
 const claseAnillo = porTema((t) => claseFija('', { ':focus-visible': `outline:2px solid ${t.palette.primarioTexto};outline-offset:-2px` }));
 
 // a div with the keys of a button (Enter on the way down, Space on the way up), as ButtonBase does
-function alBajarTecla(e: KeyboardEvent<HTMLDivElement>) {
+export function alBajarTecla(e: KeyboardEvent<HTMLDivElement>) {
   if (e.target !== e.currentTarget) return;
   if (e.key === ' ') e.preventDefault();
   else if (e.key === 'Enter') {
@@ -82,7 +82,7 @@ function alBajarTecla(e: KeyboardEvent<HTMLDivElement>) {
     e.currentTarget.click();
   }
 }
-function alSubirTecla(e: KeyboardEvent<HTMLDivElement>) {
+export function alSubirTecla(e: KeyboardEvent<HTMLDivElement>) {
   if (e.target === e.currentTarget && e.key === ' ' && !e.defaultPrevented) e.currentTarget.click();
 }
 

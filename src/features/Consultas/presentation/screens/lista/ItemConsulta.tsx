@@ -7,10 +7,10 @@ import ReceiptOutlined from '@mui/icons-material/ReceiptOutlined';
 import TouchRipple, { type TouchRippleActions, type TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
 import { alpha, useTheme } from '@mui/material/styles';
 import useLazyRipple from '@mui/material/useLazyRipple';
-import { memo, type ComponentType, type KeyboardEvent, type RefAttributes, type SyntheticEvent } from 'react';
+import { memo, type ComponentType, type RefAttributes, type SyntheticEvent } from 'react';
 import { FUENTE_TEXTO } from '../../../../../core/config/MyTheme';
 import { formatearDireccion } from '../../../../../core/utils/direccionFormat';
-import { ColoresEstado, InsigniaEstado } from '../../../../../core/widgets/estiloApp';
+import { alBajarTecla, alSubirTecla, ColoresEstado, InsigniaEstado } from '../../../../../core/widgets/estiloApp';
 import { claseFija, porTema } from '../../../../../core/widgets/estiloFijo';
 import type { EnvioConsulta } from '../../../domain/entities/EnvioConsulta';
 import { textoEstado } from '../../../domain/entities/estadoConsulta';
@@ -48,19 +48,6 @@ const clases = porTema((t) => {
 // the kit's press ripple (its type names the render function, not the component)
 const Onda = TouchRipple as unknown as ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions | null>>;
 
-// Enter and Space press the card, as on a button
-function teclaAbajo(ev: KeyboardEvent<HTMLDivElement>) {
-  if (ev.target !== ev.currentTarget) return;
-  if (ev.key === ' ') ev.preventDefault();
-  else if (ev.key === 'Enter') {
-    ev.preventDefault();
-    ev.currentTarget.click();
-  }
-}
-function teclaArriba(ev: KeyboardEvent<HTMLDivElement>) {
-  if (ev.target === ev.currentTarget && ev.key === ' ' && !ev.defaultPrevented) ev.currentTarget.click();
-}
-
 /**
  * One card of the result list; a tap opens its report. Plain elements and a style sheet, with the
  * press ripple mounted at the first touch, since a search draws many cards.
@@ -80,8 +67,8 @@ export const ItemConsulta = memo(function ItemConsulta({ envio: e, onTap }: { en
       role="button"
       tabIndex={0}
       onClick={() => onTap(e)}
-      onKeyDown={teclaAbajo}
-      onKeyUp={teclaArriba}
+      onKeyDown={alBajarTecla}
+      onKeyUp={alSubirTecla}
       onMouseDown={empezar}
       onMouseUp={parar}
       onMouseLeave={parar}
