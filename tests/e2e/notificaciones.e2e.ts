@@ -36,6 +36,11 @@ beforeAll(async () => {
   await page.getByLabel('Ingrese Su Password').fill(DEMO_LOGIN.usuclave);
   await page.getByRole('button', { name: 'Ingresar' }).click();
   await page.getByRole('heading', { name: 'Entregas' }).waitFor({ timeout: 15_000 });
+  // the first download after the login is over before the cases count theirs
+  for (const limite = Date.now() + 30_000; descargas() === 0; await page.waitForTimeout(50)) {
+    if (Date.now() > limite) throw new Error('la lista no descargó tras el ingreso');
+  }
+  await page.getByRole('dialog', { name: 'Sincronizando...' }).waitFor({ state: 'detached', timeout: 20_000 });
 });
 afterAll(async () => {
   await h?.close();
@@ -108,7 +113,11 @@ beforeEach(async () => {
     store.set(flags.entregas, false);
     store.set(flags.recojos, false);
   });
-  await expect.poll(async () => ((a) => a.pedidos - a.terminados)(await avisos()), { timeout: 30_000 }).toBe(0);
+  // no notification is being shown while they are read
+  await expect.poll(async () => {
+    const a = await avisos();
+    return a.pedidos - a.terminados;
+  }, { timeout: 30_000 }).toBe(0);
   await serviceWorker().evaluate(async () => {
     for (const n of await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()) n.close();
   });
