@@ -41,7 +41,7 @@ const clases = porTema((t) => {
       `color:${texto};font-family:${FUENTE_TEXTO};--rv-tenue:${tenue};--rv-dato:${dato}`,
   );
   for (const [n, icono, color, lado] of iconos) {
-    const selector = `.${tarjeta} .rv-con-${n}::before`;
+    const selector = `.${tarjeta} .rv-con-${n}${n === 'cabeza' || n === 'lugar' ? '' : '::before'}`;
     const imagen = fondoIcono(icono, color);
     reglaIcono(selector, `background-image:${imagen}`);
     iconoEnMapaDeBits(selector, imagen, lado);
