@@ -23,7 +23,7 @@ import './itemConsulta.css';
 const SOMBRA = '0px 3px 1px -2px rgba(0, 15, 30, 0.2), 0px 2px 2px 0px rgba(0, 15, 30, 0.14), 0px 1px 5px 0px rgba(0, 15, 30, 0.12)';
 const colorDato = (oscuro: boolean) => (oscuro ? '#7FB4E8' : '#1A4D8F');
 
-/** Per theme: the card's colours, its icons (backgrounds of the style sheet's ::before boxes, bitmaps once idle) and the ripple's colour. */
+/** Per theme: the card's colours, its icons (backgrounds of its boxes, bitmaps once idle) and the ripple's colour. */
 const clases = porTema((t) => {
   const texto = ColoresEstado.texto(t);
   const tenue = ColoresEstado.tenue(t);
@@ -41,7 +41,7 @@ const clases = porTema((t) => {
       `color:${texto};font-family:${FUENTE_TEXTO};--rv-tenue:${tenue};--rv-dato:${dato}`,
   );
   for (const [n, icono, color, lado] of iconos) {
-    const selector = `.${tarjeta} .rv-con-${n}${n === 'cabeza' || n === 'lugar' ? '' : '::before'}`;
+    const selector = `.${tarjeta} .rv-con-${n}`;
     const imagen = fondoIcono(icono, color);
     reglaIcono(selector, `background-image:${imagen}`);
     iconoEnMapaDeBits(selector, imagen, lado);
