@@ -92,30 +92,14 @@ export const ItemConsulta = memo(function ItemConsulta({ envio: e, onTap }: { en
       </div>
       {e.remnombre !== '' && <div className="rv-con-remite rv-con-linea">{e.remnombre}</div>}
       <div className="rv-con-lugar">
-        <div className="rv-con-donde">
-          {e.desnombre !== '' && (
-<div className="rv-con-linea rv-con-nombre">{e.desnombre}</div>
-          )}
-          {direccion !== '' && <div className="rv-con-direccion">{direccion}</div>}
-          {e.desdistrito !== '' && <div className="rv-con-linea rv-con-tenue">{e.desdistrito}</div>}
-        </div>
+        {e.desnombre !== '' && <div className="rv-con-linea rv-con-nombre">{e.desnombre}</div>}
+        {direccion !== '' && <div className="rv-con-direccion">{direccion}</div>}
+        {e.desdistrito !== '' && <div className="rv-con-linea rv-con-tenue">{e.desdistrito}</div>}
       </div>
       <div className="rv-con-pie">
-        {e.orenumero !== '' && (
-          <span className="rv-con-dato rv-con-or">
-            <span>{`OR ${e.orenumero}`}</span>
-          </span>
-        )}
-        {fecha && (
-          <span className="rv-con-dato rv-con-fecha">
-            <span>{e.estadofecha}</span>
-          </span>
-        )}
-        {producto && (
-          <span className="rv-con-dato rv-con-producto">
-            <span>{e.orcproducto}</span>
-          </span>
-        )}
+        {e.orenumero !== '' && <span className="rv-con-dato rv-con-or">{`OR ${e.orenumero}`}</span>}
+        {fecha && <span className="rv-con-dato rv-con-fecha">{e.estadofecha}</span>}
+        {producto && <span className="rv-con-dato rv-con-producto">{e.orcproducto}</span>}
       </div>
       {onda.shouldMount && <Onda ref={onda.ref} className={c.onda} />}
     </div>
