@@ -15,7 +15,7 @@ import { claseFija, porTema } from '../../../../../core/widgets/estiloFijo';
 import type { EnvioConsulta } from '../../../domain/entities/EnvioConsulta';
 import { textoEstado } from '../../../domain/entities/estadoConsulta';
 import { colorEstado } from '../colorEstado';
-import { fondoIcono, reglaIcono } from './fondoIcono';
+import { fondoIcono, reglaIcono } from '../../../../../core/widgets/fondoIcono';
 import './itemConsulta.css';
 
 // the list card's look: its border and three shadows, the kit's footer colour
