@@ -71,6 +71,9 @@ function conCupo(v: Vista, claves: readonly string[], dibujadas: readonly number
   return [{ arriba: v.arriba, alto: v.alto, parte: { claves, filas } }, cupo];
 }
 
+// the last measured view height per list label
+const altoVisto = new Map<string, number>();
+
 // when the last drawing with a share of a frame began
 let ultimoDibujo = -1;
 
@@ -120,8 +123,9 @@ export function ListaVirtual<T>({
 }: Props<T>) {
   const marco = useRef<HTMLDivElement>(null);
   const lista = useRef<HTMLDivElement>(null);
-  // nothing is drawn before the view is measured
-  const [vista, setVista] = useState<Vista>({ arriba: 0, alto: -1 });
+  // a list drawn again starts from the view last measured, in one drawing; else nothing is drawn
+  // before the view is measured
+  const [vista, setVista] = useState<Vista>(() => ({ arriba: 0, alto: altoVisto.get(etiqueta) ?? -1 }));
   // a measure asked for: a row or the view changed size, or measured rows moved the view's range
   const [turno, setTurno] = useState(0);
   const alturas: Alturas = alturasDe(clave);
@@ -204,6 +208,7 @@ export function ListaVirtual<T>({
       if (vista.alto < 0) setVista({ arriba: m.scrollTop, alto: window.innerHeight });
       return;
     }
+    altoVisto.set(etiqueta, alto);
     const previo = anchoPuesto.current;
     anchoPuesto.current = { posiciones, ancho };
     if (alturas.ancho !== ancho || (previo.posiciones === posiciones && previo.ancho !== ancho)) {
@@ -270,7 +275,7 @@ export function ListaVirtual<T>({
       return () => cancelAnimationFrame(id);
     }
     // `render` too: a row drawn anew may have another height
-  }, [alturas, claves, posiciones, desde, hasta, vista, observadas, puestas, render, indices, completa, turno, alturaEstimada, espacioArriba, espacioAbajo]);
+  }, [alturas, claves, posiciones, desde, hasta, vista, observadas, puestas, render, indices, completa, turno, alturaEstimada, espacioArriba, espacioAbajo, etiqueta]);
 
   // the rows' elements as last drawn (key and element, in page order)
   const [puestos] = useState(() => new HuecosPuestos());
