@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
-import { esperaCpuDesde, marcaCpu, procesosHijos } from './procesos';
+import { esperaCpuDesde, marcaCpu, nombreProceso, procesosHijos } from './procesos';
 
 describe.runIf(process.platform === 'linux')('procesos', () => {
   it('finds a child and a grandchild, and no longer once they end', async () => {
@@ -13,6 +13,7 @@ describe.runIf(process.platform === 'linux')('procesos', () => {
       }
       expect(vistos).toContain(hijo.pid);
       expect(vistos.length).toBeGreaterThanOrEqual(2);
+      expect(nombreProceso(hijo.pid!)).toBe(`sh ${hijo.pid}`);
       for (const pid of procesosHijos(hijo.pid!)) process.kill(pid, 'SIGKILL');
     } finally {
       hijo.kill('SIGKILL');

@@ -36,6 +36,15 @@ export function procesosHijos(pid: number): number[] {
   return out;
 }
 
+/** A process's command name and id, e.g. "chromium 1234". */
+export function nombreProceso(pid: number): string {
+  try {
+    return `${readFileSync(`/proc/${pid}/comm`, 'utf8').trim()} ${pid}`;
+  } catch {
+    return String(pid);
+  }
+}
+
 export interface MarcaCpu {
   /** Microseconds during which some process waited for a CPU, since boot. */
   esperaUs: number;

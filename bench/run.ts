@@ -5,7 +5,7 @@ import { readdirSync } from 'node:fs';
 import { register } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { esperaCpuDesde, marcaCpu, procesosHijos } from './procesos';
+import { esperaCpuDesde, marcaCpu, nombreProceso, procesosHijos } from './procesos';
 import { createReport, type Report } from './report';
 
 const dir = fileURLToPath(new URL('.', import.meta.url));
@@ -14,7 +14,6 @@ const MODULO = '--modulo';
 /** In the module's own process: runs it, then ends whatever it left running. */
 async function correrModulo(file: string): Promise<never> {
   register('./sinCss.mjs', import.meta.url);
-  // the TypeScript loader's own helper is there before the module
   const propios = new Set(procesosHijos(process.pid));
   let failed = false;
   try {
@@ -24,9 +23,9 @@ async function correrModulo(file: string): Promise<never> {
     failed = true;
     console.log(`  falló: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
   }
-  const quedan = procesosHijos(process.pid).filter((pid) => !propios.has(pid));
+  const quedan = await restantes(propios);
   if (quedan.length > 0) {
-    console.log(`  ⚠ procesos que el módulo dejó abiertos: ${quedan.length}; se cierran`);
+    console.log(`  ⚠ procesos que el módulo dejó abiertos: ${quedan.map(nombreProceso).join(', ')}; se cierran`);
     for (const pid of quedan) {
       try {
         process.kill(pid, 'SIGKILL');
@@ -36,6 +35,19 @@ async function correrModulo(file: string): Promise<never> {
     }
   }
   process.exit(failed ? 1 : 0);
+}
+
+/** The processes started by the module that are still there 2 s after it ended (a browser may take a moment). */
+async function restantes(propios: Set<number>): Promise<number[]> {
+  // the TypeScript loader starts its helper when it first needs it
+  const delModulo = () => procesosHijos(process.pid).filter((pid) => !propios.has(pid) && !nombreProceso(pid).startsWith('esbuild '));
+  const hasta = performance.now() + 2000;
+  let quedan = delModulo();
+  while (quedan.length > 0 && performance.now() < hasta) {
+    await new Promise((r) => setTimeout(r, 100));
+    quedan = delModulo();
+  }
+  return quedan;
 }
 
 /** Runs one module in a child process with the same Node options; resolves to its exit code. */
