@@ -142,6 +142,19 @@ function ItemLeyenda({ color, texto, contorno }: { color: string; texto: string;
   );
 }
 
+/** Counts up to `ultima`, one step per task after each drawing, so the work of each step goes in a task of its own. */
+function useEtapa(ultima: number): number {
+  const [etapa, setEtapa] = useState(0);
+  useEffect(() => {
+    if (etapa >= ultima) return;
+    const c = new MessageChannel();
+    c.port1.onmessage = () => setEtapa(etapa + 1);
+    c.port2.postMessage(null);
+    return () => c.port1.close();
+  }, [etapa, ultima]);
+  return etapa;
+}
+
 const CAJA = { position: 'absolute', zIndex: 1000, bgcolor: '#fff', color: 'rgba(0,0,0,0.87)', borderRadius: '8px', boxShadow: 2, p: '8px' } as const;
 
 export interface MapaZonaProps {
@@ -158,28 +171,39 @@ export function MapaZona({ vertices, muestras, dentro, posicion, tileUrl }: Mapa
   const d = useMemo(() => datosMapa(vertices, muestras), [vertices, muestras]);
   const [encuadre] = useState(d.encuadre);
   const color = colorZona(dentro);
+  // the frame first, then the map and its controls, then the outline, pins and camera fit
+  const etapa = useEtapa(2);
+  const completo = etapa >= 2;
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%' }} role="region" aria-label="Mapa del polígono">
-      <MapContainer
-        center={d.inicio}
-        zoom={15}
-        className="ruvelo-mapa"
-        style={{ width: '100%', height: '100%' }}
-        attributionControl={tileUrl !== ''}
-        zoomControl={false}
-      >
-        {tileUrl !== '' && <TileLayer url={tileUrl} attribution="&copy; OpenStreetMap" />}
-        <ZoomControl position="topright" />
-        {d.poligono && (
-          <Polygon
-            positions={d.poligono}
-            pathOptions={{ color, weight: 3, fillColor: color, fillOpacity: dentro === true ? 0.22 : 0.12, interactive: false }}
-          />
-        )}
-        <Pines marcadores={d.marcadores} />
-        <MiPosicion posicion={posicion} />
-        <Encuadre puntos={encuadre} />
-      </MapContainer>
+      {etapa === 0 ? (
+        <div className="ruvelo-mapa leaflet-container" style={{ width: '100%', height: '100%' }} />
+      ) : (
+        <MapContainer
+          center={d.inicio}
+          zoom={15}
+          className="ruvelo-mapa"
+          style={{ width: '100%', height: '100%' }}
+          attributionControl={tileUrl !== ''}
+          zoomControl={false}
+        >
+          {tileUrl !== '' && <TileLayer url={tileUrl} attribution="&copy; OpenStreetMap" />}
+          <ZoomControl position="topright" />
+          {completo && d.poligono && (
+            <Polygon
+              positions={d.poligono}
+              pathOptions={{ color, weight: 3, fillColor: color, fillOpacity: dentro === true ? 0.22 : 0.12, interactive: false }}
+            />
+          )}
+          {completo && (
+            <>
+              <Pines marcadores={d.marcadores} />
+              <MiPosicion posicion={posicion} />
+              <Encuadre puntos={encuadre} />
+            </>
+          )}
+        </MapContainer>
+      )}
       {dentro !== null && d.poligono && <Banner dentro={dentro} />}
       <Box sx={{ ...CAJA, left: 12, bottom: 16 }} aria-label="Leyenda">
         <Box sx={{ fontSize: 11, fontWeight: 700, mb: '4px' }}>LEYENDA</Box>
