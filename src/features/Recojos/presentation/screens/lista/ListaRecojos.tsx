@@ -347,7 +347,7 @@ interface TandaProps {
 const Tanda = memo(
   function Tanda({ lista, desde, hasta, onAbrir, onEnviar }: TandaProps) {
     return (
-      <div className="rv-rec-tanda">
+      <div className={desde === 0 ? 'rv-rec-tanda' : 'rv-rec-tanda rv-rec-tanda-mas'}>
         {lista.slice(desde, hasta).map((r) => (
           <TarjetaRecojo key={r.recbarra} recojo={r} onAbrir={onAbrir} onEnviar={r.pendienteEnvio ? onEnviar : undefined} />
         ))}
