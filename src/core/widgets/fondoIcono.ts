@@ -27,6 +27,9 @@ export function fondoIcono(icono: SvgIconComponent, color: string): string {
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
+/** The declarations of a ::before box that shows a `fondoIcono` background; its size is the caller's. */
+export const CAJA_ICONO = "content:'';flex-shrink:0;background-size:100% 100%;background-repeat:no-repeat";
+
 let _hoja: CSSStyleSheet | null | undefined;
 
 /** Writes the rule `selector { cuerpo }` into the page's style sheet of icons, made the first time. */

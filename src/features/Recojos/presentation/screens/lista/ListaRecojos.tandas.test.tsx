@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ocultarSnackBar } from '../../../../../core/widgets/SnackBarHost';
 import { observarTodoVisible } from '../../../../../testing/observarTodoVisible';
 import { montarPaginaRecojos, registrarCasosRecojos } from '../../../../../testing/pantallasRecojos';
@@ -45,5 +45,24 @@ describe('pickups list, drawn in batches', () => {
     await waitFor(() => expect(mostrados()).toEqual(todos.filter((_, i) => i % 3 !== 0)));
     buscar('');
     await waitFor(() => expect(mostrados()).toEqual(todos));
+  });
+
+  it('builds no card beyond the first view while the end of the list stays out of view', async () => {
+    // an observer that never sees its element
+    class NuncaVisible {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+      takeRecords() {
+        return [];
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', NuncaVisible);
+    registrarCasosRecojos({ ObtenerRecojosLocalesUseCase: async () => bandeja });
+    montarPaginaRecojos(<ListaRecojos />);
+    await waitFor(() => expect(mostrados()).toEqual(todos.slice(0, 6)));
+    // idle turns come and go
+    await new Promise((r) => setTimeout(r, 300));
+    expect(mostrados()).toEqual(todos.slice(0, 6));
   });
 });

@@ -54,10 +54,8 @@ const ICONOS: Record<Aviso['icono'], ReactNode> = {
 
 /** How many cards are built at first: about a phone's view of them. */
 const PRIMERAS = 6;
-/** How many more at a time; the browser skips a batch out of view. */
+/** How many more at a time, as the end of the list comes into view; the browser skips a batch out of view. */
 const TANDA = 4;
-/** Up to how many are built ahead while the page is idle; the rest as the end of the list comes near. */
-const ANTICIPO = PRIMERAS + 4 * TANDA;
 
 /** The courier's pickup tray. */
 export function ListaRecojos() {
@@ -285,8 +283,8 @@ function prepararTextos(recojos: readonly Recojo[]): () => void {
 }
 
 /**
- * The cards: a view's worth at once, then a batch at a time, a few while the page is idle and the
- * others as the end of the list scrolls near; only the tab shown builds.
+ * The cards: a view's worth at once, then a batch at a time as the end of the list scrolls near;
+ * only the tab shown builds.
  */
 function Tarjetas({ lista, activo, onAbrir, onEnviar }: TarjetasProps) {
   // a new list keeps the batches it starts with unchanged; the others are built again
@@ -299,13 +297,11 @@ function Tarjetas({ lista, activo, onAbrir, onEnviar }: TarjetasProps) {
   useEffect(() => {
     const el = fin.current;
     if (!el || !hayMas || !activo) return;
+    // none is built ahead while the page is idle: the next frame, often a tab switch or a
+    // keystroke's, would draw it
     const obs = new IntersectionObserver((entradas) => entradas.some((e) => e.isIntersecting) && mas(), { rootMargin: '800px' });
     obs.observe(el);
-    const parar = cuantas < ANTICIPO ? enUnOcio(() => flushSync(mas)) : () => undefined;
-    return () => {
-      obs.disconnect();
-      parar();
-    };
+    return () => obs.disconnect();
   }, [hayMas, activo, cuantas, lista, mas]);
   const tandas: ReactNode[] = [];
   for (let desde = 0; desde < cuantas; desde = desde === 0 ? PRIMERAS : desde + TANDA) {
@@ -347,7 +343,7 @@ interface TandaProps {
 const Tanda = memo(
   function Tanda({ lista, desde, hasta, onAbrir, onEnviar }: TandaProps) {
     return (
-      <div className="rv-rec-tanda">
+      <div className={desde === 0 ? 'rv-rec-tanda' : 'rv-rec-tanda rv-rec-tanda-mas'}>
         {lista.slice(desde, hasta).map((r) => (
           <TarjetaRecojo key={r.recbarra} recojo={r} onAbrir={onAbrir} onEnviar={r.pendienteEnvio ? onEnviar : undefined} />
         ))}
@@ -360,28 +356,3 @@ const Tanda = memo(
     return true;
   },
 );
-
-let costoPaso = 8;
-
-/**
- * Runs `paso` once, in an idle period long enough for it (judged by the last steps' times), so that
- * it never delays a frame or an input; the returned function cancels it.
- */
-function enUnOcio(paso: () => void): () => void {
-  if (typeof requestIdleCallback !== 'function') {
-    const t = setTimeout(paso, 16);
-    return () => clearTimeout(t);
-  }
-  let id = 0;
-  const probar = (plazo: IdleDeadline) => {
-    if (plazo.timeRemaining() < Math.min(costoPaso, 40)) {
-      id = requestIdleCallback(probar);
-      return;
-    }
-    const t0 = performance.now();
-    paso();
-    costoPaso = costoPaso * 0.7 + (performance.now() - t0) * 0.3;
-  };
-  id = requestIdleCallback(probar);
-  return () => cancelIdleCallback(id);
-}

@@ -2,8 +2,10 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
+import type { SvgIconComponent } from '@mui/icons-material';
 import { memo } from 'react';
-import { claseFija, IconoLigero, porTema } from '../../../../../../core/widgets/estiloFijo';
+import { claseFija, porTema } from '../../../../../../core/widgets/estiloFijo';
+import { CAJA_ICONO, fondoIcono, reglaIcono } from '../../../../../../core/widgets/fondoIcono';
 import { colorEstado } from '../../coloresRecojo';
 import { BotonSinEnviar, ColoresEstado, DatoPie, InsigniaEstado, TarjetaLista, TextoSinCortes, useTheme } from '../../dependencias';
 import type { RecojoVista } from '../../recojoVista';
@@ -17,9 +19,21 @@ export interface TarjetaRecojoProps {
   onEnviar?: (r: RecojoVista) => void;
 }
 
-
-// the two text colours of each theme, as one fixed rule
-const claseColores = porTema((t) => claseFija(`--rv-texto:${ColoresEstado.texto(t)};--rv-tenue:${ColoresEstado.tenue(t)}`));
+/**
+ * Per theme: the two text colours as one fixed rule, and the title's and place's icons as
+ * backgrounds of the style sheet's ::before boxes (an svg per icon costs a card much of its drawing).
+ */
+const claseColores = porTema((t) => {
+  const texto = ColoresEstado.texto(t);
+  const tenue = ColoresEstado.tenue(t);
+  const clase = claseFija(`--rv-texto:${texto};--rv-tenue:${tenue}`);
+  const iconos: [string, SvgIconComponent, string][] = [
+    ['titulo', LocalShippingOutlined, texto],
+    ['lugar', PlaceOutlined, tenue],
+  ];
+  for (const [n, icono, color] of iconos) reglaIcono(`.${clase} .rv-rec-${n}::before`, `${CAJA_ICONO};background-image:${fondoIcono(icono, color)}`);
+  return clase;
+});
 
 /** One pickup of the tray; plain elements and a style sheet, since a tray draws many. */
 function Tarjeta({ recojo, onAbrir, onEnviar }: TarjetaRecojoProps) {
@@ -34,7 +48,6 @@ function Tarjeta({ recojo, onAbrir, onEnviar }: TarjetaRecojoProps) {
             {/* the badge gives way: it goes below the title rather than cut it */}
             <div className="rv-rec-cabeza">
               <div className="rv-rec-titulo">
-                <IconoLigero icono={LocalShippingOutlined} clase="rv-rec-icono-camion" />
                 <p className="rv-rec-p rv-rec-titulo-texto">
                   <TextoSinCortes texto={d.titulo} />
                 </p>
@@ -45,7 +58,6 @@ function Tarjeta({ recojo, onAbrir, onEnviar }: TarjetaRecojoProps) {
               {d.cliente}
             </p>
             <div className="rv-rec-lugar">
-              <IconoLigero icono={PlaceOutlined} clase="rv-rec-icono-lugar" />
               <div className="rv-rec-donde">
                 <p className="rv-rec-p rv-rec-linea rv-rec-direccion">
                   {d.direccion}
