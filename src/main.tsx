@@ -17,6 +17,14 @@ import { LimiteDeErrores, mostrarErrorDeInicio } from './LimiteDeErrores';
 
 declare const __TEST_HOOKS__: boolean;
 
+/** Loads the modules one after another, each evaluated in a task of its own. */
+async function enTurnos(cargas: readonly (() => Promise<unknown>)[]): Promise<void> {
+  for (const carga of cargas) {
+    await carga();
+    await cederTurno();
+  }
+}
+
 async function main() {
   // nothing of the app is fetched before this: a switch to a new build wants the old worker idle
   const web = await bootWeb();
@@ -30,18 +38,25 @@ async function main() {
   } catch (e) {
     console.log(`[PUSH] Firebase no disponible: ${printable(e)}`);
   }
+  await cederTurno();
   // the styling library's rules of the last visit of this build, so that it need not work them out again
   const almacen = almacenLocal();
   const version = new URL(import.meta.url).pathname;
   restaurarEstilos(almacen, version);
   // the styling library shared by the features' views first: start-up evaluates one piece per task
-  await import('@mui/material/styles');
-  await cederTurno();
+  await enTurnos([() => import('@emotion/react'), () => import('@mui/material/styles')]);
   await setupDependencies();
   await limpiarCacheSiCambioLaVersion();
   // the views come in pieces too
   const { createRoot } = await import('react-dom/client');
   await cederTurno();
+  // the root view's widest pieces (dialogs, buttons, theme) before the view itself
+  await enTurnos([
+    () => import('@mui/material/Modal'),
+    () => import('./core/widgets/DialogoAlerta'),
+    () => import('@mui/material/Button'),
+    () => import('./core/config/MyTheme'),
+  ]);
   const [{ Root }, { GuardadoDeEstilos }] = await Promise.all([import('./Root'), import('./core/config/GuardadoDeEstilos')]);
   const { precargarFuentes } = await import('./core/config/MyTheme');
   precargarFuentes();
