@@ -43,20 +43,23 @@ async function main() {
   const almacen = almacenLocal();
   const version = new URL(import.meta.url).pathname;
   restaurarEstilos(almacen, version);
-  // the styling library shared by the features' views first: start-up evaluates one piece per task
-  await enTurnos([() => import('@emotion/react'), () => import('@mui/material/styles')]);
+  // the styling library and the widest pieces of the views first (the parcels' chrome comes with
+  // the features' registrations otherwise): start-up evaluates one piece per task
+  await enTurnos([
+    () => import('@emotion/react'),
+    () => import('@mui/material/styles'),
+    () => import('@mui/material/Modal'),
+    () => import('./core/widgets/DialogoAlerta'),
+    () => import('@mui/material/Button'),
+    () => import('./core/config/MyTheme'),
+    () => import('./core/permisos/Permisos'),
+    () => import('./features/Encomiendas'),
+  ]);
   await setupDependencies();
   await limpiarCacheSiCambioLaVersion();
   // the views come in pieces too
   const { createRoot } = await import('react-dom/client');
   await cederTurno();
-  // the root view's widest pieces (dialogs, buttons, theme) before the view itself
-  await enTurnos([
-    () => import('@mui/material/Modal'),
-    () => import('./core/widgets/DialogoAlerta'),
-    () => import('@mui/material/Button'),
-    () => import('./core/config/MyTheme'),
-  ]);
   const [{ Root }, { GuardadoDeEstilos }] = await Promise.all([import('./Root'), import('./core/config/GuardadoDeEstilos')]);
   const { precargarFuentes } = await import('./core/config/MyTheme');
   precargarFuentes();
