@@ -9,9 +9,26 @@ type Mensaje = import('../../src/platform/push').PushMessage;
 let h: AppHarness;
 let page: Page;
 
+type ConAvisos = { __avisos?: { pedidos: number; terminados: number } };
+
+/** Counts the page's calls of `showNotification` and how many of them have ended. */
+function contarAvisos() {
+  const w = window as unknown as ConAvisos;
+  if (w.__avisos) return;
+  const cuenta = (w.__avisos = { pedidos: 0, terminados: 0 });
+  const proto = ServiceWorkerRegistration.prototype;
+  const original = proto.showNotification;
+  proto.showNotification = function (...args: Parameters<typeof original>) {
+    cuenta.pedidos++;
+    return original.apply(this, args).finally(() => cuenta.terminados++);
+  };
+}
+
 beforeAll(async () => {
   h = await openApp({ viewport: { width: 360, height: 800 } });
   page = h.page;
+  await page.addInitScript(contarAvisos);
+  await page.evaluate(contarAvisos);
   await h.context.grantPermissions(['geolocation', 'camera', 'notifications'], { origin: h.appUrl });
   await h.context.setGeolocation({ latitude: -12.0464, longitude: -77.0428 });
   await waitForServiceWorker(page);
@@ -19,6 +36,11 @@ beforeAll(async () => {
   await page.getByLabel('Ingrese Su Password').fill(DEMO_LOGIN.usuclave);
   await page.getByRole('button', { name: 'Ingresar' }).click();
   await page.getByRole('heading', { name: 'Entregas' }).waitFor({ timeout: 15_000 });
+  // the first download after the login is over before the cases count theirs
+  for (const limite = Date.now() + 30_000; descargas() === 0; await page.waitForTimeout(50)) {
+    if (Date.now() > limite) throw new Error('la lista no descargó tras el ingreso');
+  }
+  await page.getByRole('dialog', { name: 'Sincronizando...' }).waitFor({ state: 'detached', timeout: 20_000 });
 });
 afterAll(async () => {
   await h?.close();
@@ -41,10 +63,29 @@ const mostradas = () =>
 const recibir = (m: Mensaje) =>
   page.evaluate((m) => ((window as unknown as RuveloWindow).__ruvelo.platform.push as Fake).deliver(m), m);
 
+const avisos = () => page.evaluate(() => (window as unknown as ConAvisos).__avisos!);
+/** Notifications the page asked for before the case began. */
+let avisosAntes = 0;
+
+/**
+ * Waits until the page has shown at least `n` notifications in this case and none is still
+ * being shown: Chromium forgets for good a notification that `getNotifications()` meets
+ * between its storing and its display, so the notifications are read only after that.
+ */
+async function esperarAvisos(n: number) {
+  // on a busy machine the page may still be opening the previous list
+  await expect
+    .poll(async () => {
+      const a = await avisos();
+      return a.pedidos === a.terminados ? a.terminados - avisosAntes : -1;
+    }, { timeout: 30_000 })
+    .toBeGreaterThanOrEqual(n);
+}
+
 /** Waits for the notification titled `title` and taps it as the service worker's click handler does. */
 async function tocar(title: string) {
-  // on a busy machine the page may still be opening the previous list
-  await expect.poll(async () => (await mostradas()).some((n) => n.title === title), { timeout: 30_000 }).toBe(true);
+  await esperarAvisos(1);
+  expect((await mostradas()).map((n) => n.title)).toContain(title);
   await serviceWorker().evaluate(async (title) => {
     const sw = self as unknown as ServiceWorkerGlobalScope & { ruveloAbrirNotificacion(n: Notification): Promise<void> };
     const n = (await sw.registration.getNotifications()).find((x) => x.title === title)!;
@@ -72,9 +113,15 @@ beforeEach(async () => {
     store.set(flags.entregas, false);
     store.set(flags.recojos, false);
   });
+  // no notification is being shown while they are read
+  await expect.poll(async () => {
+    const a = await avisos();
+    return a.pedidos - a.terminados;
+  }, { timeout: 30_000 }).toBe(0);
   await serviceWorker().evaluate(async () => {
     for (const n of await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()) n.close();
   });
+  avisosAntes = (await avisos()).pedidos;
 });
 
 const ARRIBA = ['/listEnvios', '/listEnvios'];
@@ -120,7 +167,8 @@ describe('push messages', () => {
     await recibir({ data: { tipo: 'MENSAJE' } });
     await recibir({ data: { tipo: 'MENSAJE', titulo: '<img src=x onerror=alert(1)>', cuerpo: '<i>hola</i>' } });
     await recibir({ data: { tipo: 'MENSAJE', cuerpo: ' solo cuerpo ' } });
-    await expect.poll(async () => (await mostradas()).length, { timeout: 10_000 }).toBe(2);
+    await esperarAvisos(2);
+    expect((await avisos()).pedidos - avisosAntes).toBe(2);
     const ns = await mostradas();
     expect(ns.map((n) => [n.title, n.body])).toEqual([
       ['<img src=x onerror=alert(1)>', '<i>hola</i>'],

@@ -15,6 +15,13 @@ export function swNotifications(location: Location = window.location): LocalNoti
   const launch = new URLSearchParams(location.search).get(PARAMETRO_NOTIFICACION);
   let launchTaken = false;
 
+  // Chromium forgets a notification that a getNotifications() call meets between its storing
+  // and its display (no tap reaches it afterwards): a cancel waits for the shows under way.
+  const enCurso = new Set<Promise<unknown>>();
+  const mostradasEnCurso = async () => {
+    while (enCurso.size > 0) await Promise.allSettled([...enCurso]);
+  };
+
   const registration = async (): Promise<ServiceWorkerRegistration> => {
     if (!('serviceWorker' in navigator)) throw new Error('El navegador no tiene service worker');
     if (!(await navigator.serviceWorker.getRegistration())) throw new Error('No hay service worker registrado');
@@ -32,17 +39,26 @@ export function swNotifications(location: Location = window.location): LocalNoti
     },
 
     async show(n: LocalNotification) {
-      const reg = await registration();
-      await reg.showNotification(n.title, {
-        body: n.body,
-        tag: n.tag ?? `ruvelo-${n.id}`,
-        icon: `${import.meta.env.BASE_URL}icons/icon-192.png`,
-        data: { payload: n.payload },
-      });
+      const mostrada = (async () => {
+        const reg = await registration();
+        await reg.showNotification(n.title, {
+          body: n.body,
+          tag: n.tag ?? `ruvelo-${n.id}`,
+          icon: `${import.meta.env.BASE_URL}icons/icon-192.png`,
+          data: { payload: n.payload },
+        });
+      })();
+      enCurso.add(mostrada);
+      try {
+        await mostrada;
+      } finally {
+        enCurso.delete(mostrada);
+      }
     },
 
     async cancel(tag) {
       const reg = await registration();
+      await mostradasEnCurso();
       for (const n of await reg.getNotifications({ tag })) n.close();
     },
 

@@ -140,6 +140,7 @@ export function ItemEnvio({ envios, textoBusqueda, barrasSinEnviar, onSubir, eti
       espacioArriba={6}
       espacioAbajo={20}
       etiqueta={etiqueta}
+      reciclar
       render={(e) => <TarjetaEnvio envio={e} sinEnviar={barrasSinEnviar.has(e.envio.orcbarra)} onSubir={onSubir} />}
     />
   );

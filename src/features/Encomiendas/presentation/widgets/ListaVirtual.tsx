@@ -2,7 +2,7 @@ import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Re
 import { flushSync } from 'react-dom';
 import { claseFija } from '../../../../core/widgets/estiloFijo';
 import { CostoFilas } from './costoFilas';
-import { alturasDe, filasEnVista, posicionesDe, usarAncho, type Alturas } from './filasVirtuales';
+import { ajustarPosiciones, alturasDe, asignarHuecos, filasEnVista, posicionesDe, usarAncho, type Alturas } from './filasVirtuales';
 
 interface Props<T> {
   elementos: readonly T[];
@@ -13,6 +13,11 @@ interface Props<T> {
   espacioArriba?: number;
   espacioAbajo?: number;
   etiqueta: string;
+  /**
+   * Rows that leave the view lend their elements to the rows that come in (drawn again with the
+   * new row instead of made anew); for rows that keep no state of their own.
+   */
+  reciclar?: boolean;
 }
 
 /** Rows drawn beyond each end of the view. */
@@ -22,6 +27,23 @@ const PRESUPUESTO_MS = 18;
 
 const FILA = claseFija('position:absolute;top:0;left:0;width:100%');
 const MARCO: CSSProperties = { height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' };
+const LISTA: CSSProperties = { position: 'relative', width: '100%' };
+
+/**
+ * Places the rows drawn in `l` at the positions `p` and gives the list its height; only what moved
+ * is written (`puestas`: each row's last place).
+ */
+function colocar(l: HTMLElement, p: Float64Array, abajo: number, puestas: WeakMap<Element, number>) {
+  for (const fila of l.children as HTMLCollectionOf<HTMLElement>) {
+    const y = p[Number(fila.dataset.index)];
+    if (puestas.get(fila) !== y) {
+      fila.style.transform = `translateY(${y}px)`;
+      puestas.set(fila, y);
+    }
+  }
+  const alto = `${p[p.length - 1] + abajo}px`;
+  if (l.style.height !== alto) l.style.height = alto;
+}
 
 // what drawing a row costs here (render, styles and layout), learnt from the drawings of scrolls
 const costo = new CostoFilas(PRESUPUESTO_MS / 2);
@@ -49,6 +71,9 @@ function conCupo(v: Vista, claves: readonly string[], dibujadas: readonly number
   return [{ arriba: v.arriba, alto: v.alto, parte: { claves, filas } }, cupo];
 }
 
+// the last measured view height per list label
+const altoVisto = new Map<string, number>();
+
 // when the last drawing with a share of a frame began
 let ultimoDibujo = -1;
 
@@ -57,6 +82,27 @@ function dibujarMidiendo(cambiar: () => void, nuevas: number) {
   const t0 = (ultimoDibujo = performance.now());
   flushSync(cambiar);
   costo.anotar(performance.now() - t0, nuevas);
+}
+
+/** The rows' elements as last drawn: key and element, in page order, and the next free element. */
+class HuecosPuestos {
+  filas: readonly (readonly [string, number])[] = [];
+  libre = 0;
+  private lista: HTMLElement | null = null;
+
+  poner(claves: readonly string[], [huecos, libre]: [number[], number], lista: HTMLElement | null): void {
+    this.filas = claves.map((k, j) => [k, huecos[j]] as const);
+    this.libre = libre;
+    this.lista = lista;
+  }
+
+  /** The key of the row holding the focus. */
+  conFoco(): string | undefined {
+    const l = this.lista;
+    const f = l && document.activeElement !== l ? document.activeElement?.closest('[role="listitem"]') : null;
+    if (!l || !f || f.parentElement !== l) return undefined;
+    return this.filas[Array.prototype.indexOf.call(l.children, f)]?.[0];
+  }
 }
 
 /**
@@ -73,21 +119,22 @@ export function ListaVirtual<T>({
   espacioArriba = 0,
   espacioAbajo = 0,
   etiqueta,
+  reciclar = false,
 }: Props<T>) {
   const marco = useRef<HTMLDivElement>(null);
   const lista = useRef<HTMLDivElement>(null);
-  // nothing is drawn before the view is measured
-  const [vista, setVista] = useState<Vista>({ arriba: 0, alto: -1 });
-  const [version, setVersion] = useState(0);
-  // a drawing asked by a measure of the view
+  // a list drawn again starts from the view last measured, in one drawing; else nothing is drawn
+  // before the view is measured
+  const [vista, setVista] = useState<Vista>(() => ({ arriba: 0, alto: altoVisto.get(etiqueta) ?? -1 }));
+  // a measure asked for: a row or the view changed size, or measured rows moved the view's range
   const [turno, setTurno] = useState(0);
   const alturas: Alturas = alturasDe(clave);
   const claves = useMemo(() => elementos.map(clave), [elementos, clave]);
+  // worked out once per list, then moved in place as rows are measured (the rows are placed by
+  // `colocar`, not by the drawing, so a measure needs no drawing again)
   const posiciones = useMemo(
     () => posicionesDe(claves, alturas, alturaEstimada, espacioArriba),
-    // `version` counts the measures that changed a height
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [claves, alturas, alturaEstimada, espacioArriba, version],
+    [claves, alturas, alturaEstimada, espacioArriba],
   );
   const [desde, hasta] = vista.alto < 0 ? [0, -1] : filasEnVista(posiciones, vista.arriba, vista.alto, DE_MAS);
   const parte = vista.parte?.claves === claves ? vista.parte.filas : undefined;
@@ -99,6 +146,9 @@ export function ListaVirtual<T>({
   // the view's size at the last measure; `pendiente` while hidden, when nothing can be measured
   const medido = useRef({ alto: -1, ancho: -1, pendiente: true });
   const [observadas] = useState(() => new Set<Element>());
+  const [puestas] = useState(() => new WeakMap<Element, number>());
+  // the width the positions were last placed at
+  const anchoPuesto = useRef({ posiciones, ancho: -1 });
 
   // scrolling draws again only when other rows come into view
   useLayoutEffect(() => {
@@ -131,8 +181,7 @@ export function ListaVirtual<T>({
         }
       }
       // before the frame is painted, so that a list shown again never shows its rows misplaced
-      if (otraFila) flushSync(() => setVersion((n) => n + 1));
-      else if (otraVista) flushSync(() => setTurno((n) => n + 1));
+      if (otraFila || otraVista) flushSync(() => setTurno((n) => n + 1));
     });
     o.observe(m);
     observador.current = o;
@@ -155,13 +204,23 @@ export function ListaVirtual<T>({
     medido.current = { alto, ancho, pendiente: alto === 0 };
     // a hidden page measures nothing; it is measured once shown (until then it draws for the window)
     if (alto === 0) {
+      colocar(l, posiciones, espacioAbajo, puestas);
       if (vista.alto < 0) setVista({ arriba: m.scrollTop, alto: window.innerHeight });
       return;
     }
-    usarAncho(alturas, ancho);
+    altoVisto.set(etiqueta, alto);
+    const previo = anchoPuesto.current;
+    anchoPuesto.current = { posiciones, ancho };
+    if (alturas.ancho !== ancho || (previo.posiciones === posiciones && previo.ancho !== ancho)) {
+      usarAncho(alturas, ancho);
+      // the heights known at this width
+      posiciones.set(posicionesDe(claves, alturas, alturaEstimada, espacioArriba));
+    }
     let cambio = false;
     let arribaDeVista = 0;
     const arriba = m.scrollTop;
+    const filas: number[] = [];
+    const altos: number[] = [];
     for (const fila of l.children as HTMLCollectionOf<HTMLElement>) {
       const i = Number(fila.dataset.index);
       const k = claves[i];
@@ -175,6 +234,8 @@ export function ListaVirtual<T>({
         if (primera ? posiciones[i] < arriba : posiciones[i + 1] <= arriba) arribaDeVista += h - previa;
       }
       alturas.porClave.set(k, h);
+      filas.push(i);
+      altos.push(h);
       if (!observadas.has(fila)) {
         observadas.add(fila);
         observador.current?.observe(fila);
@@ -186,12 +247,19 @@ export function ListaVirtual<T>({
         observador.current?.unobserve(f);
       }
     }
+    if (cambio) ajustarPosiciones(posiciones, filas, altos);
+    colocar(l, posiciones, espacioAbajo, puestas);
     if (arribaDeVista !== 0) m.scrollTop = arriba + arribaDeVista;
-    const v = { arriba: m.scrollTop, alto };
+    // read again only when moved: a read would lay the page out once more after `colocar`
+    const v = { arriba: arribaDeVista !== 0 ? m.scrollTop : arriba, alto };
     if (v.alto !== vista.alto || v.arriba !== vista.arriba) setVista({ ...v, parte: vista.parte });
-    if (cambio) setVersion((n) => n + 1);
+    else if (cambio) {
+      // drawn again only when the measured rows change which rows the view needs
+      const [d, h] = filasEnVista(posiciones, v.arriba, v.alto, DE_MAS);
+      if (d !== desde || h !== hasta) setTurno((n) => n + 1);
+    }
     // the rows left out of this frame, in the next ones
-    if (!completa && !cambio) {
+    if (!completa) {
       let id = 0;
       const seguir = (cuadro: number) => {
         // a scroll in this frame has drawn its share already
@@ -207,19 +275,28 @@ export function ListaVirtual<T>({
       return () => cancelAnimationFrame(id);
     }
     // `render` too: a row drawn anew may have another height
-  }, [alturas, claves, posiciones, desde, hasta, vista, observadas, render, indices, completa, turno]);
+  }, [alturas, claves, posiciones, desde, hasta, vista, observadas, puestas, render, indices, completa, turno, alturaEstimada, espacioArriba, espacioAbajo, etiqueta]);
+
+  // the rows' elements as last drawn (key and element, in page order)
+  const [puestos] = useState(() => new HuecosPuestos());
+  const dibujadas = indices.map((i) => claves[i]);
+  const asignados = reciclar ? asignarHuecos(puestos.filas, dibujadas, puestos.libre, puestos.conFoco()) : undefined;
+  useLayoutEffect(() => {
+    if (asignados) puestos.poner(dibujadas, asignados, lista.current);
+  });
+  const huecos = asignados?.[0];
 
   const filas: ReactNode[] = [];
-  for (const i of indices) {
+  for (let j = 0; j < indices.length; j++) {
+    const i = indices[j];
     filas.push(
       <div
-        key={claves[i]}
+        key={huecos ? huecos[j] : claves[i]}
         role="listitem"
         aria-posinset={i + 1}
         aria-setsize={elementos.length}
         data-index={i}
         className={FILA}
-        style={{ transform: `translateY(${posiciones[i]}px)` }}
       >
         {render(elementos[i])}
       </div>,
@@ -231,7 +308,7 @@ export function ListaVirtual<T>({
         ref={lista}
         role="list"
         aria-label={etiqueta}
-        style={{ height: posiciones[elementos.length] + espacioAbajo, position: 'relative', width: '100%' }}
+        style={LISTA}
       >
         {filas}
       </div>

@@ -77,3 +77,66 @@ export function filasEnVista(p: Float64Array, arriba: number, alto: number, deMa
   return [Math.max(0, primera - deMas), Math.min(n - 1, ultima + deMas)];
 }
 
+
+/**
+ * Moves the positions `p` after the rows `filas` (ascending) measured at `alturas`: each row's
+ * height change shifts every later row. Says whether anything moved.
+ */
+export function ajustarPosiciones(p: Float64Array, filas: readonly number[], alturas: readonly number[]): boolean {
+  const cambios: number[] = [];
+  let primera = -1;
+  for (let k = 0; k < filas.length; k++) {
+    const d = alturas[k] - (p[filas[k] + 1] - p[filas[k]]);
+    cambios.push(d);
+    if (d !== 0 && primera < 0) primera = k;
+  }
+  if (primera < 0) return false;
+  let suma = 0;
+  let k = primera;
+  for (let j = filas[primera] + 1; j < p.length; j++) {
+    while (k < filas.length && filas[k] < j) suma += cambios[k++];
+    p[j] += suma;
+  }
+  return true;
+}
+
+/**
+ * The element (`hueco`) each row of `claves` is drawn in, reusing those of rows drawn before
+ * (`antes`: key and element, in page order) that left: a row that stays keeps its element, and a
+ * new row takes one that left only where no staying row would have to move in the page (the new
+ * rows after the staying ones, or before them with elements that were before them). The others
+ * take new elements from `libre` on. Answers the elements and the next free one.
+ */
+export function asignarHuecos(
+  antes: readonly (readonly [string, number])[],
+  claves: readonly string[],
+  libre: number,
+  retenida?: string,
+): [number[], number] {
+  const lugar = new Map<string, number>();
+  antes.forEach(([k], i) => lugar.set(k, i));
+  const huecos: number[] = new Array<number>(claves.length).fill(-1);
+  const nuevas = new Set(claves);
+  let primera = -1;
+  let ultima = -1;
+  let menor = Infinity;
+  claves.forEach((k, j) => {
+    const i = lugar.get(k);
+    if (i === undefined) return;
+    huecos[j] = antes[i][1];
+    if (primera < 0) primera = j;
+    ultima = j;
+    menor = Math.min(menor, i);
+  });
+  // those that left, in page order; `retenida` (the row holding the focus) is never reused
+  const sueltos = antes.filter(([k]) => !nuevas.has(k) && k !== retenida);
+  let s = 0;
+  const arriba = primera < 0 ? claves.length : primera;
+  for (let j = 0; j < arriba; j++) {
+    const reusar = s < sueltos.length && (primera < 0 || lugar.get(sueltos[s][0])! < menor);
+    huecos[j] = reusar ? sueltos[s++][1] : libre++;
+  }
+  for (let j = ultima + 1; j < claves.length && primera >= 0; j++) huecos[j] = s < sueltos.length ? sueltos[s++][1] : libre++;
+  for (let j = 0; j < claves.length; j++) if (huecos[j] < 0) huecos[j] = libre++;
+  return [huecos, libre];
+}

@@ -39,6 +39,27 @@ describe('the query card', () => {
     expect(screen.getByRole('button').querySelectorAll('.rv-con-dato')).toHaveLength(1);
   });
 
+  it('drawn again with another shipment (a row lent to another) shows that one only, and opens it', () => {
+    const onTap = vi.fn();
+    const conTema = (e: EnvioConsulta) => (
+      <ThemeProvider theme={MyTheme.getTheme()}>
+        <ItemConsulta envio={e} onTap={onTap} />
+      </ThemeProvider>
+    );
+    const { rerender } = render(conTema(envio()));
+    const tarjeta = screen.getByRole('button');
+    fireEvent.mouseDown(tarjeta, { clientX: 10, clientY: 10 });
+    fireEvent.mouseUp(tarjeta);
+    const otro = envio({ desnombre: 'Luis', desdirec: '', desdistrito: '' }, { orcbarrades: 'OS-2', orenumero: '', orcproducto: '' });
+    rerender(conTema(otro));
+    expect(screen.getByRole('button')).toBe(tarjeta);
+    for (const t of ['OS: OS-2', 'Luis', '01/02/2026 10:00']) expect(screen.getByText(t)).toBeTruthy();
+    for (const t of ['OS: OS-1', 'Rosa', 'LIMA', 'OR 77', 'Tarjeta']) expect(screen.queryByText(t)).toBeNull();
+    expect(tarjeta.querySelectorAll('.rv-con-dato')).toHaveLength(1);
+    fireEvent.click(tarjeta);
+    expect(onTap).toHaveBeenCalledWith(otro);
+  });
+
   it.each([
     ['a tap', (t: HTMLElement) => fireEvent.click(t), 1],
     ['Enter', (t: HTMLElement) => fireEvent.keyDown(t, { key: 'Enter' }), 1],

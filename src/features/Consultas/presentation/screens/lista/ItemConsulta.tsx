@@ -15,30 +15,37 @@ import { claseFija, porTema } from '../../../../../core/widgets/estiloFijo';
 import type { EnvioConsulta } from '../../../domain/entities/EnvioConsulta';
 import { textoEstado } from '../../../domain/entities/estadoConsulta';
 import { colorEstado } from '../colorEstado';
-import { fondoIcono, reglaIcono } from './fondoIcono';
+import { fondoIcono, reglaIcono } from '../../../../../core/widgets/fondoIcono';
+import { iconoEnMapaDeBits } from '../../../../../core/widgets/iconoRaster';
 import './itemConsulta.css';
 
 // the list card's look: its border and three shadows, the kit's footer colour
 const SOMBRA = '0px 3px 1px -2px rgba(0, 15, 30, 0.2), 0px 2px 2px 0px rgba(0, 15, 30, 0.14), 0px 1px 5px 0px rgba(0, 15, 30, 0.12)';
 const colorDato = (oscuro: boolean) => (oscuro ? '#7FB4E8' : '#1A4D8F');
 
-/** Per theme: the card's colours, its icons (backgrounds of the style sheet's ::before boxes) and the ripple's colour. */
+/** Per theme: the card's colours, its icons (backgrounds of its boxes, bitmaps once idle) and the ripple's colour. */
 const clases = porTema((t) => {
   const texto = ColoresEstado.texto(t);
   const tenue = ColoresEstado.tenue(t);
   const dato = colorDato(t.palette.mode === 'dark');
-  const iconos: [string, SvgIconComponent, string][] = [
-    ['cabeza', LocalShipping, texto],
-    ['lugar', LocationOn, tenue],
-    ['or', ReceiptOutlined, dato],
-    ['fecha', CalendarToday, dato],
-    ['producto', Inventory2Outlined, dato],
+  // each box's side, as the style sheet gives it
+  const iconos: [string, SvgIconComponent, string, number][] = [
+    ['cabeza', LocalShipping, texto, 18],
+    ['lugar', LocationOn, tenue, 16],
+    ['or', ReceiptOutlined, dato, 14],
+    ['fecha', CalendarToday, dato, 14],
+    ['producto', Inventory2Outlined, dato, 14],
   ];
   const tarjeta = claseFija(
     `border:1px solid ${alpha(t.palette.divider, 0.4)};box-shadow:${SOMBRA};background-color:${t.palette.background.paper};` +
       `color:${texto};font-family:${FUENTE_TEXTO};--rv-tenue:${tenue};--rv-dato:${dato}`,
   );
-  for (const [n, icono, color] of iconos) reglaIcono(`.${tarjeta} .rv-con-${n}::before`, `background-image:${fondoIcono(icono, color)}`);
+  for (const [n, icono, color, lado] of iconos) {
+    const selector = `.${tarjeta} .rv-con-${n}`;
+    const imagen = fondoIcono(icono, color);
+    reglaIcono(selector, `background-image:${imagen}`);
+    iconoEnMapaDeBits(selector, imagen, lado);
+  }
   return {
     tarjeta: `rv-con ${tarjeta}`,
     onda: claseFija(`color:${t.palette.text.primary}`),
@@ -85,30 +92,14 @@ export const ItemConsulta = memo(function ItemConsulta({ envio: e, onTap }: { en
       </div>
       {e.remnombre !== '' && <div className="rv-con-remite rv-con-linea">{e.remnombre}</div>}
       <div className="rv-con-lugar">
-        <div className="rv-con-donde">
-          {e.desnombre !== '' && (
-<div className="rv-con-linea rv-con-nombre">{e.desnombre}</div>
-          )}
-          {direccion !== '' && <div className="rv-con-direccion">{direccion}</div>}
-          {e.desdistrito !== '' && <div className="rv-con-linea rv-con-tenue">{e.desdistrito}</div>}
-        </div>
+        {e.desnombre !== '' && <div className="rv-con-linea rv-con-nombre">{e.desnombre}</div>}
+        {direccion !== '' && <div className="rv-con-direccion">{direccion}</div>}
+        {e.desdistrito !== '' && <div className="rv-con-linea rv-con-tenue">{e.desdistrito}</div>}
       </div>
       <div className="rv-con-pie">
-        {e.orenumero !== '' && (
-          <span className="rv-con-dato rv-con-or">
-            <span>{`OR ${e.orenumero}`}</span>
-          </span>
-        )}
-        {fecha && (
-          <span className="rv-con-dato rv-con-fecha">
-            <span>{e.estadofecha}</span>
-          </span>
-        )}
-        {producto && (
-          <span className="rv-con-dato rv-con-producto">
-            <span>{e.orcproducto}</span>
-          </span>
-        )}
+        {e.orenumero !== '' && <span className="rv-con-dato rv-con-or">{`OR ${e.orenumero}`}</span>}
+        {fecha && <span className="rv-con-dato rv-con-fecha">{e.estadofecha}</span>}
+        {producto && <span className="rv-con-dato rv-con-producto">{e.orcproducto}</span>}
       </div>
       {onda.shouldMount && <Onda ref={onda.ref} className={c.onda} />}
     </div>

@@ -165,7 +165,7 @@ const Tarjetas = memo(function Tarjetas({
   clave: (e: EnvioConsulta) => string;
 }) {
   const render = useCallback((e: EnvioConsulta) => <ItemConsulta envio={e} onTap={abrir} />, [abrir]);
-  return <ListaVirtual elementos={visibles} clave={clave} render={render} alturaEstimada={168} espacioAbajo={12} etiqueta="Envíos encontrados" />;
+  return <ListaVirtual elementos={visibles} clave={clave} render={render} alturaEstimada={168} espacioAbajo={12} etiqueta="Envíos encontrados" reciclar />;
 });
 
 /** A key per shipment object of one search (codes may repeat in a reply): its place in the reply. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EnvioConsulta } from '../../../domain/entities/EnvioConsulta';
 import type { FiltroConsulta } from '../../../domain/entities/FiltroConsulta';
 import { cargarListaConsultas, ListaConsultasData } from '../../providers/listaConsultasProvider';
-import { contarConsultas, filtrarConsultas, pillsConsultas, vacioConsultas } from './filtroConsultas';
+import { contarConsultas, filtrarConsultas, pillsConsultas, prepararBusqueda, vacioConsultas } from './filtroConsultas';
 
 const envio = (orcbarra: string, estcod: unknown, desnombre = '', remnombre = '') =>
   EnvioConsulta.fromJson({
@@ -37,6 +37,23 @@ describe('the result list', () => {
     ['no match across fields', 'todos', 'a1os', []],
   ])('%s', (_, filtro, query, esperado) => {
     expect(barras(filtrarConsultas(REGISTROS, filtro, query))).toEqual(esperado);
+  });
+
+  it('prepared texts and lists that hold the same shipments in another order give the same matches', async () => {
+    const r = [envio('P1', '4', 'rosa'), envio('P2', '3', 'ana'), envio('P3', '', 'rosario')];
+    await new Promise<void>((ok) => {
+      prepararBusqueda(r);
+      setTimeout(ok, 50);
+    });
+    const alReves = [...r].reverse();
+    for (const [lista, esperado] of [
+      [r, ['P1', 'P3']],
+      [alReves, ['P3', 'P1']],
+      [r.slice(1), ['P3']],
+    ] as const) {
+      expect(barras(filtrarConsultas(lista, 'todos', 'ros'))).toEqual(esperado);
+      expect(barras(filtrarConsultas(lista, 'todos', 'ana'))).toEqual(lista.includes(r[1]) ? ['P2'] : []);
+    }
   });
 
   it.each([

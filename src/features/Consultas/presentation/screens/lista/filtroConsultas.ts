@@ -3,31 +3,41 @@ import type { EnvioConsulta } from '../../../domain/entities/EnvioConsulta';
 import { esTrabajado } from '../../../domain/entities/estadoConsulta';
 import type { FiltroConsulta } from '../../../domain/entities/FiltroConsulta';
 
-const textos = new WeakMap<EnvioConsulta, string>();
+// per list of shipments, the texts of each, by place
+const textos = new WeakMap<readonly EnvioConsulta[], (string | undefined)[]>();
 
-/** The lower-cased texts the filter looks in, kept per shipment. */
-function textoBusqueda(e: EnvioConsulta): string {
-  let t = textos.get(e);
+function textosDe(registros: readonly EnvioConsulta[]): (string | undefined)[] {
+  let t = textos.get(registros);
   if (t === undefined) {
-    t = [e.orcbarrades, e.orcbarra, e.orenumero, e.desnombre, e.remnombre].map((x) => x.toLowerCase()).join('\u0000');
-    textos.set(e, t);
+    t = new Array<string | undefined>(registros.length);
+    textos.set(registros, t);
   }
   return t;
 }
 
+/** The lower-cased texts the filter looks in. */
+function textoBusqueda(e: EnvioConsulta): string {
+  return [e.orcbarrades, e.orcbarra, e.orenumero, e.desnombre, e.remnombre].map((x) => x.toLowerCase()).join('\u0000');
+}
+
 /** Prepares the texts of every shipment ahead of the first keystroke, a few at a time while the page is idle; the returned function stops it. */
 export function prepararBusqueda(registros: readonly EnvioConsulta[]): () => void {
-  return enTandasOciosas(registros.length, (i) => textoBusqueda(registros[i]));
+  const t = textosDe(registros);
+  return enTandasOciosas(registros.length, (i) => {
+    t[i] ??= textoBusqueda(registros[i]);
+  });
 }
 
 /** The shipments of the tab that hold the query (trimmed, lower-cased, accents as written), in order. */
 export function filtrarConsultas(registros: readonly EnvioConsulta[], filtro: FiltroConsulta, query: string): EnvioConsulta[] {
   const q = query.trim().toLowerCase();
+  const t = q === '' ? null : textosDe(registros);
   const out: EnvioConsulta[] = [];
-  for (const e of registros) {
+  for (let i = 0; i < registros.length; i++) {
+    const e = registros[i];
     if (filtro === 'trabajados' && !esTrabajado(e)) continue;
     if (filtro === 'pendientes' && esTrabajado(e)) continue;
-    if (q !== '' && !textoBusqueda(e).includes(q)) continue;
+    if (t !== null && !(t[i] ??= textoBusqueda(e)).includes(q)) continue;
     out.push(e);
   }
   return out;
