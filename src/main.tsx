@@ -1,7 +1,7 @@
 // Start-up of the interface worker: platform, push guard, registry, build-tag cleanup, root.
 import { startTransition } from 'react';
 import { setPlatform } from './platform';
-import { bootWeb } from './platform/web';
+import { almacenLocal, bootWeb } from './platform/web';
 import { FakePushService } from './platform/push/fake';
 import { registroPorNombre, sl } from './core/gi/registry';
 import { setupDependencies } from './core/gi/setup';
@@ -10,11 +10,20 @@ import { precargarPantallasDeEntrada, rutas } from './core/config/router/rutas';
 import { CierreSesion } from './core/sesion/CierreSesion';
 import { limpiarCacheSiCambioLaVersion } from './core/utils/cacheTemporal';
 import { cederTurno } from './core/utils/cederTurno';
+import { restaurarEstilos } from './core/config/estilosGuardados';
 import { printable } from './core/utils/errors';
 import { CLAVES_USUARIOS } from './features/usuarios/clavesUsuarios';
 import { LimiteDeErrores, mostrarErrorDeInicio } from './LimiteDeErrores';
 
 declare const __TEST_HOOKS__: boolean;
+
+/** Loads the modules one after another, each evaluated in a task of its own. */
+async function enTurnos(cargas: readonly (() => Promise<unknown>)[]): Promise<void> {
+  for (const carga of cargas) {
+    await carga();
+    await cederTurno();
+  }
+}
 
 async function main() {
   // nothing of the app is fetched before this: a switch to a new build wants the old worker idle
@@ -29,15 +38,29 @@ async function main() {
   } catch (e) {
     console.log(`[PUSH] Firebase no disponible: ${printable(e)}`);
   }
-  // the styling library shared by the features' views first: start-up evaluates one piece per task
-  await import('@mui/material/styles');
   await cederTurno();
+  // the styling library's rules of the last visit of this build, so that it need not work them out again
+  const almacen = almacenLocal();
+  const version = new URL(import.meta.url).pathname;
+  restaurarEstilos(almacen, version);
+  // the styling library and the widest pieces of the views first (the parcels' chrome comes with
+  // the features' registrations otherwise): start-up evaluates one piece per task
+  await enTurnos([
+    () => import('@emotion/react'),
+    () => import('@mui/material/styles'),
+    () => import('@mui/material/Modal'),
+    () => import('./core/widgets/DialogoAlerta'),
+    () => import('@mui/material/Button'),
+    () => import('./core/config/MyTheme'),
+    () => import('./core/permisos/Permisos'),
+    () => import('./features/Encomiendas'),
+  ]);
   await setupDependencies();
   await limpiarCacheSiCambioLaVersion();
   // the views come in pieces too
   const { createRoot } = await import('react-dom/client');
   await cederTurno();
-  const { Root } = await import('./Root');
+  const [{ Root }, { GuardadoDeEstilos }] = await Promise.all([import('./Root'), import('./core/config/GuardadoDeEstilos')]);
   const { precargarFuentes } = await import('./core/config/MyTheme');
   precargarFuentes();
   const conSesion = Boolean(sl.get(CLAVES_USUARIOS.LocalDataSourceUsers).getSessionSync());
@@ -75,6 +98,7 @@ async function main() {
     raiz.render(
       <LimiteDeErrores>
         <Root />
+        <GuardadoDeEstilos almacen={almacen} version={version} suscribir={route.subscribe} />
       </LimiteDeErrores>,
     ),
   );

@@ -37,7 +37,7 @@ function holdTabLock(): Promise<boolean> {
 }
 
 /** The page's `localStorage`, or null where the browser refuses it. */
-function almacenLocal(): Storage | null {
+export function almacenLocal(): Storage | null {
   try {
     return window.localStorage;
   } catch {

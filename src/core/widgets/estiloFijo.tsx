@@ -3,6 +3,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { Theme } from '@mui/material/styles';
 import { isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { hojaFija } from '../config/estilosGuardados';
 
 const _clases = new Map<string, string>();
 let _hoja: CSSStyleSheet | null = null;
@@ -18,12 +19,7 @@ export function claseFija(cuerpo: string, estados?: Readonly<Record<string, stri
     c = `ruvelo-f${_clases.size}`;
     _clases.set(llave, c);
     if (typeof document !== 'undefined') {
-      if (!_hoja) {
-        const e = document.createElement('style');
-        e.dataset.ruvelo = 'fijo';
-        document.head.appendChild(e);
-        _hoja = e.sheet;
-      }
+      _hoja ??= hojaFija(document);
       _hoja?.insertRule(`.${c}{${cuerpo}}`, _hoja.cssRules.length);
       for (const [estado, reglas] of Object.entries(estados ?? {})) _hoja?.insertRule(`.${c}${estado}{${reglas}}`, _hoja.cssRules.length);
     }

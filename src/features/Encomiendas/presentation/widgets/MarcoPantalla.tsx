@@ -45,6 +45,24 @@ export function MarcoPantalla({
   );
 }
 
+interface PropsCajon {
+  abierto: boolean;
+  cerrar: () => void;
+  contenido?: ReactNode;
+  usunombre: string;
+  cianombre: string;
+}
+
+/** Closed, the drawer shows nothing: the courier's names are taken when it opens. */
+export function mismoCajon(antes: PropsCajon, ahora: PropsCajon): boolean {
+  return (
+    antes.abierto === ahora.abierto &&
+    antes.cerrar === ahora.cerrar &&
+    antes.contenido === ahora.contenido &&
+    (!ahora.abierto || (antes.usunombre === ahora.usunombre && antes.cianombre === ahora.cianombre))
+  );
+}
+
 /** The end drawer, drawn again only when it opens, closes or changes (not with the screen's content). */
 const Cajon = memo(function Cajon({
   abierto,
@@ -52,13 +70,7 @@ const Cajon = memo(function Cajon({
   contenido,
   usunombre,
   cianombre,
-}: {
-  abierto: boolean;
-  cerrar: () => void;
-  contenido?: ReactNode;
-  usunombre: string;
-  cianombre: string;
-}) {
+}: PropsCajon) {
   return (
     <Drawer
       anchor="right"
@@ -81,4 +93,4 @@ const Cajon = memo(function Cajon({
       {contenido ?? <MenuMain usunombre={usunombre} cianombre={cianombre} />}
     </Drawer>
   );
-});
+}, mismoCajon);
