@@ -13,13 +13,14 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Tooltip from '@mui/material/Tooltip';
 import { alpha, styled, useTheme, type Theme } from '@mui/material/styles';
-import { memo, useMemo, type CSSProperties, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { useForkRef } from '@mui/material/utils';
+import { memo, useEffect, useId, useMemo, useRef, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { FUENTE_TEXTO, sobreFondo, tonoLegible } from '../config/MyTheme';
 import { claseFija, IconoLigero, porTema } from './estiloFijo';
-import { useTextoDe, type ControladorTexto } from '../utils/ControladorTexto';
+import type { ControladorTexto } from '../utils/ControladorTexto';
 import { scan } from '../utils/scanner';
 
 /** The state colours, and the two text colours of each theme. */
@@ -474,25 +475,18 @@ export function BuscadorEscaner({
   foco?: Ref<HTMLInputElement>;
   mostrarEscaner: boolean;
 }) {
-  const texto = useTextoDe(controlador);
-  const hayTexto = texto !== '';
-  // a keystroke redraws the field alone: the buttons and slots stay while the field keeps a text
-  const slots = useMemo(
-    () => ({
-      htmlInput: { 'aria-label': sugerencia, enterKeyHint: 'search', autoComplete: 'off' },
-      input: {
-        sx: { borderRadius: '24px', pr: hayTexto ? '4px' : undefined },
-        endAdornment: hayTexto ? (
-          <InputAdornment position="end">
-            <IconButton aria-label="Limpiar" onClick={() => controlador.clear()} sx={{ width: 48, height: 48, my: '-8px' }}>
-              <Close sx={{ fontSize: 18 }} />
-            </IconButton>
-          </InputAdornment>
-        ) : null,
-      },
-    }),
-    [hayTexto, sugerencia, controlador],
-  );
+  // The field keeps its own text (set from the controller when the change comes from elsewhere) and
+  // stands outside a FormControl, so a keystroke draws nothing but the clear button when it comes or goes.
+  const campo = useRef<HTMLInputElement | null>(null);
+  const id = useId();
+  const refCampo = useForkRef(campo, foco);
+  useEffect(() => {
+    const seguir = () => {
+      if (campo.current && campo.current.value !== controlador.text) campo.current.value = controlador.text;
+    };
+    seguir();
+    return controlador.addListener(seguir);
+  }, [controlador]);
   const escaner = useMemo(
     () =>
       mostrarEscaner && (
@@ -504,24 +498,69 @@ export function BuscadorEscaner({
       ),
     [mostrarEscaner, controlador],
   );
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', pl: '12px', pt: '10px', pr: '12px', pb: '6px' }}>
-      <TextField
+  const entrada = useMemo(
+    () => (
+      <OutlinedInput
+        id={id}
         fullWidth
         size="small"
-        value={texto}
+        className="MuiInputBase-formControl"
+        defaultValue={controlador.text}
         placeholder={sugerencia}
-        inputRef={foco}
+        inputRef={refCampo}
         onChange={(e) => controlador.setText(e.target.value)}
-        slotProps={slots}
-        sx={CAMPO_BUSQUEDA}
+        inputProps={{ 'aria-label': sugerencia, enterKeyHint: 'search', autoComplete: 'off' }}
+        endAdornment={<BotonLimpiar controlador={controlador} />}
+        sx={RAIZ_BUSQUEDA}
       />
+    ),
+    // the text at mount only: later texts reach the field through the controller
+    [id, sugerencia, refCampo, controlador],
+  );
+  return (
+    <Box sx={FILA_BUSQUEDA}>
+      <Box className="MuiFormControl-root MuiFormControl-fullWidth MuiTextField-root" sx={CAMPO_BUSQUEDA}>
+        {entrada}
+      </Box>
       {escaner}
     </Box>
   );
 }
 
-const CAMPO_BUSQUEDA = { '& .MuiInputBase-root': { minHeight: 48 }, '& .MuiInputBase-input': { py: '12px', px: '14px' } };
+/** The clear button of the search field, there only while the field has a text. */
+const BotonLimpiar = memo(function BotonLimpiar({ controlador }: { controlador: ControladorTexto }) {
+  const hayTexto = useSyncExternalStore(
+    controlador.addListener,
+    () => controlador.text !== '',
+    () => controlador.text !== '',
+  );
+  if (!hayTexto) return null;
+  return (
+    <InputAdornment position="end" variant="outlined" className="MuiInputAdornment-sizeSmall" sx={{ mr: '4px' }}>
+      <IconButton aria-label="Limpiar" onClick={() => controlador.clear()} sx={{ width: 48, height: 48, my: '-8px' }}>
+        <Close sx={{ fontSize: 18 }} />
+      </IconButton>
+    </InputAdornment>
+  );
+});
+
+const FILA_BUSQUEDA = { display: 'flex', alignItems: 'center', pl: '12px', pt: '10px', pr: '12px', pb: '6px' };
+// the box a TextField would draw around its field
+const CAMPO_BUSQUEDA = {
+  display: 'inline-flex',
+  flexDirection: 'column',
+  position: 'relative',
+  minWidth: 0,
+  p: 0,
+  m: 0,
+  border: 0,
+  verticalAlign: 'top',
+  width: '100%',
+  '& .MuiInputBase-root': { minHeight: 48 },
+  '& .MuiInputBase-input': { py: '12px', px: '14px' },
+} as const;
+// the clear button's box carries the field's right padding
+const RAIZ_BUSQUEDA = { borderRadius: '24px', pr: 0 };
 
 /** A heading above a block of a detail screen. */
 export function EtiquetaBloque({ texto }: { texto: string }) {
