@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../../devserver/seed/couriers';
-import { openApp, screenshotsBothThemes, type AppHarness, type RuveloWindow } from './harness';
+import { esperarPrimeraDescarga, openApp, screenshotsBothThemes, type AppHarness, type RuveloWindow } from './harness';
 
 let h: AppHarness;
 let page: Page;
@@ -13,6 +13,7 @@ beforeAll(async () => {
   await page.getByLabel('Ingrese Su Password').fill(DEMO_LOGIN.usuclave);
   await page.getByRole('button', { name: 'Ingresar' }).click();
   await page.getByRole('heading', { name: 'Entregas' }).waitFor({ timeout: 10_000 });
+  await esperarPrimeraDescarga(h);
 });
 afterAll(async () => {
   await h?.close();

@@ -176,6 +176,22 @@ export async function waitForServiceWorker(page: Page, timeoutMs = 30_000): Prom
   }
 }
 
+/** First-page downloads of the deliveries list the back end received so far. */
+export function primerasDescargas(h: Pick<AppHarness, 'requestsTo'>): number {
+  return h.requestsTo('/apienvios/oseasignados').filter((r) => (r.body as { pagina?: number }).pagina === 1).length;
+}
+
+/**
+ * After a login: waits until the deliveries list asked for its first download and its
+ * "Sincronizando..." dialog is gone (the dialog hides the page from assistive technology).
+ */
+export async function esperarPrimeraDescarga(h: Pick<AppHarness, 'page' | 'requestsTo'>): Promise<void> {
+  for (const limite = Date.now() + 30_000; primerasDescargas(h) === 0; await h.page.waitForTimeout(50)) {
+    if (Date.now() > limite) throw new Error('la lista no descargó tras el ingreso');
+  }
+  await h.page.getByRole('dialog', { name: 'Sincronizando...' }).waitFor({ state: 'detached', timeout: 20_000 });
+}
+
 export interface AppHarness {
   server: DemoServer;
   /** The app's address, e.g. "http://localhost:8799/". */

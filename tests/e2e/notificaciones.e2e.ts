@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Worker } from 'playwright-core';
 import { DEMO_LOGIN } from '../../devserver/seed/couriers';
-import { openApp, waitForApp, waitForServiceWorker, type AppHarness, type RuveloWindow } from './harness';
+import { esperarPrimeraDescarga, openApp, primerasDescargas, waitForApp, waitForServiceWorker, type AppHarness, type RuveloWindow } from './harness';
 
 type Fake = import('../../src/platform/push/fake').FakePushService;
 type Mensaje = import('../../src/platform/push').PushMessage;
@@ -37,10 +37,7 @@ beforeAll(async () => {
   await page.getByRole('button', { name: 'Ingresar' }).click();
   await page.getByRole('heading', { name: 'Entregas' }).waitFor({ timeout: 15_000 });
   // the first download after the login is over before the cases count theirs
-  for (const limite = Date.now() + 30_000; descargas() === 0; await page.waitForTimeout(50)) {
-    if (Date.now() > limite) throw new Error('la lista no descargó tras el ingreso');
-  }
-  await page.getByRole('dialog', { name: 'Sincronizando...' }).waitFor({ state: 'detached', timeout: 20_000 });
+  await esperarPrimeraDescarga(h);
 });
 afterAll(async () => {
   await h?.close();
@@ -127,8 +124,7 @@ beforeEach(async () => {
 const ARRIBA = ['/listEnvios', '/listEnvios'];
 
 /** Downloads of the deliveries asked so far (their first pages). */
-const descargas = () =>
-  h.requestsTo('/apienvios/oseasignados').filter((r) => (r.body as { pagina?: number }).pagina === 1).length;
+const descargas = () => primerasDescargas(h);
 /** Downloads of the pickups asked so far (their first pages). */
 const descargasRecojos = () =>
   h.requestsTo('/apienvios/orerecojos').filter((r) => String((r.body as { pagina?: unknown }).pagina) === '1').length;
