@@ -3,6 +3,7 @@ import SearchOff from '@mui/icons-material/SearchOff';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { route } from '../../../../../core/config/router';
 import { sl } from '../../../../../core/gi/registry';
 import { useTextoDe, ControladorTexto } from '../../../../../core/utils/ControladorTexto';
@@ -49,7 +50,8 @@ function Cuerpo({ buscador }: { buscador: ControladorTexto }) {
     }).then(
       (data) => {
         if (!vivo) return;
-        setCarga({ fase: 'lista', data });
+        // drawn in this task, not after a frame of the spinner
+        flushSync(() => setCarga({ fase: 'lista', data }));
         parar = prepararBusqueda(data.registros);
       },
       (e: unknown) => {
