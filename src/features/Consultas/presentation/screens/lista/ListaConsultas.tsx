@@ -17,7 +17,7 @@ import { FILTROS_CONSULTA, type FiltroConsulta } from '../../../domain/entities/
 import { cargarListaConsultas, type ListaConsultasData } from '../../providers/listaConsultasProvider';
 import { MarcoConsultas } from '../MarcoConsultas';
 import { BannerBusqueda } from './BannerBusqueda';
-import { filtrarConsultas, prepararBusqueda, vacioConsultas } from './filtroConsultas';
+import { filtroRecordado, prepararBusqueda, vacioConsultas } from './filtroConsultas';
 import { ItemConsulta } from './ItemConsulta';
 import './listaConsultas.css';
 
@@ -131,7 +131,8 @@ interface PanelProps {
 
 /** One tab's cards or its empty view; hidden, it keeps what it drew. */
 const PanelConsultas = memo(function PanelConsultas({ registros, filtro, query, vez, activo, abrir, clave }: PanelProps) {
-  const visibles = useMemo(() => filtrarConsultas(registros, filtro, query), [registros, filtro, query]);
+  const [filtrar] = useState(() => filtroRecordado(filtro));
+  const visibles = useMemo(() => filtrar(registros, query), [filtrar, registros, query]);
   const vacio = vacioConsultas(query);
   const panel = useRef<HTMLDivElement>(null);
   // a tab left scrolled is drawn anew when shown again, at its top, as a tab always was
