@@ -42,6 +42,10 @@ export type EnvioConsulta = Readonly<Record<Campo, string>> & { readonly conteni
 export const EnvioConsulta = {
   /** The texts of a shipment, in the order it holds them (before its contents). */
   campos: [...ENVIO, ...REMITE, ...DESTINO, ...ESTADO] as readonly Campo[],
+  /** The state code `fromJson` would read, without reading the rest. */
+  estcodDe(map: JsonMap): string {
+    return textoConsulta(bloque(map.estado).estcod);
+  },
   /** Reads a shipment object; blocks and contents of the wrong kind read as empty. */
   fromJson(map: JsonMap): EnvioConsulta {
     // one object literal with the fields in block order: a search reads thousands

@@ -1,6 +1,6 @@
 import { esObjeto } from '../../../../core/utils/json';
-import { EnvioConsulta } from '../../domain/entities/EnvioConsulta';
-import { leerObjetos } from '../../domain/entities/lecturaConsulta';
+import type { EnvioConsulta } from '../../domain/entities/EnvioConsulta';
+import { FilasConsulta } from '../../domain/entities/FilasConsulta';
 import { ResumenConsulta } from '../../domain/entities/ResumenConsulta';
 import type { ResultadoConsulta } from '../../domain/entities/ResultadoConsulta';
 
@@ -20,12 +20,28 @@ export interface FuentesLista {
   ultimaBusqueda(ciacodigo: string, usucodigo: string): Promise<ResultadoConsulta | null>;
 }
 
+/** The list's data with its shipments read only when asked for. */
+export interface FilasConsultasData {
+  readonly resumen: ResumenConsulta;
+  readonly filas: FilasConsulta;
+}
+
 /** Reads the cached search; errors reach the caller. */
 export async function cargarListaConsultas(f: FuentesLista): Promise<ListaConsultasData> {
-  const u = await f.usuario();
-  if (!u) return ListaConsultasData.vacio;
-  const r = await f.ultimaBusqueda(u.ciacodigo ?? '', u.usucodigo ?? '');
+  const r = await ultimaDelUsuario(f);
   if (!r) return ListaConsultasData.vacio;
-  const resumen = esObjeto(r.data.resumen) ? ResumenConsulta.fromJson(r.data.resumen) : ResumenConsulta.vacio;
-  return { resumen, registros: leerObjetos(r.data.registros, EnvioConsulta.fromJson) };
+  return { resumen: resumenDe(r), registros: new FilasConsulta(r.data.registros).todos() };
 }
+
+/** `cargarListaConsultas` with the shipments by place, each read when first shown or searched. */
+export async function cargarFilasConsultas(f: FuentesLista): Promise<FilasConsultasData> {
+  const r = await ultimaDelUsuario(f);
+  return r ? { resumen: resumenDe(r), filas: new FilasConsulta(r.data.registros) } : { resumen: ResumenConsulta.vacio, filas: new FilasConsulta([]) };
+}
+
+async function ultimaDelUsuario(f: FuentesLista): Promise<ResultadoConsulta | null> {
+  const u = await f.usuario();
+  return u ? f.ultimaBusqueda(u.ciacodigo ?? '', u.usucodigo ?? '') : null;
+}
+
+const resumenDe = (r: ResultadoConsulta) => (esObjeto(r.data.resumen) ? ResumenConsulta.fromJson(r.data.resumen) : ResumenConsulta.vacio);

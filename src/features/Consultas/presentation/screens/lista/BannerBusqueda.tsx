@@ -3,10 +3,9 @@ import { useTheme } from '@mui/material/styles';
 import { memo, useMemo, type CSSProperties } from 'react';
 import { FilaPills, PillFiltro } from '../../../../../core/widgets/estiloApp';
 import { claseFija, IconoLigero, porTema } from '../../../../../core/widgets/estiloFijo';
-import type { EnvioConsulta } from '../../../domain/entities/EnvioConsulta';
 import type { FiltroConsulta } from '../../../domain/entities/FiltroConsulta';
 import type { ResumenConsulta } from '../../../domain/entities/ResumenConsulta';
-import { pillsConsultas } from './filtroConsultas';
+import { pillsConsultas, type Registros } from './filtroConsultas';
 
 /** The search's description and the three tabs with their counts; the same while only the filter text changes. */
 export const BannerBusqueda = memo(function BannerBusqueda({
@@ -16,7 +15,7 @@ export const BannerBusqueda = memo(function BannerBusqueda({
   onFiltro,
 }: {
   resumen: ResumenConsulta;
-  registros: readonly EnvioConsulta[];
+  registros: Registros;
   filtro: FiltroConsulta;
   onFiltro: (f: FiltroConsulta) => void;
 }) {

@@ -14,14 +14,15 @@ import { CLAVES_USUARIOS } from '../../../../usuarios';
 import { CLAVES_CONSULTAS } from '../../../clavesConsultas';
 import type { EnvioConsulta } from '../../../domain/entities/EnvioConsulta';
 import { FILTROS_CONSULTA, type FiltroConsulta } from '../../../domain/entities/FiltroConsulta';
-import { cargarListaConsultas, type ListaConsultasData } from '../../providers/listaConsultasProvider';
+import type { FilasConsulta } from '../../../domain/entities/FilasConsulta';
+import { cargarFilasConsultas, type FilasConsultasData } from '../../providers/listaConsultasProvider';
 import { MarcoConsultas } from '../MarcoConsultas';
 import { BannerBusqueda } from './BannerBusqueda';
-import { filtroRecordado, prepararBusqueda, vacioConsultas } from './filtroConsultas';
+import { filtroRecordadoFilas, prepararBusqueda, vacioConsultas } from './filtroConsultas';
 import { ItemConsulta } from './ItemConsulta';
 import './listaConsultas.css';
 
-type Carga = { fase: 'cargando' } | { fase: 'error'; texto: string } | { fase: 'lista'; data: ListaConsultasData };
+type Carga = { fase: 'cargando' } | { fase: 'error'; texto: string } | { fase: 'lista'; data: FilasConsultasData };
 
 /** The shipments of the last search that found something, as the cache holds them. */
 export function ListaConsultas() {
@@ -44,7 +45,7 @@ function Cuerpo({ buscador }: { buscador: ControladorTexto }) {
   useEffect(() => {
     let vivo = true;
     let parar = () => {};
-    cargarListaConsultas({
+    cargarFilasConsultas({
       usuario: () => sl.get(CLAVES_USUARIOS.getUserLoginUseCase).call(),
       ultimaBusqueda: (cia, usu) => sl.get(CLAVES_CONSULTAS.GetUltimaBusquedaUseCase).call(cia, usu),
     }).then(
@@ -52,7 +53,7 @@ function Cuerpo({ buscador }: { buscador: ControladorTexto }) {
         if (!vivo) return;
         // drawn in this task, not after a frame of the spinner
         flushSync(() => setCarga({ fase: 'lista', data }));
-        parar = prepararBusqueda(data.registros);
+        parar = prepararBusqueda(data.filas);
       },
       (e: unknown) => {
         if (vivo) setCarga({ fase: 'error', texto: printable(e) });
@@ -72,7 +73,7 @@ function Cuerpo({ buscador }: { buscador: ControladorTexto }) {
     <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center', whiteSpace: 'pre-line' }}>
       {`Error al leer los resultados:\n${carga.texto}`}
     </Box>
-  ) : carga.data.registros.length === 0 ? (
+  ) : carga.data.filas.length === 0 ? (
     <EstadoVacio icono={Inbox} titulo="No hay resultados de búsqueda" subtitulo="Vuelve al Buscador." />
   ) : (
     <Resultados data={carga.data} buscador={buscador} />
@@ -80,7 +81,7 @@ function Cuerpo({ buscador }: { buscador: ControladorTexto }) {
 }
 
 /** The banner, the tabs and the cards: they alone follow the filter text and the tab, not the frame. */
-function Resultados({ data, buscador }: { data: ListaConsultasData; buscador: ControladorTexto }) {
+function Resultados({ data, buscador }: { data: FilasConsultasData; buscador: ControladorTexto }) {
   const query = useTextoDe(buscador);
   // a tab once shown stays drawn, hidden, with the text it last showed; shown again with another
   // text it is drawn anew (`vez`), at its top, as a tab always was
@@ -98,16 +99,16 @@ function Resultados({ data, buscador }: { data: ListaConsultasData; buscador: Co
   );
   const filtro = vista.filtro;
   const abrir = useCallback((e: EnvioConsulta) => void route.push('InformeEnvio', e), []);
-  const clave = useMemo(() => clavesDe(data.registros), [data.registros]);
+  const clave = data.filas.clave;
   return (
     <>
-      <BannerBusqueda resumen={data.resumen} registros={data.registros} filtro={filtro} onFiltro={elegir} />
+      <BannerBusqueda resumen={data.resumen} registros={data.filas} filtro={filtro} onFiltro={elegir} />
       <div className="rv-con-paneles">
         {FILTROS_CONSULTA.map((f) => {
           const p = vista.paneles[f];
           if (p === undefined) return null;
           const activo = f === filtro;
-          return <PanelConsultas key={f} registros={data.registros} filtro={f} query={activo ? query : p.query} vez={p.vez} activo={activo} abrir={abrir} clave={clave} />;
+          return <PanelConsultas key={f} filas={data.filas} filtro={f} query={activo ? query : p.query} vez={p.vez} activo={activo} abrir={abrir} clave={clave} />;
         })}
       </div>
     </>
@@ -120,19 +121,19 @@ interface Vista {
 }
 
 interface PanelProps {
-  registros: readonly EnvioConsulta[];
+  filas: FilasConsulta;
   filtro: FiltroConsulta;
   query: string;
   vez: number;
   activo: boolean;
   abrir: (e: EnvioConsulta) => void;
-  clave: (e: EnvioConsulta) => string;
+  clave: (i: number) => string;
 }
 
 /** One tab's cards or its empty view; hidden, it keeps what it drew. */
-const PanelConsultas = memo(function PanelConsultas({ registros, filtro, query, vez, activo, abrir, clave }: PanelProps) {
-  const [filtrar] = useState(() => filtroRecordado(filtro));
-  const visibles = useMemo(() => filtrar(registros, query), [filtrar, registros, query]);
+const PanelConsultas = memo(function PanelConsultas({ filas, filtro, query, vez, activo, abrir, clave }: PanelProps) {
+  const [filtrar] = useState(() => filtroRecordadoFilas(filtro));
+  const visibles = useMemo(() => filtrar(filas, query), [filtrar, filas, query]);
   const vacio = vacioConsultas(query);
   const panel = useRef<HTMLDivElement>(null);
   // a tab left scrolled is drawn anew when shown again, at its top, as a tab always was
@@ -151,7 +152,7 @@ const PanelConsultas = memo(function PanelConsultas({ registros, filtro, query, 
       {visibles.length === 0 ? (
         <EstadoVacio icono={vacio.busqueda ? SearchOff : Inbox} titulo={vacio.titulo} />
       ) : (
-        <Tarjetas key={`${vez}/${otra}`} visibles={visibles} abrir={abrir} clave={clave} />
+        <Tarjetas key={`${vez}/${otra}`} filas={filas} visibles={visibles} abrir={abrir} clave={clave} />
       )}
     </div>
   );
@@ -159,21 +160,17 @@ const PanelConsultas = memo(function PanelConsultas({ registros, filtro, query, 
 
 /** The virtual list of one tab; the same while its tab is only hidden or shown. */
 const Tarjetas = memo(function Tarjetas({
+  filas,
   visibles,
   abrir,
   clave,
 }: {
-  visibles: EnvioConsulta[];
+  filas: FilasConsulta;
+  visibles: readonly number[];
   abrir: (e: EnvioConsulta) => void;
-  clave: (e: EnvioConsulta) => string;
+  clave: (i: number) => string;
 }) {
-  const render = useCallback((e: EnvioConsulta) => <ItemConsulta envio={e} onTap={abrir} />, [abrir]);
+  // a shipment is read when its card is first drawn
+  const render = useCallback((i: number) => <ItemConsulta envio={filas.envio(i)} onTap={abrir} />, [filas, abrir]);
   return <ListaVirtual elementos={visibles} clave={clave} render={render} alturaEstimada={168} espacioAbajo={12} etiqueta="Envíos encontrados" reciclar />;
 });
-
-/** A key per shipment object of one search (codes may repeat in a reply): its place in the reply. */
-function clavesDe(registros: readonly EnvioConsulta[]): (e: EnvioConsulta) => string {
-  const indices = new Map<EnvioConsulta, string>();
-  registros.forEach((e, i) => indices.set(e, String(i)));
-  return (e) => indices.get(e) ?? '';
-}

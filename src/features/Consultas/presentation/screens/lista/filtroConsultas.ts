@@ -1,12 +1,36 @@
 import { enTandasOciosas } from '../../../../../core/utils/enTandas';
 import type { EnvioConsulta } from '../../../domain/entities/EnvioConsulta';
 import { esTrabajado } from '../../../domain/entities/estadoConsulta';
+import type { FilasConsulta } from '../../../domain/entities/FilasConsulta';
 import type { FiltroConsulta } from '../../../domain/entities/FiltroConsulta';
 
-// per list of shipments, the texts of each, by place
-const textos = new WeakMap<readonly EnvioConsulta[], (string | undefined)[]>();
+/** The shipments of a search, as a list of objects or as places read when asked for. */
+export type Registros = readonly EnvioConsulta[] | FilasConsulta;
 
-function textosDe(registros: readonly EnvioConsulta[]): (string | undefined)[] {
+/** What the filter reads of the shipments, by place. */
+interface Fuente {
+  readonly length: number;
+  envio(i: number): EnvioConsulta;
+  trabajado(i: number): boolean;
+}
+
+const fuentes = new WeakMap<readonly EnvioConsulta[], Fuente>();
+
+function fuenteDe(r: Registros): Fuente {
+  if (!Array.isArray(r)) return r as FilasConsulta;
+  const l = r as readonly EnvioConsulta[];
+  let f = fuentes.get(l);
+  if (f === undefined) {
+    f = { length: l.length, envio: (i) => l[i], trabajado: (i) => esTrabajado(l[i]) };
+    fuentes.set(l, f);
+  }
+  return f;
+}
+
+// per list of shipments, the texts of each, by place
+const textos = new WeakMap<Registros, (string | undefined)[]>();
+
+function textosDe(registros: Registros): (string | undefined)[] {
   let t = textos.get(registros);
   if (t === undefined) {
     t = new Array<string | undefined>(registros.length);
@@ -21,48 +45,57 @@ function textoBusqueda(e: EnvioConsulta): string {
 }
 
 /** Prepares the texts of every shipment ahead of the first keystroke, a few at a time while the page is idle; the returned function stops it. */
-export function prepararBusqueda(registros: readonly EnvioConsulta[]): () => void {
+export function prepararBusqueda(registros: Registros): () => void {
   const t = textosDe(registros);
-  return enTandasOciosas(registros.length, (i) => {
-    t[i] ??= textoBusqueda(registros[i]);
+  const f = fuenteDe(registros);
+  return enTandasOciosas(f.length, (i) => {
+    t[i] ??= textoBusqueda(f.envio(i));
   });
 }
 
-/** The shipments of the tab that hold the query (trimmed, lower-cased, accents as written), in order. */
-export function filtrarConsultas(registros: readonly EnvioConsulta[], filtro: FiltroConsulta, query: string): EnvioConsulta[] {
-  const q = query.trim().toLowerCase();
+/** The places of the shipments of the tab that hold `q` (already trimmed and lower-cased), in order. */
+function posiciones(registros: Registros, filtro: FiltroConsulta, q: string): number[] {
+  const f = fuenteDe(registros);
   const t = q === '' ? null : textosDe(registros);
-  const out: EnvioConsulta[] = [];
-  for (let i = 0; i < registros.length; i++) {
-    const e = registros[i];
-    if (filtro === 'trabajados' && !esTrabajado(e)) continue;
-    if (filtro === 'pendientes' && esTrabajado(e)) continue;
-    if (t !== null && !(t[i] ??= textoBusqueda(e)).includes(q)) continue;
-    out.push(e);
+  const out: number[] = [];
+  for (let i = 0; i < f.length; i++) {
+    if (filtro === 'trabajados' && !f.trabajado(i)) continue;
+    if (filtro === 'pendientes' && f.trabajado(i)) continue;
+    if (t !== null && !(t[i] ??= textoBusqueda(f.envio(i))).includes(q)) continue;
+    out.push(i);
   }
   return out;
+}
+
+const normal = (query: string) => query.trim().toLowerCase();
+
+/** The shipments of the tab that hold the query (trimmed, lower-cased, accents as written), in order. */
+export function filtrarConsultas(registros: readonly EnvioConsulta[], filtro: FiltroConsulta, query: string): EnvioConsulta[] {
+  return posiciones(registros, filtro, normal(query)).map((i) => registros[i]);
+}
+
+/** `filtrarConsultas` as the places of the shipments. */
+export function filtrarFilas(filas: FilasConsulta, filtro: FiltroConsulta, query: string): readonly number[] {
+  const q = normal(query);
+  return filtro === 'todos' && q === '' ? filas.posiciones : posiciones(filas, filtro, q);
 }
 
 /** How many queries of a tab `filtroRecordado` keeps. */
 const RECORDADAS = 8;
 
-/**
- * `filtrarConsultas` of one tab that answers a query given again (the same once trimmed and
- * lower-cased) with the very list it gave before, so that the cards and the list drawn from it
- * need not work it out again; for the last few queries of the last list of shipments.
- */
-export function filtroRecordado(filtro: FiltroConsulta): (registros: readonly EnvioConsulta[], query: string) => EnvioConsulta[] {
-  let de: readonly EnvioConsulta[] | null = null;
-  const hechas = new Map<string, EnvioConsulta[]>();
+/** `filtrar` answering a query given again (the same once trimmed and lower-cased) with the very list it gave before, for the last list of shipments. */
+function recordar<R extends object, L>(filtrar: (registros: R, q: string) => L): (registros: R, query: string) => L {
+  let de: R | null = null;
+  const hechas = new Map<string, L>();
   return (registros, query) => {
     if (registros !== de) {
       de = registros;
       hechas.clear();
     }
-    const q = query.trim().toLowerCase();
+    const q = normal(query);
     let l = hechas.get(q);
     if (l === undefined) {
-      l = filtrarConsultas(registros, filtro, q);
+      l = filtrar(registros, q);
       if (hechas.size >= RECORDADAS) hechas.delete(hechas.keys().next().value!);
     } else hechas.delete(q);
     hechas.set(q, l);
@@ -70,15 +103,30 @@ export function filtroRecordado(filtro: FiltroConsulta): (registros: readonly En
   };
 }
 
+/**
+ * `filtrarConsultas` of one tab that answers a query given again (the same once trimmed and
+ * lower-cased) with the very list it gave before, so that the cards and the list drawn from it
+ * need not work it out again; for the last few queries of the last list of shipments.
+ */
+export function filtroRecordado(filtro: FiltroConsulta): (registros: readonly EnvioConsulta[], query: string) => EnvioConsulta[] {
+  return recordar((r: readonly EnvioConsulta[], q) => filtrarConsultas(r, filtro, q));
+}
+
+/** `filtroRecordado` as the places of the shipments. */
+export function filtroRecordadoFilas(filtro: FiltroConsulta): (filas: FilasConsulta, query: string) => readonly number[] {
+  return recordar((f: FilasConsulta, q) => filtrarFilas(f, filtro, q));
+}
+
 /** The banner's counts, always over every shipment. */
-export function contarConsultas(registros: readonly EnvioConsulta[]): { total: number; trabajados: number; pendientes: number } {
+export function contarConsultas(registros: Registros): { total: number; trabajados: number; pendientes: number } {
+  const f = fuenteDe(registros);
   let trabajados = 0;
-  for (const e of registros) if (esTrabajado(e)) trabajados++;
-  return { total: registros.length, trabajados, pendientes: registros.length - trabajados };
+  for (let i = 0; i < f.length; i++) if (f.trabajado(i)) trabajados++;
+  return { total: f.length, trabajados, pendientes: f.length - trabajados };
 }
 
 /** The three pills, in order. */
-export function pillsConsultas(registros: readonly EnvioConsulta[]): { filtro: FiltroConsulta; texto: string; resaltado: boolean }[] {
+export function pillsConsultas(registros: Registros): { filtro: FiltroConsulta; texto: string; resaltado: boolean }[] {
   const c = contarConsultas(registros);
   return [
     { filtro: 'todos', texto: `Total ${c.total}`, resaltado: false },
