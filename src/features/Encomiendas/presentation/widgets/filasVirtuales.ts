@@ -140,3 +140,10 @@ export function asignarHuecos(
   for (let j = 0; j < claves.length; j++) if (huecos[j] < 0) huecos[j] = libre++;
   return [huecos, libre];
 }
+
+/** Whether a row of `ahora` (keys) was drawn `antes` too. */
+export function algunaQueda(antes: readonly string[], ahora: readonly string[]): boolean {
+  if (antes.length === 0 || ahora.length === 0) return false;
+  const vistas = new Set(antes);
+  return ahora.some((k) => vistas.has(k));
+}
