@@ -23,9 +23,9 @@ interface Props<T> {
 /** Rows drawn beyond each end of the view. */
 const DE_MAS = 0;
 /** What the rows a scroll brings into view may take of its frame; the others are drawn just after it. */
-const PRESUPUESTO_CUADRO_MS = 8;
+const PRESUPUESTO_CUADRO_MS = 4;
 /** What a drawing of the rows left out of a frame may take, in a task of its own after the frame. */
-const PRESUPUESTO_MS = 12;
+const PRESUPUESTO_MS = 10;
 
 const FILA = claseFija('position:absolute;top:0;left:0;width:100%');
 const MARCO: CSSProperties = { height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' };
@@ -100,7 +100,8 @@ function dibujarMidiendo(cambiar: () => void, nuevas: number, delCuadro: boolean
 
 /**
  * Runs `fn` in a task of its own, just after the frame under way (`yaEnCuadro`) or after the next
- * one, so that it never lengthens a frame. Answers its cancel.
+ * one, so that it never lengthens a frame; what came due meanwhile (timers, input) runs first.
+ * Answers its cancel.
  */
 function trasCuadro(fn: () => void, yaEnCuadro: boolean): () => void {
   let vivo = true;
@@ -108,7 +109,8 @@ function trasCuadro(fn: () => void, yaEnCuadro: boolean): () => void {
   const correr = () => {
     if (vivo) fn();
   };
-  const enviar = () => enTarea(correr);
+  // a message sent during the frame would run before the tasks that came due in it: once more
+  const enviar = () => enTarea(() => enTarea(correr));
   if (yaEnCuadro) enviar();
   else id = requestAnimationFrame(enviar);
   return () => {
