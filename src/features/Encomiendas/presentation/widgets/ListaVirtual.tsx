@@ -2,7 +2,20 @@ import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Re
 import { flushSync } from 'react-dom';
 import { claseFija } from '../../../../core/widgets/estiloFijo';
 import { CostoFilas } from './costoFilas';
-import { ajustarPosiciones, algunaQueda, alturasDe, asignarHuecos, filasEnVista, posicionesDe, usarAncho, type Alturas } from './filasVirtuales';
+import {
+  ajustarPosiciones,
+  algunaQueda,
+  alturasDe,
+  anotarAltura,
+  asignarHuecos,
+  clavesDe,
+  filasEnVista,
+  posicionesDe,
+  posicionesGuardadas,
+  sellarPosiciones,
+  usarAncho,
+  type Alturas,
+} from './filasVirtuales';
 
 interface Props<T> {
   elementos: readonly T[];
@@ -18,6 +31,8 @@ interface Props<T> {
    * new row instead of made anew); for rows that keep no state of their own.
    */
   reciclar?: boolean;
+  /** The view's height, when known before the list was ever measured under its label. */
+  altoInicial?: number;
 }
 
 /** Rows drawn beyond each end of the view. */
@@ -168,20 +183,22 @@ export function ListaVirtual<T>({
   espacioAbajo = 0,
   etiqueta,
   reciclar = false,
+  altoInicial,
 }: Props<T>) {
   const marco = useRef<HTMLDivElement>(null);
   const lista = useRef<HTMLDivElement>(null);
-  // a list drawn again starts from the view last measured, in one drawing; else nothing is drawn
-  // before the view is measured
-  const [vista, setVista] = useState<Vista>(() => ({ arriba: 0, alto: altoVisto.get(etiqueta) ?? -1 }));
+  // a list drawn again starts from the view last measured (else from `altoInicial`), in one drawing;
+  // else nothing is drawn before the view is measured
+  const [vista, setVista] = useState<Vista>(() => ({ arriba: 0, alto: altoVisto.get(etiqueta) ?? altoInicial ?? -1 }));
   // a measure asked for: a row or the view changed size, or measured rows moved the view's range
   const [turno, setTurno] = useState(0);
   const alturas: Alturas = alturasDe(clave);
-  const claves = useMemo(() => elementos.map(clave), [elementos, clave]);
+  // per array: a list shown again (the same array) finds its keys and places as it left them
+  const claves = useMemo(() => clavesDe(elementos, clave), [elementos, clave]);
   // worked out once per list, then moved in place as rows are measured (the rows are placed by
   // `colocar`, not by the drawing, so a measure needs no drawing again)
   const posiciones = useMemo(
-    () => posicionesDe(claves, alturas, alturaEstimada, espacioArriba),
+    () => posicionesGuardadas(claves, alturas, alturaEstimada, espacioArriba),
     [claves, alturas, alturaEstimada, espacioArriba],
   );
   const [desde, hasta] = vista.alto < 0 ? [0, -1] : filasEnVista(posiciones, vista.arriba, vista.alto, DE_MAS);
@@ -286,7 +303,9 @@ export function ListaVirtual<T>({
       usarAncho(alturas, ancho);
       // the heights known at this width
       posiciones.set(posicionesDe(claves, alturas, alturaEstimada, espacioArriba));
+      sellarPosiciones(claves, posiciones, alturas);
     }
+    const cambiosAntes = alturas.cambios;
     let cambio = false;
     let arribaDeVista = 0;
     const arriba = m.scrollTop;
@@ -304,7 +323,7 @@ export function ListaVirtual<T>({
         const primera = !alturas.porClave.has(k);
         if (primera ? posiciones[i] < arriba : posiciones[i + 1] <= arriba) arribaDeVista += h - previa;
       }
-      alturas.porClave.set(k, h);
+      anotarAltura(alturas, k, h);
       filas.push(i);
       altos.push(h);
       if (!observadas.has(fila)) {
@@ -319,6 +338,7 @@ export function ListaVirtual<T>({
       }
     }
     if (cambio) ajustarPosiciones(posiciones, filas, altos);
+    sellarPosiciones(claves, posiciones, alturas, cambiosAntes);
     colocar(l, posiciones, espacioAbajo, puestas);
     // the view follows the rows only when one already shown stays: rows all drawn anew were never seen
     // where they were guessed (and moving the view would lay the page out once more)
@@ -326,7 +346,10 @@ export function ListaVirtual<T>({
     if (arribaDeVista !== 0) m.scrollTop = arriba + arribaDeVista;
     // read again only when moved: a read would lay the page out once more after `colocar`
     const v = { arriba: arribaDeVista !== 0 ? m.scrollTop : arriba, alto };
-    if (v.alto !== vista.alto || v.arriba !== vista.arriba) setVista({ ...v, parte: vista.parte });
+    // a share of a frame belongs to its list: dropped once another is shown (a list shown again
+    // as the same array has the same keys)
+    const parteViva = vista.parte?.claves === claves ? vista.parte : undefined;
+    if (v.alto !== vista.alto || v.arriba !== vista.arriba || parteViva !== vista.parte) setVista({ ...v, parte: parteViva });
     else if (cambio) {
       // drawn again only when the measured rows change which rows the view needs
       const [d, h] = filasEnVista(posiciones, v.arriba, v.alto, DE_MAS);
