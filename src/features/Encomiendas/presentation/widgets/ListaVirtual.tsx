@@ -37,7 +37,7 @@ interface Props<T> {
 
 /** Rows drawn beyond each end of the view. */
 const DE_MAS = 0;
-/** What the rows a scroll brings into view may take of its frame; the others are drawn just after it. */
+/** What the rows a scroll brings into view may take of its frame; the others are drawn after it. */
 const PRESUPUESTO_CUADRO_MS = 4;
 /** What a drawing of the rows left out of a frame may take, in a task of its own after the frame. */
 const PRESUPUESTO_MS = 10;
@@ -114,9 +114,8 @@ function dibujarMidiendo(cambiar: () => void, nuevas: number, delCuadro: boolean
 }
 
 /**
- * Runs `fn` in a task of its own, just after the frame under way (`yaEnCuadro`) or after the next
- * one, so that it never lengthens a frame; what came due meanwhile (timers, input) runs first.
- * Answers its cancel.
+ * Runs `fn` in a task of its own once the frame under way (`yaEnCuadro`) or the next one is done,
+ * so that it never lengthens a frame. Answers its cancel.
  */
 function trasCuadro(fn: () => void, yaEnCuadro: boolean): () => void {
   let vivo = true;
@@ -124,8 +123,7 @@ function trasCuadro(fn: () => void, yaEnCuadro: boolean): () => void {
   const correr = () => {
     if (vivo) fn();
   };
-  // a message sent during the frame would run before the tasks that came due in it: once more
-  const enviar = () => enTarea(() => enTarea(correr));
+  const enviar = () => enTarea(correr);
   if (yaEnCuadro) enviar();
   else id = requestAnimationFrame(enviar);
   return () => {
@@ -134,17 +132,18 @@ function trasCuadro(fn: () => void, yaEnCuadro: boolean): () => void {
   };
 }
 
-// one channel for every list: a message is a task of its own, sooner than a timer
-let canal: MessagePort | undefined;
-const enCola: (() => void)[] = [];
+interface Planificador {
+  postTask(fn: () => void, opciones: { priority: 'background' }): Promise<void>;
+}
+
+/**
+ * Runs `fn` in a task of its own after whatever else the page has to do (frames, input, timers), so
+ * that a fast scroll keeps its frames and the rows come in when the page has time.
+ */
 function enTarea(fn: () => void) {
-  if (!canal) {
-    const c = new MessageChannel();
-    c.port1.onmessage = () => enCola.shift()?.();
-    canal = c.port2;
-  }
-  enCola.push(fn);
-  canal.postMessage(null);
+  const planificador = (globalThis as { scheduler?: Planificador }).scheduler;
+  if (planificador?.postTask) void planificador.postTask(fn, { priority: 'background' });
+  else setTimeout(fn, 0);
 }
 
 /** The rows' elements as last drawn: key and element, in page order, and the next free element. */
