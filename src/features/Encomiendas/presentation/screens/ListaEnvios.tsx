@@ -2,8 +2,7 @@ import Inbox from '@mui/icons-material/Inbox';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAtomValue, useStore } from 'jotai';
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { useMontado } from '../../../../core/config/router';
 import { Permisos } from '../../../../core/permisos/Permisos';
 import { ControladorTexto, useTextoDe } from '../../../../core/utils/ControladorTexto';
@@ -22,7 +21,6 @@ import { prepararBusqueda } from '../widgets/tarjetaEnvio';
 import { useClaveMarco } from '../widgets/marcoMenu';
 import { MarcoPantalla } from '../widgets/MarcoPantalla';
 import { useDialogos } from '../widgets/useDialogos';
-import { Ranura, useVistasGuardadas } from '../widgets/VistasGuardadas';
 import {
   abrirAjustesInalambricos,
   DialogoDescargosPendientes,
@@ -51,7 +49,6 @@ export function ListaEnvios() {
   const { abrir, nodos } = useDialogos();
   const [controlador] = useState(() => new ControladorTexto());
   const foco = useRef<HTMLInputElement>(null);
-  const [tab, setTab] = useState<number>(TabEnvios.pendiente);
 
   const [estado] = useState(() => {
     const ui: InterfazListaEnvios = {
@@ -81,7 +78,10 @@ export function ListaEnvios() {
   const vista = useSyncExternalStore(estado.subscribe, estado.getSnapshot);
 
   useEffect(() => estado.iniciar(), [estado]);
-  useEffect(() => prepararBusqueda(vista.todos), [vista.todos]);
+  useEffect(
+    () => prepararBusqueda(vista.todos, undefined, [vista.pendientes, vista.descargados, vista.sinEnviar]),
+    [vista.todos, vista.pendientes, vista.descargados, vista.sinEnviar],
+  );
 
   const [comprobarUbicacion] = useState(() => asegurarUbicacion(montado));
   const u = vista.usuario;
@@ -100,12 +100,47 @@ export function ListaEnvios() {
     [clave, subtitulo, estado],
   );
   const navegacion = useMemo(() => <BottomNavigator rutaActual="listEnvios" />, []);
+
+  return (
+    <MarcoPantalla
+      clave={clave}
+      usunombre={u?.usunombre ?? ''}
+      cianombre={u?.cianombre ?? ''}
+      barra={barra}
+      navegacion={navegacion}
+    >
+      <CuerpoEnvios
+        vista={vista}
+        online={online}
+        controlador={controlador}
+        foco={foco}
+        comprobarUbicacion={comprobarUbicacion}
+        subir={subir}
+      />
+      {nodos}
+    </MarcoPantalla>
+  );
+}
+
+interface PropsCuerpo {
+  vista: VistaListaEnvios;
+  online: boolean;
+  controlador: ControladorTexto;
+  foco: RefObject<HTMLInputElement | null>;
+  comprobarUbicacion: ReturnType<typeof asegurarUbicacion>;
+  subir: (orcbarra: string) => void;
+}
+
+/** The field, the pills and the tabs: a tab change draws them again, not the frame. */
+const CuerpoEnvios = memo(function CuerpoEnvios({ vista, online, controlador, foco, comprobarUbicacion, subir }: PropsCuerpo) {
+  const [tab, setTab] = useState<number>(TabEnvios.pendiente);
+  const u = vista.usuario;
   const mostrarEscaner = tab !== TabEnvios.mapa;
   const buscador = useMemo(
     () => (
       <BuscadorEscaner controlador={controlador} sugerencia="Ingrese un texto para buscar" foco={foco} mostrarEscaner={mostrarEscaner} />
     ),
-    [controlador, mostrarEscaner],
+    [controlador, foco, mostrarEscaner],
   );
 
   const tabs: { lista: VistaListaEnvios['todos']; conSubida: boolean }[] = [
@@ -123,10 +158,9 @@ export function ListaEnvios() {
     />
   );
 
-  // each list tab once shown stays drawn, out of the page while another tab shows
-  const guardada = useVistasGuardadas<number>();
+  // each list tab once shown stays drawn, hidden while another tab shows
   const [vistas, setVistas] = useState<readonly number[]>([]);
-  let contenido: ReactNode;
+  let contenido: ReactNode = null;
   let lista = false;
   if (tab === TabEnvios.mapa) {
     contenido = <MapaEnviosTab envios={vista.todos} asegurarUbicacion={comprobarUbicacion} />;
@@ -147,58 +181,68 @@ export function ListaEnvios() {
   } else {
     lista = true;
     if (!vistas.includes(tab)) setVistas([...vistas, tab]);
-    contenido = <Ranura elemento={guardada(tab)} />;
   }
-  const pestanas = vistas.map((i) =>
-    createPortal(
-      <EnviosBuscados
-        controlador={controlador}
-        mostrada={lista && i === tab}
-        envios={tabs[i].lista}
-        barrasSinEnviar={tabs[i].conSubida ? vista.barrasSinEnviar : VACIO}
-        onSubir={tabs[i].conSubida ? subir : undefined}
-        etiqueta={`Envíos ${NOMBRES_TABS[i]}`}
-      />,
-      guardada(i),
-      `pestana-${i}`,
-    ),
-  );
+  const pestanas = vistas.map((i) => {
+    const mostrada = lista && i === tab;
+    return (
+      <PanelGuardado key={i} mostrado={mostrada}>
+        <EnviosBuscados
+          controlador={controlador}
+          mostrada={mostrada}
+          envios={tabs[i].lista}
+          barrasSinEnviar={tabs[i].conSubida ? vista.barrasSinEnviar : VACIO}
+          onSubir={tabs[i].conSubida ? subir : undefined}
+          etiqueta={`Envíos ${NOMBRES_TABS[i]}`}
+        />
+      </PanelGuardado>
+    );
+  });
 
   return (
-    <MarcoPantalla
-      clave={clave}
-      usunombre={u?.usunombre ?? ''}
-      cianombre={u?.cianombre ?? ''}
-      barra={barra}
-      navegacion={navegacion}
-    >
-      <div className={COLUMNA}>
-        {!online && <BannerSinConexion />}
-        {buscador}
-        <FilaPills
-          elementos={[
-            pill(0, vista.pendientes.length),
-            pill(1, vista.descargados.length),
-            pill(2, vista.sinEnviar.length, { resaltado: vista.sinEnviar.length !== 0 }),
-            pill(3, 0, { showCount: false }),
-          ]}
-        />
-        <div className={SEPARACION} />
-        <div role="tabpanel" aria-label={NOMBRES_TABS[tab]} className={PANEL}>
-          {contenido}
-        </div>
+    <div className={COLUMNA}>
+      {!online && <BannerSinConexion />}
+      {buscador}
+      <FilaPills
+        elementos={[
+          pill(0, vista.pendientes.length),
+          pill(1, vista.descargados.length),
+          pill(2, vista.sinEnviar.length, { resaltado: vista.sinEnviar.length !== 0 }),
+          pill(3, 0, { showCount: false }),
+        ]}
+      />
+      <div className={SEPARACION} />
+      <div role="tabpanel" aria-label={NOMBRES_TABS[tab]} className={PANEL}>
+        {contenido}
         {pestanas}
       </div>
-      {nodos}
-    </MarcoPantalla>
+    </div>
   );
-}
+});
 
 const VACIO: ReadonlySet<string> = new Set();
 // fixed rules: the frame is drawn again on each tab change
 const COLUMNA = claseFija('height:100%;display:flex;flex-direction:column');
 const SEPARACION = claseFija('height:6px;flex-shrink:0');
-const PANEL = claseFija('flex:1;min-height:0');
+const PANEL = claseFija('flex:1;min-height:0;position:relative');
+// a hidden tab keeps its elements, styles and layout (content-visibility), below what is shown
+const GUARDADO = claseFija('position:absolute;inset:0', { '[hidden]': 'display:block;content-visibility:hidden;z-index:-1' });
+
+/** A kept tab's place; shown again after a scroll, it starts at its top, as a tab always did. */
+function PanelGuardado({ mostrado, children }: { mostrado: boolean; children: ReactNode }) {
+  const panel = useRef<HTMLDivElement>(null);
+  const previo = useRef(mostrado);
+  useLayoutEffect(() => {
+    const volvio = mostrado && !previo.current;
+    previo.current = mostrado;
+    const marco = volvio ? panel.current?.querySelector('[role="list"]')?.parentElement : null;
+    if (marco && marco.scrollTop > 0) marco.scrollTop = 0;
+  }, [mostrado]);
+  return (
+    <div ref={panel} className={GUARDADO} hidden={!mostrado}>
+      {children}
+    </div>
+  );
+}
 
 const registrar = (e: unknown) => console.log(`⚠️ Lista de envíos: ${String(e)}`);
 
