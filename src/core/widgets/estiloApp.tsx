@@ -17,7 +17,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import Tooltip from '@mui/material/Tooltip';
 import { alpha, styled, useTheme, type Theme } from '@mui/material/styles';
 import { useForkRef } from '@mui/material/utils';
-import { memo, useEffect, useId, useMemo, useRef, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { memo, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { FUENTE_TEXTO, sobreFondo, tonoLegible } from '../config/MyTheme';
 import { claseFija, IconoLigero, porTema } from './estiloFijo';
 import type { ControladorTexto } from '../utils/ControladorTexto';
@@ -527,16 +527,27 @@ export function BuscadorEscaner({
   );
 }
 
-/** The clear button of the search field, there only while the field has a text. */
+/**
+ * The clear button of the search field, shown only while the field has a text. Made with the
+ * first text and then only hidden (display) while the field is empty: making its MUI parts anew
+ * on every change between empty and not would cost most of a keystroke.
+ */
 const BotonLimpiar = memo(function BotonLimpiar({ controlador }: { controlador: ControladorTexto }) {
-  const hayTexto = useSyncExternalStore(
-    controlador.addListener,
-    () => controlador.text !== '',
-    () => controlador.text !== '',
-  );
-  if (!hayTexto) return null;
+  const caja = useRef<HTMLDivElement>(null);
+  const [puesto, setPuesto] = useState(() => controlador.text !== '');
+  useLayoutEffect(() => {
+    const seguir = () => {
+      const hayTexto = controlador.text !== '';
+      if (!puesto) {
+        if (hayTexto) setPuesto(true);
+      } else if (caja.current) caja.current.style.display = hayTexto ? '' : 'none';
+    };
+    seguir();
+    return controlador.addListener(seguir);
+  }, [controlador, puesto]);
+  if (!puesto) return null;
   return (
-    <InputAdornment position="end" variant="outlined" className="MuiInputAdornment-sizeSmall" sx={{ mr: '4px' }}>
+    <InputAdornment ref={caja} position="end" variant="outlined" className="MuiInputAdornment-sizeSmall" sx={{ mr: '4px' }}>
       <IconButton aria-label="Limpiar" onClick={() => controlador.clear()} sx={{ width: 48, height: 48, my: '-8px' }}>
         <Close sx={{ fontSize: 18 }} />
       </IconButton>
