@@ -108,19 +108,7 @@ export function TarjetaLista({ contenido, onTap }: { contenido: ReactNode; onTap
 // per theme, per colour, width and size
 const clasesInsignia = porTema(() => new Map<string, string>());
 
-/** A state badge on one line, cut with an ellipsis. */
-export function InsigniaEstado({
-  texto,
-  color,
-  anchoMaximo,
-  tamanoLetra,
-}: {
-  texto: string;
-  color: string;
-  anchoMaximo: number;
-  tamanoLetra: number;
-}) {
-  const t = useTheme();
+function claseInsignia(t: Theme, color: string, anchoMaximo: number, tamanoLetra: number): string {
   const clases = clasesInsignia(t);
   const k = `${color}|${anchoMaximo}|${tamanoLetra}`;
   let clase = clases.get(k);
@@ -133,7 +121,37 @@ export function InsigniaEstado({
     );
     clases.set(k, clase);
   }
-  return <span className={clase}>{texto}</span>;
+  return clase;
+}
+
+/** A state badge on one line, cut with an ellipsis. */
+export function InsigniaEstado({
+  texto,
+  color,
+  anchoMaximo,
+  tamanoLetra,
+}: {
+  texto: string;
+  color: string;
+  anchoMaximo: number;
+  tamanoLetra: number;
+}) {
+  return <span className={claseInsignia(useTheme(), color, anchoMaximo, tamanoLetra)}>{texto}</span>;
+}
+
+/**
+ * Writes the rules of the list cards, and of the badges `insignias`, for the theme `t` ahead of
+ * the first card: a rule written while the cards are drawn costs that drawing a restyle.
+ */
+export function prepararEstilosTarjetas(
+  t: Theme,
+  insignias: readonly { color: string; anchoMaximo: number; tamanoLetra: number }[],
+): void {
+  claseTarjeta(t);
+  claseToque(t);
+  claseAnillo(t);
+  claseDatoPie(t);
+  for (const i of insignias) claseInsignia(t, i.color, i.anchoMaximo, i.tamanoLetra);
 }
 
 /**

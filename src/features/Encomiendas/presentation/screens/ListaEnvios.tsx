@@ -1,5 +1,6 @@
 import Inbox from '@mui/icons-material/Inbox';
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAtomValue, useStore } from 'jotai';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
@@ -15,7 +16,7 @@ import { descargoTriggerProvider, encomiendasEnviosActionsProvider, recepcionTri
 import { AJUSTES_BARRA } from '../widgets/barMainAjustes';
 import { BarMain } from '../widgets/BarMain';
 import { BottomNavigator } from '../widgets/BottomNavigator';
-import { ItemEnvio, type ItemEnvioProps } from '../widgets/ItemEnvio';
+import { ItemEnvio, prepararTarjetasEnvio, type ItemEnvioProps } from '../widgets/ItemEnvio';
 import { MapaEnviosTab } from '../widgets/MapaEnviosTab';
 import { prepararBusqueda } from '../widgets/tarjetaEnvio';
 import { useClaveMarco } from '../widgets/marcoMenu';
@@ -135,6 +136,9 @@ interface PropsCuerpo {
 const CuerpoEnvios = memo(function CuerpoEnvios({ vista, online, controlador, foco, comprobarUbicacion, subir }: PropsCuerpo) {
   const [tab, setTab] = useState<number>(TabEnvios.pendiente);
   const u = vista.usuario;
+  // the cards' rules are written while the shipments are read, not with the first cards
+  const tema = useTheme();
+  useEffect(() => prepararTarjetasEnvio(tema), [tema]);
   const mostrarEscaner = tab !== TabEnvios.mapa;
   const buscador = useMemo(
     () => (
@@ -164,7 +168,7 @@ const CuerpoEnvios = memo(function CuerpoEnvios({ vista, online, controlador, fo
   let lista = false;
   if (tab === TabEnvios.mapa) {
     contenido = <MapaEnviosTab envios={vista.todos} asegurarUbicacion={comprobarUbicacion} />;
-  } else if (!u) {
+  } else if (!u || !vista.leida) {
     contenido = (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
         <CircularProgress aria-label="Cargando envíos" />
