@@ -127,19 +127,36 @@ export function filtrarEnvios(envios: readonly Envio[], texto: string): readonly
   return enviosEn(envios, buscar(envios, texto.toLowerCase(), null));
 }
 
+/** How many of a list's latest search texts keep their result. */
+const RECIENTES = 16;
+
 /**
  * `filtrarEnvios` for one list as its text is typed: when the text grows around the previous
- * one, only the previous matches can still match, so only they are searched again.
+ * one, only the previous matches can still match, so only they are searched again; a text typed
+ * again (after a deletion, say) gives the very result it gave, while the list stays the same.
  */
 export function crearFiltroEnvios(): (envios: readonly Envio[], texto: string) => readonly Envio[] {
-  let previo: { envios: readonly Envio[]; q: string; hallados: readonly number[] } | null = null;
+  let lista: readonly Envio[] | null = null;
+  let previo: { q: string; hallados: readonly number[] } | null = null;
+  const recientes = new Map<string, { hallados: readonly number[]; encontrados: readonly Envio[] }>();
   return (envios, texto) => {
     if (texto === '') return envios;
+    if (envios !== lista) {
+      lista = envios;
+      previo = null;
+      recientes.clear();
+    }
     const q = texto.toLowerCase();
-    const desde = previo && previo.envios === envios && q.includes(previo.q) ? previo.hallados : null;
-    const hallados = buscar(envios, q, desde);
-    previo = { envios, q, hallados };
-    return enviosEn(envios, hallados);
+    let hecho = recientes.get(q);
+    if (hecho) recientes.delete(q);
+    else {
+      const hallados = buscar(envios, q, previo && q.includes(previo.q) ? previo.hallados : null);
+      hecho = { hallados, encontrados: enviosEn(envios, hallados) };
+      if (recientes.size >= RECIENTES) recientes.delete(recientes.keys().next().value!);
+    }
+    recientes.set(q, hecho);
+    previo = { q, hallados: hecho.hallados };
+    return hecho.encontrados;
   };
 }
 
