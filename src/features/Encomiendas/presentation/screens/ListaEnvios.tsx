@@ -231,14 +231,31 @@ const PANEL = claseFija('flex:1;min-height:0;position:relative');
 // a hidden tab keeps its elements, styles and layout (content-visibility), below what is shown
 const GUARDADO = claseFija('position:absolute;inset:0', { '[hidden]': 'display:block;content-visibility:hidden;z-index:-1' });
 
-/** A kept tab's place; shown again after a scroll, it starts at its top, as a tab always did. */
+/**
+ * A kept tab's place. Hidden, its elements put their roles aside (`data-rol`), so that the page's
+ * lists, rows and buttons are only those shown; shown again after a scroll, it starts at its top,
+ * as a tab always did.
+ */
 function PanelGuardado({ mostrado, children }: { mostrado: boolean; children: ReactNode }) {
   const panel = useRef<HTMLDivElement>(null);
   const previo = useRef(mostrado);
   useLayoutEffect(() => {
-    const volvio = mostrado && !previo.current;
+    const p = panel.current;
+    const antes = previo.current;
     previo.current = mostrado;
-    const marco = volvio ? panel.current?.querySelector('[role="list"]')?.parentElement : null;
+    if (!p || antes === mostrado) return;
+    if (!mostrado) {
+      for (const e of p.querySelectorAll<HTMLElement>('[role]')) {
+        e.dataset.rol = e.getAttribute('role')!;
+        e.removeAttribute('role');
+      }
+      return;
+    }
+    for (const e of p.querySelectorAll<HTMLElement>('[data-rol]')) {
+      e.setAttribute('role', e.dataset.rol!);
+      delete e.dataset.rol;
+    }
+    const marco = p.querySelector('[role="list"]')?.parentElement;
     if (marco && marco.scrollTop > 0) marco.scrollTop = 0;
   }, [mostrado]);
   return (
