@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAtomValue, useStore } from 'jotai';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { useMontado } from '../../../../core/config/router';
 import { Permisos } from '../../../../core/permisos/Permisos';
 import { ControladorTexto, useTextoDe } from '../../../../core/utils/ControladorTexto';
@@ -22,6 +22,7 @@ import { prepararBusqueda } from '../widgets/tarjetaEnvio';
 import { useClaveMarco } from '../widgets/marcoMenu';
 import { MarcoPantalla } from '../widgets/MarcoPantalla';
 import { useDialogos } from '../widgets/useDialogos';
+import { PanelGuardado } from '../widgets/VistasGuardadas';
 import {
   abrirAjustesInalambricos,
   DialogoDescargosPendientes,
@@ -228,43 +229,6 @@ const VACIO: ReadonlySet<string> = new Set();
 const COLUMNA = claseFija('height:100%;display:flex;flex-direction:column');
 const SEPARACION = claseFija('height:6px;flex-shrink:0');
 const PANEL = claseFija('flex:1;min-height:0;position:relative');
-// a hidden tab keeps its elements, styles and layout (content-visibility), below what is shown
-const GUARDADO = claseFija('position:absolute;inset:0', { '[hidden]': 'display:block;content-visibility:hidden;z-index:-1' });
-
-/**
- * A kept tab's place. Hidden, its elements put their roles aside (`data-rol`), so that the page's
- * lists, rows and buttons are only those shown; shown again after a scroll, it starts at its top,
- * as a tab always did.
- */
-function PanelGuardado({ mostrado, children }: { mostrado: boolean; children: ReactNode }) {
-  const panel = useRef<HTMLDivElement>(null);
-  const previo = useRef(mostrado);
-  useLayoutEffect(() => {
-    const p = panel.current;
-    const antes = previo.current;
-    previo.current = mostrado;
-    if (!p || antes === mostrado) return;
-    if (!mostrado) {
-      for (const e of p.querySelectorAll<HTMLElement>('[role]')) {
-        e.dataset.rol = e.getAttribute('role')!;
-        e.removeAttribute('role');
-      }
-      return;
-    }
-    for (const e of p.querySelectorAll<HTMLElement>('[data-rol]')) {
-      e.setAttribute('role', e.dataset.rol!);
-      delete e.dataset.rol;
-    }
-    const marco = p.querySelector('[role="list"]')?.parentElement;
-    if (marco && marco.scrollTop > 0) marco.scrollTop = 0;
-  }, [mostrado]);
-  return (
-    <div ref={panel} className={GUARDADO} hidden={!mostrado}>
-      {children}
-    </div>
-  );
-}
-
 const registrar = (e: unknown) => console.log(`⚠️ Lista de envíos: ${String(e)}`);
 
 /** The tab's cards for the search text: a keystroke draws them again, not the whole screen. */
