@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineSettings } from './buildSettings.ts';
+import { copiaCodificador } from './src/platform/images/copiaCodificador.ts';
 
 export default defineConfig({
   plugins: [
@@ -47,7 +48,7 @@ export default defineConfig({
   ],
   define: defineSettings(),
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', '@jsquash/webp'] },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [copiaCodificador()] },
   // The first-visit size is reported once, by scripts/report-size.mjs.
   build: {
     target: 'es2022',

@@ -1,19 +1,29 @@
 import type { Database, Row, RunResult, SqlExecutor, SqlValue } from './index';
 
 /**
- * Query rows for another thread: the column names once and each row's values in order.
- * A text value may be left `undefined` in `rows`; `lengths` then tells, in order, where it
- * is: a length n >= 0 means its n UTF-8 bytes are next in `text`, a negative one its -n
- * UTF-16 units are next in `long` once decoded (long texts, cut out of their decoding at
- * once). Copying one string per value between threads costs far more than moving the bytes.
+ * Query rows for another thread: the column names once and each row's values in order,
+ * as one kind per value (`kinds`, row after row; `VALOR_*`). A number is next in `numbers`,
+ * a text next in `lengths`: a length n >= 0 means its n UTF-8 bytes are next in `text`, a
+ * negative one its -n UTF-16 units are next in `long` once decoded (long texts, cut out of
+ * their decoding at once); any other value is next in `values`. Copying one string or one
+ * small array per value between threads costs far more than moving a few blocks of bytes.
  */
 export interface Table {
   columns: string[];
-  rows: (SqlValue | undefined)[][];
+  count: number;
+  kinds: Uint8Array;
+  numbers: Float64Array;
+  values: SqlValue[];
   text?: Uint8Array;
   long?: Uint8Array;
   lengths?: Int32Array;
 }
+
+/** The kinds of a `Table`'s values. */
+export const VALOR_NULO = 0;
+export const VALOR_NUMERO = 1;
+export const VALOR_TEXTO = 2;
+export const VALOR_OTRO = 3;
 
 /** Reads a query as a `Table` (the database worker's connection does). */
 export interface TableReader {
@@ -48,19 +58,29 @@ export class Mutex {
   }
 }
 
-/** Rows as a `Table` with every value in place. */
+/** Rows as a `Table`: numbers apart, every other value (texts too) in `values`. */
 export function tableOf(rows: readonly Row[]): Table {
-  if (rows.length === 0) return { columns: [], rows: [] };
+  if (rows.length === 0) return { columns: [], count: 0, kinds: new Uint8Array(0), numbers: new Float64Array(0), values: [] };
   const columns = Object.keys(rows[0]);
   const n = columns.length;
-  const out = new Array<SqlValue[]>(rows.length);
-  for (let r = 0; r < rows.length; r++) {
-    const row = rows[r];
-    const values = new Array<SqlValue>(n);
-    for (let i = 0; i < n; i++) values[i] = row[columns[i]];
-    out[r] = values;
+  const kinds = new Uint8Array(rows.length * n);
+  const numbers: number[] = [];
+  const values: SqlValue[] = [];
+  let k = 0;
+  for (const row of rows) {
+    for (let i = 0; i < n; i++) {
+      const v = row[columns[i]];
+      if (v === null) kinds[k++] = VALOR_NULO;
+      else if (typeof v === 'number') {
+        kinds[k++] = VALOR_NUMERO;
+        numbers.push(v);
+      } else {
+        kinds[k++] = VALOR_OTRO;
+        values.push(v);
+      }
+    }
   }
-  return { columns, rows: out };
+  return { columns, count: rows.length, kinds, numbers: Float64Array.from(numbers), values };
 }
 
 type Executor = SqlExecutor & TableReader;

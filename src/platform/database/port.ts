@@ -1,4 +1,4 @@
-import { isTableReader, tableOf, type Table } from './engine';
+import { isTableReader, tableOf, VALOR_NULO, VALOR_NUMERO, VALOR_TEXTO, type Table } from './engine';
 import type { Database, DatabaseFactory, Row, RunResult, SqlExecutor, SqlValue } from './index';
 import { compact, wipeTables } from './wipe';
 
@@ -32,8 +32,13 @@ const decoder = new TextDecoder();
 // A long text starting with a byte-order mark is never packed, so no mark may be dropped here.
 const decoderLargos = new TextDecoder('utf-8', { ignoreBOM: true });
 
+// every ASCII character as a text of its own: a state or a flag is often one character
+const CARACTERES = Array.from({ length: 0x80 }, (_, c) => String.fromCharCode(c));
+
 /** UTF-8 bytes as text; short ASCII (most values) without the decoder's call cost. */
 function decodeText(bytes: Uint8Array, start: number, n: number): string {
+  if (n === 0) return '';
+  if (n === 1 && bytes[start] < 0x80) return CARACTERES[bytes[start]];
   if (n <= 32) {
     let ascii = true;
     for (let i = start; i < start + n; i++) {
@@ -48,19 +53,24 @@ function decodeText(bytes: Uint8Array, start: number, n: number): string {
 }
 
 /** The rows of a `Table` as objects, their texts decoded. */
-export function rowsOf<T extends Row>({ columns, rows, text, long, lengths }: Table): T[] {
+export function rowsOf<T extends Row>({ columns, count, kinds, numbers, values, text, long, lengths }: Table): T[] {
   const n = columns.length;
-  const out = new Array<T>(rows.length);
+  const out = new Array<T>(count);
   const largos = long && long.length > 0 ? decoderLargos.decode(long) : '';
+  let k = 0;
+  let num = 0;
+  let otro = 0;
   let next = 0;
   let at = 0;
   let atLargo = 0;
-  for (let r = 0; r < rows.length; r++) {
-    const values = rows[r];
+  for (let r = 0; r < count; r++) {
     const row: Row = {};
     for (let i = 0; i < n; i++) {
-      let v = values[i];
-      if (v === undefined) {
+      let v: SqlValue;
+      const kind = kinds[k++];
+      if (kind === VALOR_NULO) v = null;
+      else if (kind === VALOR_NUMERO) v = numbers[num++];
+      else if (kind === VALOR_TEXTO) {
         const size = lengths![next++];
         if (size < 0) {
           // a slice shares the characters of `largos`
@@ -70,7 +80,7 @@ export function rowsOf<T extends Row>({ columns, rows, text, long, lengths }: Ta
           v = decodeText(text!, at, size);
           at += size;
         }
-      }
+      } else v = values[otro++];
       row[columns[i]] = v;
     }
     out[r] = row as T;
@@ -179,9 +189,9 @@ export function serveDatabase(database: Promise<Database>, port: MessagePort): v
     if (req.op === 'ping') return port.postMessage({ id: req.id, ok: true, value: null } satisfies Reply);
     handle(req).then(
       (value) => {
-        // a table's text bytes move to the client instead of being copied
-        const { text, long } = (value as Partial<Table> | null) ?? {};
-        const moved = [text, long].filter((b) => b instanceof Uint8Array).map((b) => b!.buffer);
+        // a table's blocks move to the client instead of being copied
+        const { kinds, numbers, text, long, lengths } = (value as Partial<Table> | null) ?? {};
+        const moved = [kinds, numbers, text, long, lengths].filter((b) => ArrayBuffer.isView(b)).map((b) => b!.buffer);
         port.postMessage({ id: req.id, ok: true, value } satisfies Reply, moved);
       },
       (e) => port.postMessage({ id: req.id, ok: false, error: errorOf(e) } satisfies Reply),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { unidadesUtf16, wasmEngine } from './wasm';
-import { LockedDatabase } from './engine';
+import { LockedDatabase, tableOf } from './engine';
 import { rowsOf } from './port';
 
 const sqlite3 = await sqlite3InitModule();
@@ -82,6 +82,27 @@ describe('query tables of the WebAssembly engine', () => {
     const filas = rowsOf(e.table!('SELECT v, typeof(v) AS tipo FROM t ORDER BY id', []));
     expect(filas.map((f) => f.v)).toEqual([...textos, enorme, 'después', new Uint8Array([9, 8])]);
     expect(filas.map((f) => f.tipo)).toEqual([...textos.map(() => 'text'), 'text', 'text', 'blob']);
+  });
+
+  it('reads every kind of value as plain rows do, and as a table made of those rows', async () => {
+    const e = engine();
+    const valores = [null, 0, -1, 2 ** 53 + 2, -(2n ** 62n), 2.5, -0.25, '', '3', 'x', 'ñ', 'z'.repeat(2000), new Uint8Array([0, 255])];
+    e.runMany(
+      'INSERT INTO t (v) VALUES (?)',
+      valores.map((v) => [v]),
+    );
+    const db = new LockedDatabase(e);
+    const sql = 'SELECT id, v, typeof(v) AS tipo, NULL AS nada FROM t ORDER BY id';
+    const tabla = await db.queryTable(sql);
+    const filas = await db.query(sql);
+    expect(rowsOf(tabla)).toEqual(filas);
+    expect(rowsOf(tableOf(filas))).toEqual(filas);
+    // an integer out of the safe range reads as a bigint
+    expect(filas.map((f) => f.v)).toEqual([null, 0, -1, 2n ** 53n + 2n, -(2n ** 62n), 2.5, -0.25, '', '3', 'x', 'ñ', 'z'.repeat(2000), new Uint8Array([0, 255])]);
+    // every block of the table is a buffer of its own, so that all of them can be moved at once
+    const bloques = [tabla.kinds, tabla.numbers, tabla.text, tabla.long, tabla.lengths].map((b) => b!.buffer);
+    expect(new Set(bloques).size).toBe(5);
+    expect(rowsOf(await db.queryTable('SELECT v FROM t WHERE id < 0'))).toEqual([]);
   });
 
   it('fails a list of rows at the row SQLite refuses, with its message and code', () => {

@@ -1,5 +1,5 @@
 import type { Database as Oo1Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SyncEngine, Table } from './engine';
+import { VALOR_NULO, VALOR_NUMERO, VALOR_OTRO, VALOR_TEXTO, type SyncEngine, type Table } from './engine';
 import type { Row, SqlValue } from './index';
 
 const CACHE_LIMIT = 128;
@@ -28,13 +28,21 @@ interface ColumnExports {
   sqlite3_column_bytes(stmt: number, col: number): number;
 }
 
-/** The UTF-8 bytes of a text column of the current row: a view of the heap, valid until the next call. */
-function textBytes(sqlite3: Sqlite3Static, stmt: number, col: number): Uint8Array {
+/**
+ * Reads the UTF-8 bytes of a text column of the current row: a view of the heap, valid
+ * until the next call. The heap's view is kept while the memory does not grow (a grown
+ * memory detaches it).
+ */
+function textReader(sqlite3: Sqlite3Static): (stmt: number, col: number) => Uint8Array {
   const x = sqlite3.wasm.exports as ColumnExports;
-  // the pointer first, then its length (SQLite's documented order)
-  const p = x.sqlite3_column_text(stmt, col);
-  const n = x.sqlite3_column_bytes(stmt, col);
-  return sqlite3.wasm.heap8u().subarray(p, p + n);
+  let heap = sqlite3.wasm.heap8u();
+  return (stmt, col) => {
+    // the pointer first, then its length (SQLite's documented order)
+    const p = x.sqlite3_column_text(stmt, col);
+    const n = x.sqlite3_column_bytes(stmt, col);
+    if (heap.byteLength === 0) heap = sqlite3.wasm.heap8u();
+    return heap.subarray(p, p + n);
+  };
 }
 
 /**
@@ -47,6 +55,7 @@ function columnReader(sqlite3: Sqlite3Static): (stmt: number, col: number) => Sq
   const x = sqlite3.wasm.exports as ColumnExports;
   const { capi, wasm } = sqlite3;
   const decoder = new TextDecoder();
+  const textBytes = textReader(sqlite3);
   return (stmt, col) => {
     switch (x.sqlite3_column_type(stmt, col)) {
       case capi.SQLITE_INTEGER: {
@@ -57,7 +66,7 @@ function columnReader(sqlite3: Sqlite3Static): (stmt: number, col: number) => Sq
       case capi.SQLITE_FLOAT:
         return x.sqlite3_column_double(stmt, col);
       case capi.SQLITE_TEXT:
-        return decoder.decode(textBytes(sqlite3, stmt, col));
+        return decoder.decode(textBytes(stmt, col));
       case capi.SQLITE_BLOB: {
         const p = x.sqlite3_column_blob(stmt, col);
         const n = x.sqlite3_column_bytes(stmt, col);
@@ -145,6 +154,7 @@ function acumulador() {
  */
 function textPacker(sqlite3: Sqlite3Static) {
   const decoder = new TextDecoder();
+  const textBytes = textReader(sqlite3);
   const cortos = acumulador();
   const largos = acumulador();
   let lengths = new Int32Array(1024);
@@ -165,7 +175,7 @@ function textPacker(sqlite3: Sqlite3Static) {
      * decoding drops) is given back decoded here.
      */
     add(stmt: number, col: number): string | undefined {
-      const value = textBytes(sqlite3, stmt, col);
+      const value = textBytes(stmt, col);
       const n = value.length;
       let length = n;
       if (n >= TEXTO_LARGO) {
@@ -190,6 +200,53 @@ function textPacker(sqlite3: Sqlite3Static) {
     /** The query's texts, copied out of the scratch buffers. */
     done(): { text: Uint8Array; long: Uint8Array; lengths: Int32Array } {
       return { text: cortos.done(), long: largos.done(), lengths: lengths.slice(0, count) };
+    },
+  };
+}
+
+/**
+ * The kinds of a `Table`'s values and its numbers, in typed buffers kept from one query to
+ * the next and copied out once at the end; other values (rare) in a list.
+ */
+function valuePacker() {
+  let kinds = new Uint8Array(4096);
+  let numbers = new Float64Array(512);
+  let k = 0;
+  let m = 0;
+  let values: SqlValue[] = [];
+  const kind = (v: number): void => {
+    if (k === kinds.length) {
+      const more = new Uint8Array(kinds.length * 2);
+      more.set(kinds);
+      kinds = more;
+    }
+    kinds[k++] = v;
+  };
+  return {
+    start(): void {
+      k = 0;
+      m = 0;
+      values = [];
+    },
+    kind,
+    number(v: number): void {
+      kind(VALOR_NUMERO);
+      if (m === numbers.length) {
+        const more = new Float64Array(numbers.length * 2);
+        more.set(numbers);
+        numbers = more;
+      }
+      numbers[m++] = v;
+    },
+    other(v: SqlValue): void {
+      kind(VALOR_OTRO);
+      values.push(v);
+    },
+    done(): { kinds: Uint8Array; numbers: Float64Array; values: SqlValue[] } {
+      const out = { kinds: kinds.slice(0, k), numbers: numbers.slice(0, m), values };
+      if (kinds.length > SCRATCH_LIMIT) kinds = new Uint8Array(4096);
+      if (numbers.length * 8 > SCRATCH_LIMIT) numbers = new Float64Array(512);
+      return out;
     },
   };
 }
@@ -324,6 +381,16 @@ export function wasmEngine(sqlite3: Sqlite3Static, db: Oo1Database): SyncEngine 
   const columnType = (sqlite3.wasm.exports as ColumnExports).sqlite3_column_type;
   const binder = parameterBinder(sqlite3, db);
   const texts = textPacker(sqlite3);
+  const cells = valuePacker();
+  const { SQLITE_DONE, SQLITE_NULL, SQLITE_ROW, SQLITE_TEXT } = sqlite3.capi;
+  const stepExport = (sqlite3.wasm.exports as BindExports).sqlite3_step;
+  /** Steps a statement straight through SQLite's C function: whether a row came (a failure throws). */
+  const nextRow = (stmt: number): boolean => {
+    const rc = stepExport(stmt);
+    if (rc === SQLITE_ROW) return true;
+    if (rc !== SQLITE_DONE) sqlite3.oo1.DB.checkRc(db, rc);
+    return false;
+  };
 
   const prepare = (sql: string): PreparedStatement => {
     let st = cache.get(sql);
@@ -375,7 +442,7 @@ export function wasmEngine(sqlite3: Sqlite3Static, db: Oo1Database): SyncEngine 
         // Column names once per query: reading them for every row costs more than the values.
         const names = st.getColumnNames();
         const ptr = st.pointer as unknown as number;
-        while (st.step()) {
+        while (nextRow(ptr)) {
           const row: Row = {};
           for (let i = 0; i < names.length; i++) row[names[i]] = column(ptr, i);
           rows.push(row);
@@ -387,21 +454,31 @@ export function wasmEngine(sqlite3: Sqlite3Static, db: Oo1Database): SyncEngine 
     }),
     table: guarded((sql: string, params: readonly SqlValue[]): Table => {
       const st = prepare(sql);
-      const rows: (SqlValue | undefined)[][] = [];
       try {
         bind(st, params);
         texts.start();
+        cells.start();
         const columns = st.getColumnNames();
         const n = columns.length;
         const ptr = st.pointer as unknown as number;
-        while (st.step()) {
-          const values = new Array<SqlValue | undefined>(n);
+        let count = 0;
+        while (nextRow(ptr)) {
           for (let i = 0; i < n; i++) {
-            values[i] = columnType(ptr, i) === sqlite3.capi.SQLITE_TEXT ? texts.add(ptr, i) : column(ptr, i);
+            const type = columnType(ptr, i);
+            if (type === SQLITE_TEXT) {
+              const v = texts.add(ptr, i);
+              if (v === undefined) cells.kind(VALOR_TEXTO);
+              else cells.other(v);
+            } else if (type === SQLITE_NULL) cells.kind(VALOR_NULO);
+            else {
+              const v = column(ptr, i);
+              if (typeof v === 'number') cells.number(v);
+              else cells.other(v);
+            }
           }
-          rows.push(values);
+          count++;
         }
-        return { columns, rows, ...texts.done() };
+        return { columns, count, ...cells.done(), ...texts.done() };
       } finally {
         st.resetNoThrow(true);
       }

@@ -10,7 +10,7 @@ type Waiter = { resolve: (v: ImageReply) => void; reject: (e: Error) => void };
  * The worker starts at the page's first idle moment `startAfterMs` after it is made (never
  * when negative), so the first photo does not wait for it.
  */
-export function webImageCompressor(startAfterMs = 3000): ImageCompressor {
+export function webImageCompressor(startAfterMs = 1000): ImageCompressor {
   let worker: Worker | null = null;
   let nextId = 1;
   const waiting = new Map<number, Waiter>();

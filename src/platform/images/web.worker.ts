@@ -124,6 +124,21 @@ async function openRaster(input: Uint8Array, fit: Fit): Promise<Raster> {
   };
 }
 
+/**
+ * How long a photo decoded while the encoder still loads waits for it: the browser's encoder
+ * takes about 300 ms for a 1440×1080 WebP, the loaded one 130-230 ms.
+ */
+const WASM_WAIT_MS = 100;
+
+/** Waits for an encoder load already under way, at most `WASM_WAIT_MS`. */
+async function loadingWasm(): Promise<void> {
+  const loading = wasmReady;
+  if (!loading || wasmLoaded) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([loading.catch(() => undefined), new Promise((r) => (timer = setTimeout(r, WASM_WAIT_MS)))]);
+  clearTimeout(timer);
+}
+
 const codecs: Codecs = {
   open: openRaster,
   // method 2 takes half the time of the default 4 for the same quality, with a few percent more bytes
@@ -131,7 +146,21 @@ const codecs: Codecs = {
     await ensureWasm();
     return new Uint8Array(await encodeWebp(pixels, { quality, method: 2 }));
   },
-  // once loaded (ahead of the photos, or for a browser without WebP): a photo never waits for it to load
+  // once loaded (ahead of the photos, or for a browser without WebP): a photo waits for it only
+  // briefly, when it was already loading as the photo decoded
+  get preferWasm() {
+    return wasmLoaded;
+  },
+};
+
+/** The same, for a WebP: a photo decoded while the encoder still loads waits a moment for it. */
+const webpCodecs: Codecs = {
+  async open(input, fit) {
+    const raster = await openRaster(input, fit);
+    await loadingWasm();
+    return raster;
+  },
+  encodeWebp: codecs.encodeWebp,
   get preferWasm() {
     return wasmLoaded;
   },
@@ -150,9 +179,9 @@ async function answer({ id, path, options, output }: ImageRequest): Promise<[Ima
   const input = await readPhoto(path);
   if (!input) return [{ id, missing: true }, []];
   // a large photo takes longer to decode than the encoder to load: it is loaded meanwhile, and the
-  // photo takes it if it is ready by then (else the browser's encoder)
+  // photo takes it if it is ready by then or soon after (else the browser's encoder)
   if (options.format === 'webp' && !wasmReady && isLargeJpeg(input)) void ensureWasm().catch(() => undefined);
-  const out = await compressBytes(input, options, codecs);
+  const out = await compressBytes(input, options, options.format === 'webp' ? webpCodecs : codecs);
   if (output === 'dataUrl') {
     const dataUrl = out ? new FileReaderSync().readAsDataURL(new Blob([out as BlobPart], { type: mimeOf(options.format) })) : null;
     return [{ id, dataUrl }, []];

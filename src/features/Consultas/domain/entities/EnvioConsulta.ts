@@ -1,6 +1,6 @@
 import { esObjeto, type JsonMap } from '../../../../core/utils/json';
 import { ContenidoEnvio } from './ContenidoEnvio';
-import { objetosDeLista, textoConsulta } from './lecturaConsulta';
+import { leerObjetos, textoConsulta } from './lecturaConsulta';
 
 const ENVIO = ['orcbarra', 'orcbarrades', 'orenumero', 'orcproducto', 'orccreado'] as const;
 const REMITE = ['remnombre', 'remdirec', 'remdistrito'] as const;
@@ -81,7 +81,7 @@ export const EnvioConsulta = {
       estadofoto3: t(s.estadofoto3),
       estadofoto4: t(s.estadofoto4),
       estadoimagenfirma: t(s.estadoimagenfirma),
-      contenidos: Object.freeze(objetosDeLista(map.contenidos).map((c) => ContenidoEnvio.fromJson(c))),
+      contenidos: Object.freeze(leerObjetos(map.contenidos, ContenidoEnvio.fromJson)),
     };
     if (leido.desdirec === '') leido.desdirec = t(d.desdireccion);
     return Object.freeze(leido);

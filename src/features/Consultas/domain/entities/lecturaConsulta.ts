@@ -16,7 +16,9 @@ export function enteroConsulta(v: unknown): number {
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
 }
 
-/** The objects of a list value, in order; anything else gives none. */
-export function objetosDeLista(v: unknown): JsonMap[] {
-  return Array.isArray(v) ? v.filter(esObjeto) : [];
+/** Each object of a list value read by `leer`, in order, in one pass (a search holds thousands); anything else gives none. */
+export function leerObjetos<T>(v: unknown, leer: (m: JsonMap) => T): T[] {
+  const out: T[] = [];
+  if (Array.isArray(v)) for (const x of v) if (esObjeto(x)) out.push(leer(x));
+  return out;
 }

@@ -1,6 +1,6 @@
 import { esObjeto } from '../../../../core/utils/json';
 import { EnvioConsulta } from '../../domain/entities/EnvioConsulta';
-import { objetosDeLista } from '../../domain/entities/lecturaConsulta';
+import { leerObjetos } from '../../domain/entities/lecturaConsulta';
 import { ResumenConsulta } from '../../domain/entities/ResumenConsulta';
 import type { ResultadoConsulta } from '../../domain/entities/ResultadoConsulta';
 
@@ -27,5 +27,5 @@ export async function cargarListaConsultas(f: FuentesLista): Promise<ListaConsul
   const r = await f.ultimaBusqueda(u.ciacodigo ?? '', u.usucodigo ?? '');
   if (!r) return ListaConsultasData.vacio;
   const resumen = esObjeto(r.data.resumen) ? ResumenConsulta.fromJson(r.data.resumen) : ResumenConsulta.vacio;
-  return { resumen, registros: objetosDeLista(r.data.registros).map((e) => EnvioConsulta.fromJson(e)) };
+  return { resumen, registros: leerObjetos(r.data.registros, EnvioConsulta.fromJson) };
 }

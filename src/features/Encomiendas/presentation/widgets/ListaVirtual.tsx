@@ -2,7 +2,20 @@ import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Re
 import { flushSync } from 'react-dom';
 import { claseFija } from '../../../../core/widgets/estiloFijo';
 import { CostoFilas } from './costoFilas';
-import { ajustarPosiciones, alturasDe, asignarHuecos, filasEnVista, posicionesDe, usarAncho, type Alturas } from './filasVirtuales';
+import {
+  ajustarPosiciones,
+  algunaQueda,
+  alturasDe,
+  anotarAltura,
+  asignarHuecos,
+  clavesDe,
+  filasEnVista,
+  posicionesDe,
+  posicionesGuardadas,
+  sellarPosiciones,
+  usarAncho,
+  type Alturas,
+} from './filasVirtuales';
 
 interface Props<T> {
   elementos: readonly T[];
@@ -18,12 +31,16 @@ interface Props<T> {
    * new row instead of made anew); for rows that keep no state of their own.
    */
   reciclar?: boolean;
+  /** The view's height, when known before the list was ever measured under its label. */
+  altoInicial?: number;
 }
 
 /** Rows drawn beyond each end of the view. */
 const DE_MAS = 0;
-/** What the rows a scroll brings into view may take of one frame; the others come in the next frames. */
-const PRESUPUESTO_MS = 18;
+/** What the rows a scroll brings into view may take of its frame; the others are drawn after it. */
+const PRESUPUESTO_CUADRO_MS = 4;
+/** What a drawing of the rows left out of a frame may take, in a task of its own after the frame. */
+const PRESUPUESTO_MS = 10;
 
 const FILA = claseFija('position:absolute;top:0;left:0;width:100%');
 const MARCO: CSSProperties = { height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' };
@@ -46,7 +63,8 @@ function colocar(l: HTMLElement, p: Float64Array, abajo: number, puestas: WeakMa
 }
 
 // what drawing a row costs here (render, styles and layout), learnt from the drawings of scrolls
-const costo = new CostoFilas(PRESUPUESTO_MS / 2);
+// (a row a drawing until learnt)
+const costo = new CostoFilas(PRESUPUESTO_MS);
 
 /** What the view shows: its top, its height (-1 until measured) and, when only some fit in a frame, the rows drawn. */
 interface Vista {
@@ -59,9 +77,15 @@ interface Vista {
  * The rows to draw for the view `v` over the rows `[d, h]`: those drawn that stay and the first new
  * ones that fit in a frame; all of them when they fit.
  */
-function conCupo(v: Vista, claves: readonly string[], dibujadas: readonly number[], d: number, h: number): [Vista, number] {
+function conCupo(
+  v: Vista,
+  claves: readonly string[],
+  dibujadas: readonly number[],
+  d: number,
+  h: number,
+  cupo: number,
+): [Vista, number] {
   const quedan = dibujadas.filter((i) => i >= d && i <= h);
-  const cupo = costo.filasEn(PRESUPUESTO_MS);
   const nuevas = h - d + 1 - quedan.length;
   if (nuevas <= cupo) return [{ arriba: v.arriba, alto: v.alto }, nuevas];
   const puestas = new Set(quedan);
@@ -74,14 +98,52 @@ function conCupo(v: Vista, claves: readonly string[], dibujadas: readonly number
 // the last measured view height per list label
 const altoVisto = new Map<string, number>();
 
-// when the last drawing with a share of a frame began
-let ultimoDibujo = -1;
+// while a scroll draws in its own frame
+let enCuadro = false;
 
 /** Draws at once, and learns what the new rows cost. */
-function dibujarMidiendo(cambiar: () => void, nuevas: number) {
-  const t0 = (ultimoDibujo = performance.now());
-  flushSync(cambiar);
+function dibujarMidiendo(cambiar: () => void, nuevas: number, delCuadro: boolean) {
+  const t0 = performance.now();
+  enCuadro = delCuadro;
+  try {
+    flushSync(cambiar);
+  } finally {
+    enCuadro = false;
+  }
   costo.anotar(performance.now() - t0, nuevas);
+}
+
+/**
+ * Runs `fn` in a task of its own once the frame under way (`yaEnCuadro`) or the next one is done,
+ * so that it never lengthens a frame. Answers its cancel.
+ */
+function trasCuadro(fn: () => void, yaEnCuadro: boolean): () => void {
+  let vivo = true;
+  let id = 0;
+  const correr = () => {
+    if (vivo) fn();
+  };
+  const enviar = () => enTarea(correr);
+  if (yaEnCuadro) enviar();
+  else id = requestAnimationFrame(enviar);
+  return () => {
+    vivo = false;
+    cancelAnimationFrame(id);
+  };
+}
+
+interface Planificador {
+  postTask(fn: () => void, opciones: { priority: 'background' }): Promise<void>;
+}
+
+/**
+ * Runs `fn` in a task of its own after whatever else the page has to do (frames, input, timers), so
+ * that a fast scroll keeps its frames and the rows come in when the page has time.
+ */
+function enTarea(fn: () => void) {
+  const planificador = (globalThis as { scheduler?: Planificador }).scheduler;
+  if (planificador?.postTask) void planificador.postTask(fn, { priority: 'background' });
+  else setTimeout(fn, 0);
 }
 
 /** The rows' elements as last drawn: key and element, in page order, and the next free element. */
@@ -120,20 +182,22 @@ export function ListaVirtual<T>({
   espacioAbajo = 0,
   etiqueta,
   reciclar = false,
+  altoInicial,
 }: Props<T>) {
   const marco = useRef<HTMLDivElement>(null);
   const lista = useRef<HTMLDivElement>(null);
-  // a list drawn again starts from the view last measured, in one drawing; else nothing is drawn
-  // before the view is measured
-  const [vista, setVista] = useState<Vista>(() => ({ arriba: 0, alto: altoVisto.get(etiqueta) ?? -1 }));
+  // a list drawn again starts from the view last measured (else from `altoInicial`), in one drawing;
+  // else nothing is drawn before the view is measured
+  const [vista, setVista] = useState<Vista>(() => ({ arriba: 0, alto: altoVisto.get(etiqueta) ?? altoInicial ?? -1 }));
   // a measure asked for: a row or the view changed size, or measured rows moved the view's range
   const [turno, setTurno] = useState(0);
   const alturas: Alturas = alturasDe(clave);
-  const claves = useMemo(() => elementos.map(clave), [elementos, clave]);
+  // per array: a list shown again (the same array) finds its keys and places as it left them
+  const claves = useMemo(() => clavesDe(elementos, clave), [elementos, clave]);
   // worked out once per list, then moved in place as rows are measured (the rows are placed by
   // `colocar`, not by the drawing, so a measure needs no drawing again)
   const posiciones = useMemo(
-    () => posicionesDe(claves, alturas, alturaEstimada, espacioArriba),
+    () => posicionesGuardadas(claves, alturas, alturaEstimada, espacioArriba),
     [claves, alturas, alturaEstimada, espacioArriba],
   );
   const [desde, hasta] = vista.alto < 0 ? [0, -1] : filasEnVista(posiciones, vista.arriba, vista.alto, DE_MAS);
@@ -150,6 +214,23 @@ export function ListaVirtual<T>({
   // the width the positions were last placed at
   const anchoPuesto = useRef({ posiciones, ancho: -1 });
 
+  // the drawing of the rows left out of a frame, when asked for
+  const resto = useRef<(() => void) | null>(null);
+  const [pedirResto] = useState(() => (yaEnCuadro: boolean) => {
+    if (resto.current) return;
+    resto.current = trasCuadro(() => {
+      resto.current = null;
+      const m = marco.current;
+      if (!m) return;
+      const s = estado.current;
+      const v = { arriba: m.scrollTop, alto: s.vista.alto };
+      const [d, h] = filasEnVista(s.posiciones, v.arriba, v.alto, DE_MAS);
+      const [nueva, nuevas] = conCupo(v, s.claves, s.indices, d, h, costo.filasEn(PRESUPUESTO_MS));
+      if (nuevas === 0 && d === s.desde && h === s.hasta) s.vista = { ...v, parte: s.vista.parte };
+      else dibujarMidiendo(() => setVista(nueva), nuevas, false);
+    }, yaEnCuadro);
+  });
+
   // scrolling draws again only when other rows come into view
   useLayoutEffect(() => {
     const m = marco.current;
@@ -160,8 +241,10 @@ export function ListaVirtual<T>({
       const [d, h] = filasEnVista(s.posiciones, v.arriba, v.alto, DE_MAS);
       if (d === s.desde && h === s.hasta) s.vista = { ...v, parte: s.vista.parte };
       else {
-        const [nueva, nuevas] = conCupo(v, s.claves, s.indices, d, h);
-        dibujarMidiendo(() => setVista(nueva), nuevas);
+        const [nueva, nuevas] = conCupo(v, s.claves, s.indices, d, h, costo.filasEn(PRESUPUESTO_CUADRO_MS, 0));
+        // none fits in this frame: all of them just after it, where the rows that left are reused
+        if (nuevas === 0 && nueva.parte) pedirResto(true);
+        else dibujarMidiendo(() => setVista(nueva), nuevas, true);
       }
     };
     m.addEventListener('scroll', alMover, { passive: true });
@@ -190,21 +273,25 @@ export function ListaVirtual<T>({
       o.disconnect();
       observador.current = null;
       observadas.clear();
+      resto.current?.();
+      resto.current = null;
     };
-  }, [alturas, observadas]);
+  }, [alturas, observadas, pedirResto]);
 
   // every drawing: the rows' heights read at once (one layout), then drawn again only if one changed
   useLayoutEffect(() => {
+    const antes = estado.current;
     estado.current = { posiciones, desde, hasta, vista, claves, indices };
     const m = marco.current;
     const l = lista.current;
     if (!m || !l) return;
+    // the rows at their places so far before the measure, so that its layout takes them in
+    colocar(l, posiciones, espacioAbajo, puestas);
     const alto = m.clientHeight;
     const ancho = m.clientWidth;
     medido.current = { alto, ancho, pendiente: alto === 0 };
     // a hidden page measures nothing; it is measured once shown (until then it draws for the window)
     if (alto === 0) {
-      colocar(l, posiciones, espacioAbajo, puestas);
       if (vista.alto < 0) setVista({ arriba: m.scrollTop, alto: window.innerHeight });
       return;
     }
@@ -215,7 +302,9 @@ export function ListaVirtual<T>({
       usarAncho(alturas, ancho);
       // the heights known at this width
       posiciones.set(posicionesDe(claves, alturas, alturaEstimada, espacioArriba));
+      sellarPosiciones(claves, posiciones, alturas);
     }
+    const cambiosAntes = alturas.cambios;
     let cambio = false;
     let arribaDeVista = 0;
     const arriba = m.scrollTop;
@@ -233,7 +322,7 @@ export function ListaVirtual<T>({
         const primera = !alturas.porClave.has(k);
         if (primera ? posiciones[i] < arriba : posiciones[i + 1] <= arriba) arribaDeVista += h - previa;
       }
-      alturas.porClave.set(k, h);
+      anotarAltura(alturas, k, h);
       filas.push(i);
       altos.push(h);
       if (!observadas.has(fila)) {
@@ -248,34 +337,27 @@ export function ListaVirtual<T>({
       }
     }
     if (cambio) ajustarPosiciones(posiciones, filas, altos);
+    sellarPosiciones(claves, posiciones, alturas, cambiosAntes);
     colocar(l, posiciones, espacioAbajo, puestas);
+    // the view follows the rows only when one already shown stays: rows all drawn anew were never seen
+    // where they were guessed (and moving the view would lay the page out once more)
+    if (arribaDeVista !== 0 && !algunaQueda(antes.indices.map((i) => antes.claves[i]), filas.map((i) => claves[i]))) arribaDeVista = 0;
     if (arribaDeVista !== 0) m.scrollTop = arriba + arribaDeVista;
     // read again only when moved: a read would lay the page out once more after `colocar`
     const v = { arriba: arribaDeVista !== 0 ? m.scrollTop : arriba, alto };
-    if (v.alto !== vista.alto || v.arriba !== vista.arriba) setVista({ ...v, parte: vista.parte });
+    // a share of a frame belongs to its list: dropped once another is shown (a list shown again
+    // as the same array has the same keys)
+    const parteViva = vista.parte?.claves === claves ? vista.parte : undefined;
+    if (v.alto !== vista.alto || v.arriba !== vista.arriba || parteViva !== vista.parte) setVista({ ...v, parte: parteViva });
     else if (cambio) {
       // drawn again only when the measured rows change which rows the view needs
       const [d, h] = filasEnVista(posiciones, v.arriba, v.alto, DE_MAS);
       if (d !== desde || h !== hasta) setTurno((n) => n + 1);
     }
-    // the rows left out of this frame, in the next ones
-    if (!completa) {
-      let id = 0;
-      const seguir = (cuadro: number) => {
-        // a scroll in this frame has drawn its share already
-        if (ultimoDibujo >= cuadro) {
-          id = requestAnimationFrame(seguir);
-          return;
-        }
-        const s = estado.current;
-        const [nueva, nuevas] = conCupo(s.vista, s.claves, s.indices, s.desde, s.hasta);
-        dibujarMidiendo(() => setVista(nueva), nuevas);
-      };
-      id = requestAnimationFrame(seguir);
-      return () => cancelAnimationFrame(id);
-    }
+    // the rows left out: just after the scroll's frame, else after the next frame
+    if (!completa) pedirResto(enCuadro);
     // `render` too: a row drawn anew may have another height
-  }, [alturas, claves, posiciones, desde, hasta, vista, observadas, puestas, render, indices, completa, turno, alturaEstimada, espacioArriba, espacioAbajo, etiqueta]);
+  }, [alturas, claves, posiciones, desde, hasta, vista, observadas, puestas, render, indices, completa, turno, alturaEstimada, espacioArriba, espacioAbajo, etiqueta, pedirResto]);
 
   // the rows' elements as last drawn (key and element, in page order)
   const [puestos] = useState(() => new HuecosPuestos());

@@ -17,3 +17,13 @@ describe('CostoFilas', () => {
     expect(new CostoFilas(0).filasEn(18)).toBe(Infinity);
   });
 });
+
+describe('CostoFilas with no row required', () => {
+  it('lets none through when a row costs more than the time given, and those that fit otherwise', () => {
+    const c = new CostoFilas(12);
+    expect(c.filasEn(8, 0)).toBe(0);
+    expect(c.filasEn(8)).toBe(1);
+    for (let i = 0; i < 30; i++) c.anotar(4, 4);
+    expect(c.filasEn(8, 0)).toBe(7);
+  });
+});

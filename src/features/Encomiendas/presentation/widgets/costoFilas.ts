@@ -10,8 +10,8 @@ export class CostoFilas {
     this.msPorFila = this.msPorFila * 0.7 + m * 0.3;
   }
 
-  /** How many new rows fit in `ms`: at least one, so that a drawing always moves on. */
-  filasEn(ms: number): number {
-    return this.msPorFila <= 0 ? Infinity : Math.max(1, Math.floor(ms / this.msPorFila));
+  /** How many new rows fit in `ms`: at least `alMenos` (one, so that a drawing always moves on). */
+  filasEn(ms: number, alMenos = 1): number {
+    return this.msPorFila <= 0 ? Infinity : Math.max(alMenos, Math.floor(ms / this.msPorFila));
   }
 }

@@ -3,6 +3,8 @@ export interface Alturas {
   ancho: number;
   porClave: Map<string, number>;
   readonly porAncho: Map<number, Map<string, number>>;
+  /** Counts the heights that changed (see `anotarAltura`). */
+  cambios: number;
 }
 
 // Per key function: lists of the same rows (a tab drawn again) share what was measured.
@@ -13,7 +15,7 @@ export function alturasDe(clave: object): Alturas {
   let a = _alturas.get(clave);
   if (!a) {
     const porClave = new Map<string, number>();
-    a = { ancho: -1, porClave, porAncho: new Map([[-1, porClave]]) };
+    a = { ancho: -1, porClave, porAncho: new Map([[-1, porClave]]), cambios: 0 };
     _alturas.set(clave, a);
   }
   return a;
@@ -139,4 +141,66 @@ export function asignarHuecos(
   for (let j = ultima + 1; j < claves.length && primera >= 0; j++) huecos[j] = s < sueltos.length ? sueltos[s++][1] : libre++;
   for (let j = 0; j < claves.length; j++) if (huecos[j] < 0) huecos[j] = libre++;
   return [huecos, libre];
+}
+
+/** Whether a row of `ahora` (keys) was drawn `antes` too. */
+export function algunaQueda(antes: readonly string[], ahora: readonly string[]): boolean {
+  if (antes.length === 0 || ahora.length === 0) return false;
+  const vistas = new Set(antes);
+  return ahora.some((k) => vistas.has(k));
+}
+
+/** Notes the height `h` measured for the row `k`. */
+export function anotarAltura(a: Alturas, k: string, h: number): void {
+  if (a.porClave.get(k) === h) return;
+  a.porClave.set(k, h);
+  a.cambios++;
+}
+
+// Per key function and list of rows (the same array shown again): its keys.
+const _claves = new WeakMap<object, WeakMap<readonly unknown[], readonly string[]>>();
+
+/** The keys of `elementos`, worked out once per array. */
+export function clavesDe<T>(elementos: readonly T[], clave: (e: T) => string): readonly string[] {
+  let porLista = _claves.get(clave);
+  if (!porLista) _claves.set(clave, (porLista = new WeakMap()));
+  let c = porLista.get(elementos);
+  if (!c) porLista.set(elementos, (c = elementos.map(clave)));
+  return c;
+}
+
+/** The positions of a list of keys as last left, and the heights they follow. */
+interface Sello {
+  p: Float64Array;
+  alturas: Alturas;
+  medidas: Map<string, number>;
+  cambios: number;
+  estimada: number;
+  inicio: number;
+}
+const _posiciones = new WeakMap<readonly string[], Sello>();
+
+/**
+ * `posicionesDe`, kept per list of keys: the same list met again takes its positions as it left
+ * them, when no height has changed since (else they are worked out anew).
+ */
+export function posicionesGuardadas(claves: readonly string[], alturas: Alturas, estimada: number, inicio: number): Float64Array {
+  const s = _posiciones.get(claves);
+  if (s && s.alturas === alturas && s.medidas === alturas.porClave && s.cambios === alturas.cambios && s.estimada === estimada && s.inicio === inicio)
+    return s.p;
+  const p = posicionesDe(claves, alturas, estimada, inicio);
+  _posiciones.set(claves, { p, alturas, medidas: alturas.porClave, cambios: alturas.cambios, estimada, inicio });
+  return p;
+}
+
+/**
+ * After `p` (the kept positions of `claves`) followed the heights measured since `cambiosAntes`
+ * (or was worked out anew, `cambiosAntes` undefined): it matches them again.
+ */
+export function sellarPosiciones(claves: readonly string[], p: Float64Array, alturas: Alturas, cambiosAntes?: number): void {
+  const s = _posiciones.get(claves);
+  if (!s || s.p !== p || s.alturas !== alturas) return;
+  if (cambiosAntes !== undefined && (s.cambios !== cambiosAntes || s.medidas !== alturas.porClave)) return;
+  s.medidas = alturas.porClave;
+  s.cambios = alturas.cambios;
 }

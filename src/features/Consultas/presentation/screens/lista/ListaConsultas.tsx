@@ -3,6 +3,7 @@ import SearchOff from '@mui/icons-material/SearchOff';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { route } from '../../../../../core/config/router';
 import { sl } from '../../../../../core/gi/registry';
 import { useTextoDe, ControladorTexto } from '../../../../../core/utils/ControladorTexto';
@@ -16,7 +17,7 @@ import { FILTROS_CONSULTA, type FiltroConsulta } from '../../../domain/entities/
 import { cargarListaConsultas, type ListaConsultasData } from '../../providers/listaConsultasProvider';
 import { MarcoConsultas } from '../MarcoConsultas';
 import { BannerBusqueda } from './BannerBusqueda';
-import { filtrarConsultas, prepararBusqueda, vacioConsultas } from './filtroConsultas';
+import { filtroRecordado, prepararBusqueda, vacioConsultas } from './filtroConsultas';
 import { ItemConsulta } from './ItemConsulta';
 import './listaConsultas.css';
 
@@ -49,7 +50,8 @@ function Cuerpo({ buscador }: { buscador: ControladorTexto }) {
     }).then(
       (data) => {
         if (!vivo) return;
-        setCarga({ fase: 'lista', data });
+        // drawn in this task, not after a frame of the spinner
+        flushSync(() => setCarga({ fase: 'lista', data }));
         parar = prepararBusqueda(data.registros);
       },
       (e: unknown) => {
@@ -129,7 +131,8 @@ interface PanelProps {
 
 /** One tab's cards or its empty view; hidden, it keeps what it drew. */
 const PanelConsultas = memo(function PanelConsultas({ registros, filtro, query, vez, activo, abrir, clave }: PanelProps) {
-  const visibles = useMemo(() => filtrarConsultas(registros, filtro, query), [registros, filtro, query]);
+  const [filtrar] = useState(() => filtroRecordado(filtro));
+  const visibles = useMemo(() => filtrar(registros, query), [filtrar, registros, query]);
   const vacio = vacioConsultas(query);
   const panel = useRef<HTMLDivElement>(null);
   // a tab left scrolled is drawn anew when shown again, at its top, as a tab always was

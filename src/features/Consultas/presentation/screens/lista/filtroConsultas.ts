@@ -43,6 +43,33 @@ export function filtrarConsultas(registros: readonly EnvioConsulta[], filtro: Fi
   return out;
 }
 
+/** How many queries of a tab `filtroRecordado` keeps. */
+const RECORDADAS = 8;
+
+/**
+ * `filtrarConsultas` of one tab that answers a query given again (the same once trimmed and
+ * lower-cased) with the very list it gave before, so that the cards and the list drawn from it
+ * need not work it out again; for the last few queries of the last list of shipments.
+ */
+export function filtroRecordado(filtro: FiltroConsulta): (registros: readonly EnvioConsulta[], query: string) => EnvioConsulta[] {
+  let de: readonly EnvioConsulta[] | null = null;
+  const hechas = new Map<string, EnvioConsulta[]>();
+  return (registros, query) => {
+    if (registros !== de) {
+      de = registros;
+      hechas.clear();
+    }
+    const q = query.trim().toLowerCase();
+    let l = hechas.get(q);
+    if (l === undefined) {
+      l = filtrarConsultas(registros, filtro, q);
+      if (hechas.size >= RECORDADAS) hechas.delete(hechas.keys().next().value!);
+    } else hechas.delete(q);
+    hechas.set(q, l);
+    return l;
+  };
+}
+
 /** The banner's counts, always over every shipment. */
 export function contarConsultas(registros: readonly EnvioConsulta[]): { total: number; trabajados: number; pendientes: number } {
   let trabajados = 0;

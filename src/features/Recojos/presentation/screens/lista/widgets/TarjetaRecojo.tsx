@@ -6,8 +6,9 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { memo } from 'react';
 import { claseFija, porTema } from '../../../../../../core/widgets/estiloFijo';
 import { CAJA_ICONO, fondoIcono, reglaIcono } from '../../../../../../core/widgets/fondoIcono';
+import { iconoEnMapaDeBits } from '../../../../../../core/widgets/iconoRaster';
 import { colorEstado } from '../../coloresRecojo';
-import { BotonSinEnviar, ColoresEstado, DatoPie, InsigniaEstado, TarjetaLista, TextoSinCortes, useTheme } from '../../dependencias';
+import { BotonSinEnviar, ColoresEstado, InsigniaEstado, TarjetaLista, TextoSinCortes, useTheme } from '../../dependencias';
 import type { RecojoVista } from '../../recojoVista';
 import { datosTarjeta } from './datosTarjeta';
 import './tarjetaRecojo.css';
@@ -20,20 +21,40 @@ export interface TarjetaRecojoProps {
 }
 
 /**
- * Per theme: the two text colours as one fixed rule, and the title's and place's icons as
- * backgrounds of the style sheet's ::before boxes (an svg per icon costs a card much of its drawing).
+ * Per theme: the three text colours as one fixed rule, and the icons as backgrounds of the style
+ * sheet's ::before boxes, bitmaps once the page is idle (an svg per icon costs a card much of its
+ * drawing).
  */
 const claseColores = porTema((t) => {
   const texto = ColoresEstado.texto(t);
   const tenue = ColoresEstado.tenue(t);
-  const clase = claseFija(`--rv-texto:${texto};--rv-tenue:${tenue}`);
-  const iconos: [string, SvgIconComponent, string][] = [
-    ['titulo', LocalShippingOutlined, texto],
-    ['lugar', PlaceOutlined, tenue],
+  const dato = t.palette.mode === 'dark' ? '#7FB4E8' : '#1A4D8F';
+  const clase = claseFija(`--rv-texto:${texto};--rv-tenue:${tenue};--rv-dato:${dato}`);
+  // each box's side, as the style sheet gives it
+  const iconos: [string, SvgIconComponent, string, number][] = [
+    ['titulo', LocalShippingOutlined, texto, 20],
+    ['lugar', PlaceOutlined, tenue, 16],
+    ['fecha', CalendarTodayOutlined, dato, 14],
+    ['horario', ScheduleOutlined, dato, 14],
   ];
-  for (const [n, icono, color] of iconos) reglaIcono(`.${clase} .rv-rec-${n}::before`, `${CAJA_ICONO};background-image:${fondoIcono(icono, color)}`);
+  for (const [n, icono, color, lado] of iconos) {
+    const selector = `.${clase} .rv-rec-${n}::before`;
+    const imagen = fondoIcono(icono, color);
+    reglaIcono(selector, `${CAJA_ICONO};background-image:${imagen}`);
+    iconoEnMapaDeBits(selector, imagen, lado);
+  }
   return clase;
 });
+
+/** A footer datum: its icon and its text on one line, cut with an ellipsis; nothing when blank. */
+function Dato({ nombre, texto }: { nombre: 'fecha' | 'horario'; texto: string }) {
+  if (texto.trim() === '') return null;
+  return (
+    <span className={`rv-rec-dato rv-rec-${nombre}`}>
+      <span className="rv-rec-dato-texto">{texto}</span>
+    </span>
+  );
+}
 
 /** One pickup of the tray; plain elements and a style sheet, since a tray draws many. */
 function Tarjeta({ recojo, onAbrir, onEnviar }: TarjetaRecojoProps) {
@@ -70,8 +91,8 @@ function Tarjeta({ recojo, onAbrir, onEnviar }: TarjetaRecojoProps) {
               </div>
             </div>
             <div className="rv-rec-pie">
-              <DatoPie icono={CalendarTodayOutlined} texto={d.fecha} />
-              <DatoPie icono={ScheduleOutlined} texto={d.horario} />
+              <Dato nombre="fecha" texto={d.fecha} />
+              <Dato nombre="horario" texto={d.horario} />
             </div>
             {d.sinEnviar && (
               <div className="rv-rec-boton" onClick={(e) => e.stopPropagation()}>
