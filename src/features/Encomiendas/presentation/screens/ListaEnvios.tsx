@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAtomValue, useStore } from 'jotai';
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { useMontado } from '../../../../core/config/router';
 import { Permisos } from '../../../../core/permisos/Permisos';
 import { ControladorTexto, useTextoDe } from '../../../../core/utils/ControladorTexto';
@@ -187,6 +187,13 @@ const CuerpoEnvios = memo(function CuerpoEnvios({ vista, online, controlador, fo
     lista = true;
     if (!vistas.includes(tab)) setVistas([...vistas, tab]);
   }
+  // the panel's height while the shipments are read: the list's first drawing takes it as its view's
+  const panel = useRef<HTMLDivElement>(null);
+  const [altoPanel, setAltoPanel] = useState<number>();
+  useLayoutEffect(() => {
+    const alto = !lista && tab !== TabEnvios.mapa ? panel.current?.clientHeight : undefined;
+    if (alto) setAltoPanel(alto);
+  }, [lista, tab, online]);
   const pestanas = vistas.map((i) => {
     const mostrada = lista && i === tab;
     return (
@@ -198,6 +205,7 @@ const CuerpoEnvios = memo(function CuerpoEnvios({ vista, online, controlador, fo
           barrasSinEnviar={tabs[i].conSubida ? vista.barrasSinEnviar : VACIO}
           onSubir={tabs[i].conSubida ? subir : undefined}
           etiqueta={`Envíos ${NOMBRES_TABS[i]}`}
+          altoInicial={altoPanel}
         />
       </PanelGuardado>
     );
@@ -216,7 +224,7 @@ const CuerpoEnvios = memo(function CuerpoEnvios({ vista, online, controlador, fo
         ]}
       />
       <div className={SEPARACION} />
-      <div role="tabpanel" aria-label={NOMBRES_TABS[tab]} className={PANEL}>
+      <div ref={panel} role="tabpanel" aria-label={NOMBRES_TABS[tab]} className={PANEL}>
         {contenido}
         {pestanas}
       </div>

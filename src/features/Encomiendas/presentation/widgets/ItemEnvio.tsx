@@ -33,6 +33,8 @@ export interface ItemEnvioProps {
   onSubir?: (orcbarra: string) => void;
   /** Names the list for assistive technology. */
   etiqueta: string;
+  /** The view's height to draw the first rows for, before it is measured. */
+  altoInicial?: number;
 }
 
 const barraDe = (e: Envio) => e.envio.orcbarra;
@@ -139,7 +141,7 @@ const AVISO_SIN_ENVIAR: CSSProperties = {
 };
 
 /** The shipment cards of one tab, filtered by the search text; only those in view are drawn. */
-export function ItemEnvio({ envios, textoBusqueda, barrasSinEnviar, onSubir, etiqueta }: ItemEnvioProps) {
+export function ItemEnvio({ envios, textoBusqueda, barrasSinEnviar, onSubir, etiqueta, altoInicial }: ItemEnvioProps) {
   const [filtrar] = useState(crearFiltroEnvios);
   const filtro = useMemo(() => filtrar(envios, textoBusqueda), [filtrar, envios, textoBusqueda]);
   if (envios.length === 0) return <EstadoVacio icono={Inbox} titulo="No hay envíos en esta pestaña" />;
@@ -152,6 +154,7 @@ export function ItemEnvio({ envios, textoBusqueda, barrasSinEnviar, onSubir, eti
       espacioArriba={6}
       espacioAbajo={20}
       etiqueta={etiqueta}
+      altoInicial={altoInicial}
       reciclar
       render={(e) => <TarjetaEnvio envio={e} sinEnviar={barrasSinEnviar.has(e.envio.orcbarra)} onSubir={onSubir} />}
     />
