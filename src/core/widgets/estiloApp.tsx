@@ -17,7 +17,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import Tooltip from '@mui/material/Tooltip';
 import { alpha, styled, useTheme, type Theme } from '@mui/material/styles';
 import { useForkRef } from '@mui/material/utils';
-import { memo, useEffect, useId, useMemo, useRef, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { memo, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { FUENTE_TEXTO, sobreFondo, tonoLegible } from '../config/MyTheme';
 import { claseFija, IconoLigero, porTema } from './estiloFijo';
 import type { ControladorTexto } from '../utils/ControladorTexto';
@@ -108,19 +108,7 @@ export function TarjetaLista({ contenido, onTap }: { contenido: ReactNode; onTap
 // per theme, per colour, width and size
 const clasesInsignia = porTema(() => new Map<string, string>());
 
-/** A state badge on one line, cut with an ellipsis. */
-export function InsigniaEstado({
-  texto,
-  color,
-  anchoMaximo,
-  tamanoLetra,
-}: {
-  texto: string;
-  color: string;
-  anchoMaximo: number;
-  tamanoLetra: number;
-}) {
-  const t = useTheme();
+function claseInsignia(t: Theme, color: string, anchoMaximo: number, tamanoLetra: number): string {
   const clases = clasesInsignia(t);
   const k = `${color}|${anchoMaximo}|${tamanoLetra}`;
   let clase = clases.get(k);
@@ -133,7 +121,37 @@ export function InsigniaEstado({
     );
     clases.set(k, clase);
   }
-  return <span className={clase}>{texto}</span>;
+  return clase;
+}
+
+/** A state badge on one line, cut with an ellipsis. */
+export function InsigniaEstado({
+  texto,
+  color,
+  anchoMaximo,
+  tamanoLetra,
+}: {
+  texto: string;
+  color: string;
+  anchoMaximo: number;
+  tamanoLetra: number;
+}) {
+  return <span className={claseInsignia(useTheme(), color, anchoMaximo, tamanoLetra)}>{texto}</span>;
+}
+
+/**
+ * Writes the rules of the list cards, and of the badges `insignias`, for the theme `t` ahead of
+ * the first card: a rule written while the cards are drawn costs that drawing a restyle.
+ */
+export function prepararEstilosTarjetas(
+  t: Theme,
+  insignias: readonly { color: string; anchoMaximo: number; tamanoLetra: number }[],
+): void {
+  claseTarjeta(t);
+  claseToque(t);
+  claseAnillo(t);
+  claseDatoPie(t);
+  for (const i of insignias) claseInsignia(t, i.color, i.anchoMaximo, i.tamanoLetra);
 }
 
 /**
@@ -527,16 +545,27 @@ export function BuscadorEscaner({
   );
 }
 
-/** The clear button of the search field, there only while the field has a text. */
+/**
+ * The clear button of the search field, shown only while the field has a text. Made with the
+ * first text and then only hidden (display) while the field is empty: making its MUI parts anew
+ * on every change between empty and not would cost most of a keystroke.
+ */
 const BotonLimpiar = memo(function BotonLimpiar({ controlador }: { controlador: ControladorTexto }) {
-  const hayTexto = useSyncExternalStore(
-    controlador.addListener,
-    () => controlador.text !== '',
-    () => controlador.text !== '',
-  );
-  if (!hayTexto) return null;
+  const caja = useRef<HTMLDivElement>(null);
+  const [puesto, setPuesto] = useState(() => controlador.text !== '');
+  useLayoutEffect(() => {
+    const seguir = () => {
+      const hayTexto = controlador.text !== '';
+      if (!puesto) {
+        if (hayTexto) setPuesto(true);
+      } else if (caja.current) caja.current.style.display = hayTexto ? '' : 'none';
+    };
+    seguir();
+    return controlador.addListener(seguir);
+  }, [controlador, puesto]);
+  if (!puesto) return null;
   return (
-    <InputAdornment position="end" variant="outlined" className="MuiInputAdornment-sizeSmall" sx={{ mr: '4px' }}>
+    <InputAdornment ref={caja} position="end" variant="outlined" className="MuiInputAdornment-sizeSmall" sx={{ mr: '4px' }}>
       <IconButton aria-label="Limpiar" onClick={() => controlador.clear()} sx={{ width: 48, height: 48, my: '-8px' }}>
         <Close sx={{ fontSize: 18 }} />
       </IconButton>

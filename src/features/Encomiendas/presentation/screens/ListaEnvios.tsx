@@ -1,9 +1,9 @@
 import Inbox from '@mui/icons-material/Inbox';
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAtomValue, useStore } from 'jotai';
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { useMontado } from '../../../../core/config/router';
 import { Permisos } from '../../../../core/permisos/Permisos';
 import { ControladorTexto, useTextoDe } from '../../../../core/utils/ControladorTexto';
@@ -16,13 +16,13 @@ import { descargoTriggerProvider, encomiendasEnviosActionsProvider, recepcionTri
 import { AJUSTES_BARRA } from '../widgets/barMainAjustes';
 import { BarMain } from '../widgets/BarMain';
 import { BottomNavigator } from '../widgets/BottomNavigator';
-import { ItemEnvio, type ItemEnvioProps } from '../widgets/ItemEnvio';
+import { ItemEnvio, prepararTarjetasEnvio, type ItemEnvioProps } from '../widgets/ItemEnvio';
 import { MapaEnviosTab } from '../widgets/MapaEnviosTab';
 import { prepararBusqueda } from '../widgets/tarjetaEnvio';
 import { useClaveMarco } from '../widgets/marcoMenu';
 import { MarcoPantalla } from '../widgets/MarcoPantalla';
 import { useDialogos } from '../widgets/useDialogos';
-import { Ranura, useVistasGuardadas } from '../widgets/VistasGuardadas';
+import { PanelGuardado } from '../widgets/VistasGuardadas';
 import {
   abrirAjustesInalambricos,
   DialogoDescargosPendientes,
@@ -51,7 +51,6 @@ export function ListaEnvios() {
   const { abrir, nodos } = useDialogos();
   const [controlador] = useState(() => new ControladorTexto());
   const foco = useRef<HTMLInputElement>(null);
-  const [tab, setTab] = useState<number>(TabEnvios.pendiente);
 
   const [estado] = useState(() => {
     const ui: InterfazListaEnvios = {
@@ -81,7 +80,10 @@ export function ListaEnvios() {
   const vista = useSyncExternalStore(estado.subscribe, estado.getSnapshot);
 
   useEffect(() => estado.iniciar(), [estado]);
-  useEffect(() => prepararBusqueda(vista.todos), [vista.todos]);
+  useEffect(
+    () => prepararBusqueda(vista.todos, undefined, [vista.pendientes, vista.descargados, vista.sinEnviar]),
+    [vista.todos, vista.pendientes, vista.descargados, vista.sinEnviar],
+  );
 
   const [comprobarUbicacion] = useState(() => asegurarUbicacion(montado));
   const u = vista.usuario;
@@ -100,12 +102,50 @@ export function ListaEnvios() {
     [clave, subtitulo, estado],
   );
   const navegacion = useMemo(() => <BottomNavigator rutaActual="listEnvios" />, []);
+
+  return (
+    <MarcoPantalla
+      clave={clave}
+      usunombre={u?.usunombre ?? ''}
+      cianombre={u?.cianombre ?? ''}
+      barra={barra}
+      navegacion={navegacion}
+    >
+      <CuerpoEnvios
+        vista={vista}
+        online={online}
+        controlador={controlador}
+        foco={foco}
+        comprobarUbicacion={comprobarUbicacion}
+        subir={subir}
+      />
+      {nodos}
+    </MarcoPantalla>
+  );
+}
+
+interface PropsCuerpo {
+  vista: VistaListaEnvios;
+  online: boolean;
+  controlador: ControladorTexto;
+  foco: RefObject<HTMLInputElement | null>;
+  comprobarUbicacion: ReturnType<typeof asegurarUbicacion>;
+  subir: (orcbarra: string) => void;
+}
+
+/** The field, the pills and the tabs: a tab change draws them again, not the frame. */
+const CuerpoEnvios = memo(function CuerpoEnvios({ vista, online, controlador, foco, comprobarUbicacion, subir }: PropsCuerpo) {
+  const [tab, setTab] = useState<number>(TabEnvios.pendiente);
+  const u = vista.usuario;
+  // the cards' rules are written while the shipments are read, not with the first cards
+  const tema = useTheme();
+  useEffect(() => prepararTarjetasEnvio(tema), [tema]);
   const mostrarEscaner = tab !== TabEnvios.mapa;
   const buscador = useMemo(
     () => (
       <BuscadorEscaner controlador={controlador} sugerencia="Ingrese un texto para buscar" foco={foco} mostrarEscaner={mostrarEscaner} />
     ),
-    [controlador, mostrarEscaner],
+    [controlador, foco, mostrarEscaner],
   );
 
   const tabs: { lista: VistaListaEnvios['todos']; conSubida: boolean }[] = [
@@ -123,14 +163,13 @@ export function ListaEnvios() {
     />
   );
 
-  // each list tab once shown stays drawn, out of the page while another tab shows
-  const guardada = useVistasGuardadas<number>();
+  // each list tab once shown stays drawn, hidden while another tab shows
   const [vistas, setVistas] = useState<readonly number[]>([]);
-  let contenido: ReactNode;
+  let contenido: ReactNode = null;
   let lista = false;
   if (tab === TabEnvios.mapa) {
     contenido = <MapaEnviosTab envios={vista.todos} asegurarUbicacion={comprobarUbicacion} />;
-  } else if (!u) {
+  } else if (!u || !vista.leida) {
     contenido = (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
         <CircularProgress aria-label="Cargando envíos" />
@@ -147,59 +186,57 @@ export function ListaEnvios() {
   } else {
     lista = true;
     if (!vistas.includes(tab)) setVistas([...vistas, tab]);
-    contenido = <Ranura elemento={guardada(tab)} />;
   }
-  const pestanas = vistas.map((i) =>
-    createPortal(
-      <EnviosBuscados
-        controlador={controlador}
-        mostrada={lista && i === tab}
-        envios={tabs[i].lista}
-        barrasSinEnviar={tabs[i].conSubida ? vista.barrasSinEnviar : VACIO}
-        onSubir={tabs[i].conSubida ? subir : undefined}
-        etiqueta={`Envíos ${NOMBRES_TABS[i]}`}
-      />,
-      guardada(i),
-      `pestana-${i}`,
-    ),
-  );
+  // the panel's height while the shipments are read: the list's first drawing takes it as its view's
+  const panel = useRef<HTMLDivElement>(null);
+  const [altoPanel, setAltoPanel] = useState<number>();
+  useLayoutEffect(() => {
+    const alto = !lista && tab !== TabEnvios.mapa ? panel.current?.clientHeight : undefined;
+    if (alto) setAltoPanel(alto);
+  }, [lista, tab, online]);
+  const pestanas = vistas.map((i) => {
+    const mostrada = lista && i === tab;
+    return (
+      <PanelGuardado key={i} mostrado={mostrada}>
+        <EnviosBuscados
+          controlador={controlador}
+          mostrada={mostrada}
+          envios={tabs[i].lista}
+          barrasSinEnviar={tabs[i].conSubida ? vista.barrasSinEnviar : VACIO}
+          onSubir={tabs[i].conSubida ? subir : undefined}
+          etiqueta={`Envíos ${NOMBRES_TABS[i]}`}
+          altoInicial={altoPanel}
+        />
+      </PanelGuardado>
+    );
+  });
 
   return (
-    <MarcoPantalla
-      clave={clave}
-      usunombre={u?.usunombre ?? ''}
-      cianombre={u?.cianombre ?? ''}
-      barra={barra}
-      navegacion={navegacion}
-    >
-      <div className={COLUMNA}>
-        {!online && <BannerSinConexion />}
-        {buscador}
-        <FilaPills
-          elementos={[
-            pill(0, vista.pendientes.length),
-            pill(1, vista.descargados.length),
-            pill(2, vista.sinEnviar.length, { resaltado: vista.sinEnviar.length !== 0 }),
-            pill(3, 0, { showCount: false }),
-          ]}
-        />
-        <div className={SEPARACION} />
-        <div role="tabpanel" aria-label={NOMBRES_TABS[tab]} className={PANEL}>
-          {contenido}
-        </div>
+    <div className={COLUMNA}>
+      {!online && <BannerSinConexion />}
+      {buscador}
+      <FilaPills
+        elementos={[
+          pill(0, vista.pendientes.length),
+          pill(1, vista.descargados.length),
+          pill(2, vista.sinEnviar.length, { resaltado: vista.sinEnviar.length !== 0 }),
+          pill(3, 0, { showCount: false }),
+        ]}
+      />
+      <div className={SEPARACION} />
+      <div ref={panel} role="tabpanel" aria-label={NOMBRES_TABS[tab]} className={PANEL}>
+        {contenido}
         {pestanas}
       </div>
-      {nodos}
-    </MarcoPantalla>
+    </div>
   );
-}
+});
 
 const VACIO: ReadonlySet<string> = new Set();
 // fixed rules: the frame is drawn again on each tab change
 const COLUMNA = claseFija('height:100%;display:flex;flex-direction:column');
 const SEPARACION = claseFija('height:6px;flex-shrink:0');
-const PANEL = claseFija('flex:1;min-height:0');
-
+const PANEL = claseFija('flex:1;min-height:0;position:relative');
 const registrar = (e: unknown) => console.log(`⚠️ Lista de envíos: ${String(e)}`);
 
 /** The tab's cards for the search text: a keystroke draws them again, not the whole screen. */

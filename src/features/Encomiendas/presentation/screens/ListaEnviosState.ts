@@ -23,6 +23,8 @@ export interface UsuarioLista {
 export interface VistaListaEnvios extends TabsEnvios {
   /** Absent until the first load found a session. */
   readonly usuario: UsuarioLista | null;
+  /** Whether the shipments were read (the session comes first). */
+  readonly leida: boolean;
   readonly todos: readonly Envio[];
   readonly barrasSinEnviar: ReadonlySet<string>;
 }
@@ -65,6 +67,7 @@ export interface DependenciasListaEnvios {
 
 const VACIA: VistaListaEnvios = {
   usuario: null,
+  leida: false,
   todos: [],
   pendientes: [],
   descargados: [],
@@ -141,15 +144,21 @@ export class ListaEnviosState {
       usulogin: u.usulogin ?? '',
     };
     this.usuario = usuario;
+    // the session is shown (the bar's subtitle) while the shipments are read
+    if (this.vista.usuario === null && this.d.ui.mostrado()) this.publicar({ ...this.vista, usuario });
     const r = await acciones.getLocalEnvios(usuario);
     const todos = r.data?.data ?? [];
     const barras = await acciones.getOrcbarrasPendientes(usuario);
     const tabs = repartirEnTabs(todos, barras);
     await acciones.cargarTiposEntregaDesdeLocal(usuario.ciacodigo, store);
     if (!this.d.ui.mostrado()) return;
-    this.vista = { usuario, todos, ...tabs, barrasSinEnviar: barras };
     // the benchmark times the drawing from here
-    performance.mark('lista-envios:datos');
+    this.publicar({ usuario, leida: true, todos, ...tabs, barrasSinEnviar: barras }, 'lista-envios:datos');
+  }
+
+  private publicar(vista: VistaListaEnvios, marca?: string): void {
+    this.vista = vista;
+    if (marca) performance.mark(marca);
     this.oyentes.forEach((o) => o());
   }
 

@@ -5,7 +5,7 @@ import Inventory2 from '@mui/icons-material/Inventory2';
 import LocalShipping from '@mui/icons-material/LocalShipping';
 import Place from '@mui/icons-material/Place';
 import SearchOff from '@mui/icons-material/SearchOff';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { memo, useMemo, useState, type CSSProperties } from 'react';
 import { route } from '../../../../core/config/router';
 import { formatearDireccion } from '../../../../core/utils/direccionFormat';
@@ -16,11 +16,12 @@ import {
   DatoPie,
   EstadoVacio,
   InsigniaEstado,
+  prepararEstilosTarjetas,
   TarjetaLista,
 } from '../../../../core/widgets/estiloApp';
 import type { Envio } from '../../domain/entities/Envio';
 import { ListaVirtual } from './ListaVirtual';
-import { badge, crearFiltroEnvios, fechaDeTarjeta } from './tarjetaEnvio';
+import { badge, ColoresBadge, crearFiltroEnvios, fechaDeTarjeta } from './tarjetaEnvio';
 
 export interface ItemEnvioProps {
   /** The tab's shipments, in the order to show. */
@@ -32,6 +33,8 @@ export interface ItemEnvioProps {
   onSubir?: (orcbarra: string) => void;
   /** Names the list for assistive technology. */
   etiqueta: string;
+  /** The view's height to draw the first rows for, before it is measured. */
+  altoInicial?: number;
 }
 
 const barraDe = (e: Envio) => e.envio.orcbarra;
@@ -64,7 +67,7 @@ const TarjetaEnvio = memo(function TarjetaEnvio({
           <div className={FILA_TITULO}>
             <IconoLigero icono={LocalShipping} clase={c.iconoTitulo} />
             <span className={TITULO}>OS: {s.orcbarrades}</span>
-            <InsigniaEstado texto={b.texto} color={b.color} anchoMaximo={150} tamanoLetra={10} />
+            <InsigniaEstado texto={b.texto} color={b.color} {...INSIGNIA} />
           </div>
           <span className={REMITENTE}>{remite.remnombre.toUpperCase()}</span>
           <div className={FILA_DESTINO}>
@@ -118,6 +121,17 @@ const clasesTarjeta = porTema((t) => {
     distrito: claseFija(`font-size:12px;${UNA_LINEA};color:${tenue}`),
   };
 });
+const INSIGNIA = { anchoMaximo: 150, tamanoLetra: 10 } as const;
+
+/** Writes the cards' rules for the theme `t` before the first card is drawn. */
+export function prepararTarjetasEnvio(t: Theme): void {
+  clasesTarjeta(t);
+  prepararEstilosTarjetas(
+    t,
+    Object.values(ColoresBadge).map((color) => ({ color, ...INSIGNIA })),
+  );
+}
+
 const AVISO_SIN_ENVIAR: CSSProperties = {
   marginTop: '8px',
   display: 'flex',
@@ -127,7 +141,7 @@ const AVISO_SIN_ENVIAR: CSSProperties = {
 };
 
 /** The shipment cards of one tab, filtered by the search text; only those in view are drawn. */
-export function ItemEnvio({ envios, textoBusqueda, barrasSinEnviar, onSubir, etiqueta }: ItemEnvioProps) {
+export function ItemEnvio({ envios, textoBusqueda, barrasSinEnviar, onSubir, etiqueta, altoInicial }: ItemEnvioProps) {
   const [filtrar] = useState(crearFiltroEnvios);
   const filtro = useMemo(() => filtrar(envios, textoBusqueda), [filtrar, envios, textoBusqueda]);
   if (envios.length === 0) return <EstadoVacio icono={Inbox} titulo="No hay envíos en esta pestaña" />;
@@ -136,10 +150,11 @@ export function ItemEnvio({ envios, textoBusqueda, barrasSinEnviar, onSubir, eti
     <ListaVirtual
       elementos={filtro}
       clave={barraDe}
-      alturaEstimada={172}
+      alturaEstimada={173}
       espacioArriba={6}
       espacioAbajo={20}
       etiqueta={etiqueta}
+      altoInicial={altoInicial}
       reciclar
       render={(e) => <TarjetaEnvio envio={e} sinEnviar={barrasSinEnviar.has(e.envio.orcbarra)} onSubir={onSubir} />}
     />

@@ -88,40 +88,83 @@ export function fechaDeTarjeta(envio: Envio): string {
   return derivados(envio).fecha;
 }
 
-/** Whether one of the shipment's searched texts holds `q` (lower-cased). */
-function coincide(envio: Envio, q: string): boolean {
-  const d = derivados(envio);
-  return q.includes(SEPARADOR) ? d.campos.some((c) => c.includes(q)) : d.unidos.includes(q);
+// Per list (a tab's shipments): the joined texts in list order, so that a search reads an array
+// instead of looking up every shipment.
+const _textosDeLista = new WeakMap<readonly Envio[], readonly string[]>();
+
+function textosDe(envios: readonly Envio[]): readonly string[] {
+  let t = _textosDeLista.get(envios);
+  if (!t) {
+    t = envios.map((e) => derivados(e).unidos);
+    _textosDeLista.set(envios, t);
+  }
+  return t;
 }
+
+/**
+ * The positions in `envios` (all of them, or only those of `desde`) of the shipments one of whose
+ * searched texts holds `q` (lower-cased).
+ */
+function buscar(envios: readonly Envio[], q: string, desde: readonly number[] | null): number[] {
+  const hallados: number[] = [];
+  if (q.includes(SEPARADOR)) {
+    const prueba = (i: number) => derivados(envios[i]).campos.some((c) => c.includes(q));
+    if (desde) return desde.filter(prueba);
+    for (let i = 0; i < envios.length; i++) if (prueba(i)) hallados.push(i);
+    return hallados;
+  }
+  const textos = textosDe(envios);
+  if (desde) return desde.filter((i) => textos[i].includes(q));
+  for (let i = 0; i < textos.length; i++) if (textos[i].includes(q)) hallados.push(i);
+  return hallados;
+}
+
+const enviosEn = (envios: readonly Envio[], posiciones: readonly number[]) => posiciones.map((i) => envios[i]);
 
 /** The shipments that match the search text, in list order; "" keeps them all. */
 export function filtrarEnvios(envios: readonly Envio[], texto: string): readonly Envio[] {
   if (texto === '') return envios;
-  const q = texto.toLowerCase();
-  return envios.filter((e) => coincide(e, q));
+  return enviosEn(envios, buscar(envios, texto.toLowerCase(), null));
 }
+
+/** How many of a list's latest search texts keep their result. */
+const RECIENTES = 16;
 
 /**
  * `filtrarEnvios` for one list as its text is typed: when the text grows around the previous
- * one, only the previous matches can still match, so only they are searched again.
+ * one, only the previous matches can still match, so only they are searched again; a text typed
+ * again (after a deletion, say) gives the very result it gave, while the list stays the same.
  */
 export function crearFiltroEnvios(): (envios: readonly Envio[], texto: string) => readonly Envio[] {
-  let previo: { envios: readonly Envio[]; q: string; encontrados: readonly Envio[] } | null = null;
+  let lista: readonly Envio[] | null = null;
+  let previo: { q: string; hallados: readonly number[] } | null = null;
+  const recientes = new Map<string, { hallados: readonly number[]; encontrados: readonly Envio[] }>();
   return (envios, texto) => {
     if (texto === '') return envios;
+    if (envios !== lista) {
+      lista = envios;
+      previo = null;
+      recientes.clear();
+    }
     const q = texto.toLowerCase();
-    const desde = previo && previo.envios === envios && q.includes(previo.q) ? previo.encontrados : envios;
-    const encontrados = desde.filter((e) => coincide(e, q));
-    previo = { envios, q, encontrados };
-    return encontrados;
+    let hecho = recientes.get(q);
+    if (hecho) recientes.delete(q);
+    else {
+      const hallados = buscar(envios, q, previo && q.includes(previo.q) ? previo.hallados : null);
+      hecho = { hallados, encontrados: enviosEn(envios, hallados) };
+      if (recientes.size >= RECIENTES) recientes.delete(recientes.keys().next().value!);
+    }
+    recientes.set(q, hecho);
+    previo = { q, hallados: hecho.hallados };
+    return hecho.encontrados;
   };
 }
 
 /**
  * Prepares the searched texts of every shipment while the page is idle, a few at a time, so
- * that neither the first drawing nor the first keystroke pays for all of them; the returned
- * function stops it.
+ * that neither the first drawing nor the first keystroke pays for all of them, then those of each
+ * list of `listas` (the tabs); the returned function stops it.
  */
-export function prepararBusqueda(envios: readonly Envio[], porTanda = 25): () => void {
-  return enTandasOciosas(envios.length, (i) => derivados(envios[i]), porTanda);
+export function prepararBusqueda(envios: readonly Envio[], porTanda = 25, listas: readonly (readonly Envio[])[] = []): () => void {
+  return enTandasOciosas(envios.length + listas.length, (i) => (i < envios.length ? derivados(envios[i]) : textosDe(listas[i - envios.length])), porTanda);
 }
