@@ -1,4 +1,5 @@
 import { enTandasOciosas } from '../../../../core/utils/enTandas';
+import { Recientes } from '../../../../core/utils/recientes';
 import { fechaAsignadoTexto, fechaVisitaTexto } from '../../domain/helpers/fechasEnvio';
 import type { Envio, Estado } from '../../domain/entities/Envio';
 
@@ -138,23 +139,19 @@ const RECIENTES = 16;
 export function crearFiltroEnvios(): (envios: readonly Envio[], texto: string) => readonly Envio[] {
   let lista: readonly Envio[] | null = null;
   let previo: { q: string; hallados: readonly number[] } | null = null;
-  const recientes = new Map<string, { hallados: readonly number[]; encontrados: readonly Envio[] }>();
+  const recientes = new Recientes<{ hallados: readonly number[]; encontrados: readonly Envio[] }>(RECIENTES);
   return (envios, texto) => {
     if (texto === '') return envios;
     if (envios !== lista) {
       lista = envios;
       previo = null;
-      recientes.clear();
+      recientes.vaciar();
     }
     const q = texto.toLowerCase();
-    let hecho = recientes.get(q);
-    if (hecho) recientes.delete(q);
-    else {
+    const hecho = recientes.de(q, () => {
       const hallados = buscar(envios, q, previo && q.includes(previo.q) ? previo.hallados : null);
-      hecho = { hallados, encontrados: enviosEn(envios, hallados) };
-      if (recientes.size >= RECIENTES) recientes.delete(recientes.keys().next().value!);
-    }
-    recientes.set(q, hecho);
+      return { hallados, encontrados: enviosEn(envios, hallados) };
+    });
     previo = { q, hallados: hecho.hallados };
     return hecho.encontrados;
   };

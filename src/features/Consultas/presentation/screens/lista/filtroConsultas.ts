@@ -1,4 +1,5 @@
 import { enTandasOciosas } from '../../../../../core/utils/enTandas';
+import { Recientes } from '../../../../../core/utils/recientes';
 import type { EnvioConsulta } from '../../../domain/entities/EnvioConsulta';
 import { esTrabajado } from '../../../domain/entities/estadoConsulta';
 import type { FilasConsulta } from '../../../domain/entities/FilasConsulta';
@@ -80,41 +81,25 @@ export function filtrarFilas(filas: FilasConsulta, filtro: FiltroConsulta, query
   return filtro === 'todos' && q === '' ? filas.posiciones : posiciones(filas, filtro, q);
 }
 
-/** How many queries of a tab `filtroRecordado` keeps. */
+/** How many queries of a tab `filtroRecordadoFilas` keeps. */
 const RECORDADAS = 8;
 
-/** `filtrar` answering a query given again (the same once trimmed and lower-cased) with the very list it gave before, for the last list of shipments. */
-function recordar<R extends object, L>(filtrar: (registros: R, q: string) => L): (registros: R, query: string) => L {
-  let de: R | null = null;
-  const hechas = new Map<string, L>();
-  return (registros, query) => {
-    if (registros !== de) {
-      de = registros;
-      hechas.clear();
-    }
-    const q = normal(query);
-    let l = hechas.get(q);
-    if (l === undefined) {
-      l = filtrar(registros, q);
-      if (hechas.size >= RECORDADAS) hechas.delete(hechas.keys().next().value!);
-    } else hechas.delete(q);
-    hechas.set(q, l);
-    return l;
-  };
-}
-
 /**
- * `filtrarConsultas` of one tab that answers a query given again (the same once trimmed and
+ * `filtrarFilas` of one tab that answers a query given again (the same once trimmed and
  * lower-cased) with the very list it gave before, so that the cards and the list drawn from it
  * need not work it out again; for the last few queries of the last list of shipments.
  */
-export function filtroRecordado(filtro: FiltroConsulta): (registros: readonly EnvioConsulta[], query: string) => EnvioConsulta[] {
-  return recordar((r: readonly EnvioConsulta[], q) => filtrarConsultas(r, filtro, q));
-}
-
-/** `filtroRecordado` as the places of the shipments. */
 export function filtroRecordadoFilas(filtro: FiltroConsulta): (filas: FilasConsulta, query: string) => readonly number[] {
-  return recordar((f: FilasConsulta, q) => filtrarFilas(f, filtro, q));
+  let de: FilasConsulta | null = null;
+  const hechas = new Recientes<readonly number[]>(RECORDADAS);
+  return (filas, query) => {
+    if (filas !== de) {
+      de = filas;
+      hechas.vaciar();
+    }
+    const q = normal(query);
+    return hechas.de(q, () => filtrarFilas(filas, filtro, q));
+  };
 }
 
 /** The banner's counts, always over every shipment. */
