@@ -179,9 +179,9 @@ const TEXTO_DATO_PIE = claseFija(
   'margin-left:5px;font-size:12px;font-weight:600;white-space:nowrap;overflow:hidden;text-overflow:ellipsis',
 );
 const ICONO_DATO_PIE: CSSProperties = { fontSize: 14, flexShrink: 0 };
-const claseDatoPie = porTema((t) =>
-  claseFija(`display:inline-flex;align-items:center;max-width:100%;color:${t.palette.mode === 'dark' ? '#7FB4E8' : '#1A4D8F'}`),
-);
+/** The colour of a card's footer data (`DatoPie`, and the cards that draw their own). */
+export const colorDatoPie = (t: Theme): string => (t.palette.mode === 'dark' ? '#7FB4E8' : '#1A4D8F');
+const claseDatoPie = porTema((t) => claseFija(`display:inline-flex;align-items:center;max-width:100%;color:${colorDatoPie(t)}`));
 
 /** A small icon and text; nothing at all when the text is blank. */
 export function DatoPie({ icono, texto }: { icono: SvgIconComponent; texto: string }) {

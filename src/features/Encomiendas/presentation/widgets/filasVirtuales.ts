@@ -79,7 +79,6 @@ export function filasEnVista(p: Float64Array, arriba: number, alto: number, deMa
   return [Math.max(0, primera - deMas), Math.min(n - 1, ultima + deMas)];
 }
 
-
 /**
  * Moves the positions `p` after the rows `filas` (ascending) measured at `alturas`: each row's
  * height change shifts every later row. Says whether anything moved.

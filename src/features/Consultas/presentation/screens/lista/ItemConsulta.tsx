@@ -10,7 +10,7 @@ import useLazyRipple from '@mui/material/useLazyRipple';
 import { memo, type ComponentType, type RefAttributes, type SyntheticEvent } from 'react';
 import { FUENTE_TEXTO } from '../../../../../core/config/MyTheme';
 import { formatearDireccion } from '../../../../../core/utils/direccionFormat';
-import { alBajarTecla, alSubirTecla, ColoresEstado, InsigniaEstado } from '../../../../../core/widgets/estiloApp';
+import { alBajarTecla, alSubirTecla, colorDatoPie, ColoresEstado, InsigniaEstado } from '../../../../../core/widgets/estiloApp';
 import { claseFija, porTema } from '../../../../../core/widgets/estiloFijo';
 import type { EnvioConsulta } from '../../../domain/entities/EnvioConsulta';
 import { textoEstado } from '../../../domain/entities/estadoConsulta';
@@ -19,15 +19,14 @@ import { fondoIcono, reglaIcono } from '../../../../../core/widgets/fondoIcono';
 import { iconoEnMapaDeBits } from '../../../../../core/widgets/iconoRaster';
 import './itemConsulta.css';
 
-// the list card's look: its border and three shadows, the kit's footer colour
+// the list card's look: its border and three shadows
 const SOMBRA = '0px 3px 1px -2px rgba(0, 15, 30, 0.2), 0px 2px 2px 0px rgba(0, 15, 30, 0.14), 0px 1px 5px 0px rgba(0, 15, 30, 0.12)';
-const colorDato = (oscuro: boolean) => (oscuro ? '#7FB4E8' : '#1A4D8F');
 
 /** Per theme: the card's colours, its icons (backgrounds of its boxes, bitmaps once idle) and the ripple's colour. */
 const clases = porTema((t) => {
   const texto = ColoresEstado.texto(t);
   const tenue = ColoresEstado.tenue(t);
-  const dato = colorDato(t.palette.mode === 'dark');
+  const dato = colorDatoPie(t);
   // each box's side, as the style sheet gives it
   const iconos: [string, SvgIconComponent, string, number][] = [
     ['cabeza', LocalShipping, texto, 18],

@@ -8,7 +8,7 @@ import { claseFija, porTema } from '../../../../../../core/widgets/estiloFijo';
 import { CAJA_ICONO, fondoIcono, reglaIcono } from '../../../../../../core/widgets/fondoIcono';
 import { iconoEnMapaDeBits } from '../../../../../../core/widgets/iconoRaster';
 import { colorEstado } from '../../coloresRecojo';
-import { BotonSinEnviar, ColoresEstado, InsigniaEstado, TarjetaLista, TextoSinCortes, useTheme } from '../../dependencias';
+import { BotonSinEnviar, colorDatoPie, ColoresEstado, InsigniaEstado, TarjetaLista, TextoSinCortes, useTheme } from '../../dependencias';
 import type { RecojoVista } from '../../recojoVista';
 import { datosTarjeta } from './datosTarjeta';
 import './tarjetaRecojo.css';
@@ -28,7 +28,7 @@ export interface TarjetaRecojoProps {
 const claseColores = porTema((t) => {
   const texto = ColoresEstado.texto(t);
   const tenue = ColoresEstado.tenue(t);
-  const dato = t.palette.mode === 'dark' ? '#7FB4E8' : '#1A4D8F';
+  const dato = colorDatoPie(t);
   const clase = claseFija(`--rv-texto:${texto};--rv-tenue:${tenue};--rv-dato:${dato}`);
   // each box's side, as the style sheet gives it
   const iconos: [string, SvgIconComponent, string, number][] = [
