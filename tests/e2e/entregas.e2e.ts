@@ -80,6 +80,8 @@ describe('"Entregas"', () => {
   it('the first visit downloads every page by itself; a reload does not download again', async () => {
     await page.getByLabel('Ingrese Su Cuenta de Usuario').fill(demo.usulogin);
     await page.getByLabel('Ingrese Su Password').fill(demo.usuclave);
+    // a quick download closes the dialog between two of the locator's polls, 500 ms apart
+    h.setFault(ASIGNADOS, { kind: 'delay', delayMs: 1500, times: 1 });
     await page.getByRole('button', { name: 'Ingresar' }).click();
     const progreso = page.getByRole('dialog', { name: 'Sincronizando...' });
     // a fresh profile's first start (service worker, database files) is slow on a busy machine
