@@ -13,14 +13,22 @@ function montar(n: number) {
   document.body.append(marco);
   const primera = document.createElement('div');
   caja.append(primera);
-  const tandas = Array.from({ length: n }, (_, i) => {
-    const el = document.createElement('div');
-    el.className = 'tanda';
-    Object.defineProperty(el, 'offsetTop', { get: () => (i + 1) * ALTO });
-    Object.defineProperty(el, 'offsetHeight', { get: () => ALTO });
-    caja.append(el);
-    return el;
-  });
+  const fin = document.createElement('div');
+  caja.append(fin);
+  const tandas: HTMLElement[] = [];
+  const agregar = (cuantas: number) => {
+    for (let k = 0; k < cuantas; k++) {
+      const i = tandas.length;
+      const el = document.createElement('div');
+      el.className = 'tanda';
+      Object.defineProperty(el, 'offsetTop', { get: () => (i + 1) * ALTO });
+      Object.defineProperty(el, 'offsetHeight', { get: () => ALTO });
+      fin.before(el);
+      tandas.push(el);
+    }
+  };
+  const quitar = (desde: number) => tandas.splice(desde).forEach((el) => el.remove());
+  agregar(n);
   let desliz = 0;
   Object.defineProperty(marco, 'clientHeight', { get: () => ALTO });
   marco.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
@@ -30,7 +38,7 @@ function montar(n: number) {
     desliz = y;
     marco.dispatchEvent(new Event('scroll'));
   };
-  return { caja, primera, lejanas, deslizar };
+  return { caja, primera, lejanas, deslizar, agregar, quitar };
 }
 
 afterEach(() => {
@@ -42,7 +50,10 @@ describe('far batches of a list', () => {
   it('skips those beyond a view above or below, never another child, and follows the scrolling', () => {
     const cuadros: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => cuadros.push(f));
-    const { caja, primera, lejanas, deslizar } = montar(8);
+    const { caja, primera, lejanas, deslizar, agregar, quitar } = montar(8);
+    const asentar = () => {
+      while (cuadros.length > 0) cuadros.shift()!(0);
+    };
     const t = new TandasLejanas('tanda');
     t.empezar(caja);
     // the view is 0-100, widened to -100-200: batches at 100 and 200 stay
@@ -63,9 +74,30 @@ describe('far batches of a list', () => {
       [0, 1, 7],
     ]);
 
-    // stopped: scrolling changes nothing
+    // batches added and taken away as the list changes
+    agregar(3);
+    t.revisar();
+    asentar();
+    expect(lejanas()).toEqual([0, 1, 7, 8, 9, 10]);
+    quitar(6);
+    deslizar(0);
+    asentar();
+    expect(lejanas()).toEqual([2, 3, 4, 5]);
+    agregar(2);
+    deslizar(500);
+    asentar();
+    expect(lejanas()).toEqual([0, 1, 7]);
+
+    // a tab shown again: every batch at once
     t.parar();
     deslizar(0);
-    expect(lejanas()).toEqual([0, 1, 7]);
+    t.empezar(caja);
+    expect(lejanas()).toEqual([2, 3, 4, 5, 6, 7]);
+    expect(cuadros).toHaveLength(0);
+
+    // stopped: scrolling changes nothing
+    t.parar();
+    deslizar(500);
+    expect(lejanas()).toEqual([2, 3, 4, 5, 6, 7]);
   });
 });
