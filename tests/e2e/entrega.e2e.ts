@@ -4,7 +4,7 @@ import { BARRA_RECHAZO_CON_MENSAJE, BARRA_RECHAZO_SIN_MENSAJE, MENSAJE_RECHAZO, 
 import { enviosStore } from '../../devserver/routes/envios';
 import { REGLAS_DESCARGO } from '../../devserver/seed/envios';
 import { abrirDesdeLista, envio, foto, ingresar, trazar, volverALista, type Repo } from './pasosEntrega';
-import { openApp, screenshotsBothThemes, waitForServiceWorker, type AppHarness, type RuveloWindow } from './harness';
+import { leerSnack, olvidarSnacks, openApp, screenshotsBothThemes, waitForServiceWorker, type AppHarness, type RuveloWindow } from './harness';
 
 const RECEPCION = '/apienvios/oseguardar_recepcion';
 const CLASIFICADOR = '/apienvios/tipoclasificador';
@@ -67,15 +67,11 @@ afterAll(async () => {
 
 const texto = (t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
 
-/** The snack bar showing `t` and its colour. */
 /** The success green in the shade white text reads on. */
 const VERDE_SNACK = 'rgb(57, 133, 60)';
 
-async function snack(t: string) {
-  const alert = page.getByRole('alert').filter({ hasText: t });
-  await alert.waitFor();
-  return alert.evaluate((el) => getComputedStyle(el).backgroundColor);
-}
+/** The snack bar showing `t`, not one an earlier step read, and its colour. */
+const snack = (t: string) => leerSnack(page, t);
 
 const abrir = (barra: string) => abrirDesdeLista(page, barra);
 
@@ -130,8 +126,10 @@ describe('the delivery road', () => {
     expect(await page.getByRole('heading', { name: 'Descargar' }).count()).toBe(0);
     // the download button brings them
     await volverALista(page);
+    // the first download's snack bar may still be up
+    await olvidarSnacks(page);
     await page.getByRole('button', { name: 'Descargar envíos' }).click();
-    await page.getByRole('alert').filter({ hasText: /^Sincronización exitosa/ }).waitFor({ timeout: 20_000 });
+    await leerSnack(page, /^Sincronización exitosa/, 20_000);
   });
 
   it('the detail of a shipment to confirm: header, badge, the confirmation box, sender, addressee, items, the map alone', async () => {

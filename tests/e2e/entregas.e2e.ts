@@ -9,7 +9,7 @@ import { COURIERS } from '../../devserver/seed/couriers';
 import { textoErrorServidor } from '../../src/core/network/ApiClient';
 import { formatearFechaEnvio } from '../../src/features/Encomiendas/domain/helpers/fechasEnvio';
 import { videoDeCodigo } from './fixtures/videoCodigo';
-import { openApp, screenshotsBothThemes, type AppHarness, type RuveloWindow } from './harness';
+import { leerSnack, openApp, screenshotsBothThemes, type AppHarness, type RuveloWindow } from './harness';
 
 const ASIGNADOS = '/apienvios/oseasignados';
 const DESCARGO = '/apienvios/oseguardar_descargo';
@@ -88,7 +88,7 @@ describe('"Entregas"', () => {
     await progreso.waitFor({ timeout: 60_000 });
     expect(await progreso.getByText('Descargando envíos asignados').count()).toBe(1);
     const pendientes = seed.filter((e) => !descargado(e)).length;
-    await snack(`Sincronización exitosa · ${pendientes} envíos asignados`).waitFor();
+    await leerSnack(page, `Sincronización exitosa · ${pendientes} envíos asignados`);
     await progreso.waitFor({ state: 'detached' });
     expect(paginasPedidas()).toEqual([1, 2, 3]);
     expect(await contar()).toEqual({ Pendiente: pendientes, Descargado: seed.length - pendientes, 'Sin Enviar': 0 });
@@ -259,7 +259,7 @@ describe('"Entregas"', () => {
       b.click();
       b.click();
     });
-    await snack(/^Sincronización exitosa/).waitFor({ timeout: 20_000 });
+    await leerSnack(page, /^Sincronización exitosa/, 20_000);
     expect(paginasPedidas().filter((p) => p === 1).length).toBe(antes + 1);
     expect(h.externalRequests).toEqual([]);
   });
@@ -285,7 +285,7 @@ describe('"Entregas"', () => {
     await page.getByRole('button', { name: 'Descargar envíos' }).click();
     await page.getByRole('dialog', { name: 'Sincronizando...' }).waitFor();
     await atrasNoCierra('Sincronizando...');
-    await snack(/^Sincronización exitosa/).waitFor({ timeout: 20_000 });
+    await leerSnack(page, /^Sincronización exitosa/, 20_000);
 
     // not the shipment the earlier upload sent
     const e = seed.filter((x) => !descargado(x) && !x.envio.orcbarra.startsWith('RECHAZO'))[2];

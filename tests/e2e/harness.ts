@@ -176,6 +176,27 @@ export async function waitForServiceWorker(page: Page, timeoutMs = 30_000): Prom
   }
 }
 
+const LEIDO = 'data-e2e-leido';
+
+/**
+ * Waits for a snack bar holding `texto` that no earlier call read, marks it read and gives its
+ * background colour: one shown by a previous step, with the same text, still up for its 4 s, is
+ * never taken for the one the step awaits.
+ */
+export async function leerSnack(page: Page, texto: string | RegExp, timeout?: number): Promise<string> {
+  const alerta = page.getByRole('alert').filter({ hasText: texto }).and(page.locator(`:not([${LEIDO}])`)).first();
+  await alerta.waitFor({ timeout });
+  return alerta.evaluate((el, leido) => {
+    el.setAttribute(leido, '');
+    return getComputedStyle(el).backgroundColor;
+  }, LEIDO);
+}
+
+/** Marks the snack bars shown now as read, so that `leerSnack` waits for one shown after. */
+export async function olvidarSnacks(page: Page): Promise<void> {
+  await page.evaluate((leido) => document.querySelectorAll('[role="alert"]').forEach((el) => el.setAttribute(leido, '')), LEIDO);
+}
+
 /** First-page downloads of the deliveries list the back end received so far. */
 export function primerasDescargas(h: Pick<AppHarness, 'requestsTo'>): number {
   return h.requestsTo('/apienvios/oseasignados').filter((r) => (r.body as { pagina?: number }).pagina === 1).length;

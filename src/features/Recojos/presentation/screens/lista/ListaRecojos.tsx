@@ -39,6 +39,7 @@ import {
 import { alerta, preguntar } from '../../../../../core/widgets/DialogoAlerta';
 import { ControladorLista, type PantallaLista } from './ControladorLista';
 import { BUCKETS, filtroBusqueda, pills, textoPregunta, TITULO_PREGUNTA, visibles, vistaVacia, type Aviso, type Bucket } from './listaRecojos';
+import { TandasLejanas } from './TandasLejanas';
 import { TarjetaRecojo } from './widgets/TarjetaRecojo';
 import { ListaDeslizable } from '../../../../../core/widgets/ListaDeslizable';
 import { enTandasOciosas } from '../../../../../core/utils/enTandas';
@@ -54,7 +55,7 @@ const ICONOS: Record<Aviso['icono'], ReactNode> = {
 
 /** How many cards are built at first: about a phone's view of them. */
 const PRIMERAS = 6;
-/** How many more at a time, as the end of the list comes into view; the browser skips a batch out of view. */
+/** How many cards a batch after the first holds; the browser skips a batch out of view. */
 const TANDA = 4;
 
 /** The courier's pickup tray. */
@@ -283,8 +284,8 @@ function prepararTextos(recojos: readonly Recojo[]): () => void {
 }
 
 /**
- * The cards: a view's worth at once, then a batch at a time as the end of the list scrolls near;
- * only the tab shown builds.
+ * The cards: a view's worth at once, then one a frame while the end of the list is near, each laid
+ * out in the task that adds it, so that the frame after it only paints it; only the tab shown builds.
  */
 function Tarjetas({ lista, activo, onAbrir, onEnviar }: TarjetasProps) {
   // a new list keeps the batches it starts with unchanged; the others are built again
@@ -292,28 +293,95 @@ function Tarjetas({ lista, activo, onAbrir, onEnviar }: TarjetasProps) {
   if (hecho.lista !== lista) setHecho({ lista, cuantas: Math.max(PRIMERAS, comunes(hecho.lista, lista, hecho.cuantas)) });
   const cuantas = Math.min(hecho.lista === lista ? hecho.cuantas : PRIMERAS, lista.length);
   const hayMas = cuantas < lista.length;
-  const [mas] = useState(() => () => setHecho((h) => ({ lista: h.lista, cuantas: h.cuantas + TANDA })));
   const fin = useRef<HTMLDivElement>(null);
+  const caja = useRef<HTMLDivElement>(null);
+  const [crecer] = useState(() => new Crecimiento(() => flushSync(() => setHecho((h) => ({ lista: h.lista, cuantas: h.cuantas + 1 })))));
   useEffect(() => {
     const el = fin.current;
     if (!el || !hayMas || !activo) return;
     // none is built ahead while the page is idle: the next frame, often a tab switch or a
     // keystroke's, would draw it
-    const obs = new IntersectionObserver((entradas) => entradas.some((e) => e.isIntersecting) && mas(), { rootMargin: '800px' });
+    const obs = new IntersectionObserver((entradas) => crecer.cerca(entradas[entradas.length - 1].isIntersecting), { rootMargin: '800px' });
     obs.observe(el);
-    return () => obs.disconnect();
-  }, [hayMas, activo, cuantas, lista, mas]);
+    return () => {
+      obs.disconnect();
+      crecer.cerca(false);
+    };
+  }, [hayMas, activo, lista, crecer]);
+  // the new card is laid out now, then the next one waits for a frame
+  useLayoutEffect(() => {
+    if (!activo || cuantas <= PRIMERAS) return;
+    void caja.current?.offsetHeight;
+    crecer.siguiente();
+  }, [activo, cuantas, crecer]);
+  // the batches far from the view are skipped; a tab shown again starts with those of its place
+  const [lejanas] = useState(() => new TandasLejanas('rv-rec-tanda-mas'));
+  useLayoutEffect(() => {
+    if (!activo) return;
+    lejanas.empezar(caja.current);
+    return () => lejanas.parar();
+  }, [activo, lejanas]);
+  useLayoutEffect(() => {
+    if (activo) lejanas.revisar();
+  });
+  const [hechas] = useState(() => new TandasHechas());
   const tandas: ReactNode[] = [];
   for (let desde = 0; desde < cuantas; desde = desde === 0 ? PRIMERAS : desde + TANDA) {
-    const hasta = Math.min(desde === 0 ? PRIMERAS : desde + TANDA, cuantas);
-    tandas.push(<Tanda key={desde} lista={lista} desde={desde} hasta={hasta} onAbrir={onAbrir} onEnviar={onEnviar} />);
+    const llena = desde === 0 ? PRIMERAS : desde + TANDA;
+    tandas.push(hechas.de(lista, desde, Math.min(llena, cuantas), llena <= cuantas, onAbrir, onEnviar));
   }
   return (
-    <div className="rv-rec-lista">
+    <div className="rv-rec-lista" ref={caja}>
       {tandas}
       {hayMas && <div ref={fin} style={{ height: 1 }} />}
     </div>
   );
+}
+
+/** The elements of the full batches, kept while the list and its handlers stay: a card added builds one. */
+class TandasHechas {
+  private de_: readonly unknown[] = [];
+  private readonly llenas = new Map<number, ReactNode>();
+  de(lista: Recojo[], desde: number, hasta: number, llena: boolean, onAbrir: (r: Recojo) => void, onEnviar: (r: Recojo) => void): ReactNode {
+    if (this.de_[0] !== lista || this.de_[1] !== onAbrir || this.de_[2] !== onEnviar) {
+      this.de_ = [lista, onAbrir, onEnviar];
+      this.llenas.clear();
+    }
+    const hecha = llena ? this.llenas.get(desde) : undefined;
+    if (hecha) return hecha;
+    const nueva = <Tanda key={desde} lista={lista} desde={desde} hasta={hasta} onAbrir={onAbrir} onEnviar={onEnviar} />;
+    if (llena) this.llenas.set(desde, nueva);
+    return nueva;
+  }
+}
+
+/** Adds a card a frame while the end of the list is near: after a frame, in a task of its own. */
+class Crecimiento {
+  private dentro = false;
+  private cuadro = 0;
+  private turno: ReturnType<typeof setTimeout> | undefined;
+  constructor(private readonly agregar: () => void) {}
+  cerca(si: boolean): void {
+    this.dentro = si;
+    if (si) this.siguiente();
+    else this.parar();
+  }
+  siguiente(): void {
+    if (!this.dentro || this.cuadro || this.turno !== undefined) return;
+    this.cuadro = requestAnimationFrame(() => {
+      this.cuadro = 0;
+      this.turno = setTimeout(() => {
+        this.turno = undefined;
+        if (this.dentro) this.agregar();
+      }, 0);
+    });
+  }
+  private parar(): void {
+    cancelAnimationFrame(this.cuadro);
+    clearTimeout(this.turno);
+    this.cuadro = 0;
+    this.turno = undefined;
+  }
 }
 
 interface TarjetasProps {
