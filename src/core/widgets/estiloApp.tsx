@@ -87,15 +87,21 @@ export function alSubirTecla(e: KeyboardEvent<HTMLDivElement>) {
   if (e.target === e.currentTarget && e.key === ' ' && !e.defaultPrevented) e.currentTarget.click();
 }
 
+/**
+ * The classes of a list card (`tarjeta`) and of the box inside it that takes the touch (`toque`:
+ * a tint while pressed, the keyboard's ring), for a card that draws its own contents in that box.
+ */
+export const clasesTarjetaLista = porTema((t) => ({ tarjeta: claseTarjeta(t), toque: `${claseToque(t)} ${claseAnillo(t)}` }));
+
 /** A list card; the whole card runs `onTap`, and without it reacts to nothing. */
 export function TarjetaLista({ contenido, onTap }: { contenido: ReactNode; onTap?: () => void }) {
-  const t = useTheme();
+  const k = clasesTarjetaLista(useTheme());
   const dentro = <div className={DENTRO_TARJETA}>{contenido}</div>;
   return (
-    <div className={claseTarjeta(t)}>
+    <div className={k.tarjeta}>
       {onTap ? (
         // a div, so that a card may hold buttons of its own
-        <div role="button" tabIndex={0} className={`${claseToque(t)} ${claseAnillo(t)}`} onClick={onTap} onKeyDown={alBajarTecla} onKeyUp={alSubirTecla}>
+        <div role="button" tabIndex={0} className={k.toque} onClick={onTap} onKeyDown={alBajarTecla} onKeyUp={alSubirTecla}>
           {dentro}
         </div>
       ) : (
@@ -182,6 +188,17 @@ const ICONO_DATO_PIE: CSSProperties = { fontSize: 14, flexShrink: 0 };
 /** The colour of a card's footer data (`DatoPie`, and the cards that draw their own). */
 export const colorDatoPie = (t: Theme): string => (t.palette.mode === 'dark' ? '#7FB4E8' : '#1A4D8F');
 const claseDatoPie = porTema((t) => claseFija(`display:inline-flex;align-items:center;max-width:100%;color:${colorDatoPie(t)}`));
+
+/**
+ * The text colours of a list card drawn by a style sheet (main, dimmed, footer datum) and one
+ * fixed class that gives them to it as --rv-texto, --rv-tenue and --rv-dato.
+ */
+export const coloresTarjeta = porTema((t) => {
+  const texto = ColoresEstado.texto(t);
+  const tenue = ColoresEstado.tenue(t);
+  const dato = colorDatoPie(t);
+  return { texto, tenue, dato, clase: claseFija(`--rv-texto:${texto};--rv-tenue:${tenue};--rv-dato:${dato}`) };
+});
 
 /** A small icon and text; nothing at all when the text is blank. */
 export function DatoPie({ icono, texto }: { icono: SvgIconComponent; texto: string }) {

@@ -1,3 +1,6 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import { fondoIcono, reglaIcono } from './fondoIcono';
+
 /**
  * Icons drawn as SVG backgrounds cost a repaint of the SVG on every card drawn; a bitmap of the
  * same drawing at the screen's pixel ratio paints at a fraction of that and shows the same pixels.
@@ -101,4 +104,19 @@ async function dibujar({ selector, url, lado }: Pedido): Promise<void> {
     _hoja = e.sheet;
   }
   _hoja?.insertRule(reglaRaster(selector, bitmap.src, ratio), _hoja.cssRules.length);
+}
+
+/** A card's icon: `icono` in `color` in the boxes of `selector`, `lado` CSS px square. */
+export type IconoDeFondo = readonly [selector: string, icono: SvgIconComponent, color: string, lado: number];
+
+/**
+ * Writes the rule of each icon (its SVG as the background of its boxes, after the declarations
+ * `caja`) and asks for its bitmap once the page is idle.
+ */
+export function iconosDeFondo(iconos: readonly IconoDeFondo[], caja = ''): void {
+  for (const [selector, icono, color, lado] of iconos) {
+    const imagen = fondoIcono(icono, color);
+    reglaIcono(selector, `${caja}background-image:${imagen}`);
+    iconoEnMapaDeBits(selector, imagen, lado);
+  }
 }

@@ -136,6 +136,8 @@ interface PropsCuerpo {
 /** The field, the pills and the tabs: a tab change draws them again, not the frame. */
 const CuerpoEnvios = memo(function CuerpoEnvios({ vista, online, controlador, foco, comprobarUbicacion, subir }: PropsCuerpo) {
   const [tab, setTab] = useState<number>(TabEnvios.pendiente);
+  // one handler per pill for the screen's life, so that a tab change draws only the two pills it changes
+  const [elegir] = useState(() => NOMBRES_TABS.map((_, i) => () => setTab(i)));
   const u = vista.usuario;
   // the cards' rules are written while the shipments are read, not with the first cards
   const tema = useTheme();
@@ -159,7 +161,7 @@ const CuerpoEnvios = memo(function CuerpoEnvios({ vista, online, controlador, fo
       texto={showCount ? `${NOMBRES_TABS[i]} ${cantidad}` : NOMBRES_TABS[i]}
       seleccionado={tab === i}
       resaltado={resaltado}
-      onTap={() => setTab(i)}
+      onTap={elegir[i]}
     />
   );
 

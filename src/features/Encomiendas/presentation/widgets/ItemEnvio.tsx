@@ -5,23 +5,29 @@ import Inventory2 from '@mui/icons-material/Inventory2';
 import LocalShipping from '@mui/icons-material/LocalShipping';
 import Place from '@mui/icons-material/Place';
 import SearchOff from '@mui/icons-material/SearchOff';
+import type { SvgIconComponent } from '@mui/icons-material';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { memo, useMemo, useState, type CSSProperties } from 'react';
 import { route } from '../../../../core/config/router';
 import { formatearDireccion } from '../../../../core/utils/direccionFormat';
-import { claseFija, IconoLigero, porTema } from '../../../../core/widgets/estiloFijo';
+import { porTema } from '../../../../core/widgets/estiloFijo';
 import {
+  alBajarTecla,
+  alSubirTecla,
   BotonSinEnviar,
+  clasesTarjetaLista,
   ColoresEstado,
-  DatoPie,
+  coloresTarjeta,
   EstadoVacio,
   InsigniaEstado,
   prepararEstilosTarjetas,
-  TarjetaLista,
 } from '../../../../core/widgets/estiloApp';
+import { DATO_PIE } from '../../../../core/widgets/datoPie';
+import { iconosDeFondo } from '../../../../core/widgets/iconoRaster';
 import type { Envio } from '../../domain/entities/Envio';
 import { ListaVirtual } from './ListaVirtual';
 import { badge, ColoresBadge, crearFiltroEnvios, fechaDeTarjeta } from './tarjetaEnvio';
+import './itemEnvio.css';
 
 export interface ItemEnvioProps {
   /** The tab's shipments, in the order to show. */
@@ -44,6 +50,29 @@ function abrirDetalle(envio: Envio) {
   if (route.tieneNombre('detailsenvio')) void route.push('detailsenvio', envio);
 }
 
+/**
+ * Per theme: the card's text colours as one fixed rule, and its icons as backgrounds of the boxes
+ * beside them, bitmaps once the page is idle (an svg per icon costs a card much of its drawing).
+ */
+const claseColores = porTema((t) => {
+  const { texto, tenue, dato, clase } = coloresTarjeta(t);
+  // each box's side, as the style sheet gives it
+  const iconos: [string, SvgIconComponent, string, number][] = [
+    ['cabeza', LocalShipping, texto, 20],
+    ['destino', Place, tenue, 16],
+    ['fecha', CalendarMonth, dato, 14],
+    ['producto', Inventory2, dato, 14],
+  ];
+  iconosDeFondo(iconos.map(([n, icono, color, lado]) => [`.${clase} .rv-env-${n}`, icono, color, lado]));
+  return clase;
+});
+
+/** The card's own classes per theme: the list card's, its colours, and its contents' box. */
+const clasesTarjeta = porTema((t) => {
+  const k = clasesTarjetaLista(t);
+  return { tarjeta: `rv-env ${k.tarjeta} ${claseColores(t)}`, toque: `rv-env-toque ${k.toque}` };
+});
+
 const TarjetaEnvio = memo(function TarjetaEnvio({
   envio,
   sinEnviar,
@@ -57,70 +86,44 @@ const TarjetaEnvio = memo(function TarjetaEnvio({
   const { envio: s, remite, destino, estado } = envio;
   const b = badge(envio);
   const direccion = formatearDireccion(destino.desdirec, { separador: ' · ' });
+  const fecha = fechaDeTarjeta(envio);
   const pendienteDeSubir = (estado.estcod === '4' || estado.estcod === '5') && sinEnviar;
+  // plain elements and a style sheet, the contents straight in the box that takes the touch: a
+  // card is drawn often, and every element costs its drawing
   return (
-    <TarjetaLista
-      onTap={() => abrirDetalle(envio)}
-      contenido={
-        // plain elements with fixed rules: a card is drawn often, and styles worked out per card are slow
-        <div className={c.columna}>
-          <div className={FILA_TITULO}>
-            <IconoLigero icono={LocalShipping} clase={c.iconoTitulo} />
-            <span className={TITULO}>OS: {s.orcbarrades}</span>
-            <InsigniaEstado texto={b.texto} color={b.color} {...INSIGNIA} />
-          </div>
-          <span className={REMITENTE}>{remite.remnombre.toUpperCase()}</span>
-          <div className={FILA_DESTINO}>
-            <IconoLigero icono={Place} clase={c.iconoLugar} />
-            <div className={COLUMNA_DESTINO}>
-              {destino.desnombre.trim() !== '' && <span className={DESTINATARIO}>{destino.desnombre}</span>}
-              <span className={DIRECCION}>{direccion}</span>
-              {destino.desdistrito.trim() !== '' && <span className={c.distrito}>{destino.desdistrito}</span>}
-            </div>
-          </div>
-          <div className={PIE}>
-            <DatoPie icono={CalendarMonth} texto={fechaDeTarjeta(envio)} />
-            <DatoPie icono={Inventory2} texto={s.orcproducto} />
-          </div>
-          {pendienteDeSubir &&
-            (onSubir ? (
-              <div style={{ marginTop: '10px' }} onClick={(e) => e.stopPropagation()}>
-                <BotonSinEnviar onEnviar={() => onSubir(s.orcbarra)} />
-              </div>
-            ) : (
-              <div style={AVISO_SIN_ENVIAR}>
-                <CloudUpload style={{ fontSize: 14 }} aria-hidden />
-                <span style={{ fontSize: 11.5, fontWeight: 600 }}>Descargo sin enviar</span>
-              </div>
-            ))}
+    <div className={c.tarjeta}>
+      {/* a div, so that a card may hold buttons of its own */}
+      <div role="button" tabIndex={0} className={c.toque} onClick={() => abrirDetalle(envio)} onKeyDown={alBajarTecla} onKeyUp={alSubirTecla}>
+        <div className="rv-env-cabeza">
+          <span className="rv-env-titulo rv-env-linea">{`OS: ${s.orcbarrades}`}</span>
+          <InsigniaEstado texto={b.texto} color={b.color} {...INSIGNIA} />
         </div>
-      }
-    />
+        <span className="rv-env-remite rv-env-linea">{remite.remnombre.toUpperCase()}</span>
+        <div className="rv-env-destino">
+          {destino.desnombre.trim() !== '' && <span className="rv-env-nombre rv-env-linea">{destino.desnombre}</span>}
+          <span className="rv-env-direccion">{direccion}</span>
+          {destino.desdistrito.trim() !== '' && <span className="rv-env-distrito rv-env-linea">{destino.desdistrito}</span>}
+        </div>
+        <div className="rv-env-pie">
+          {fecha.trim() !== '' && <span className={`${DATO_PIE} rv-env-fecha`}>{fecha}</span>}
+          {s.orcproducto.trim() !== '' && <span className={`${DATO_PIE} rv-env-producto`}>{s.orcproducto}</span>}
+        </div>
+        {pendienteDeSubir &&
+          (onSubir ? (
+            <div style={{ marginTop: '10px' }} onClick={(e) => e.stopPropagation()}>
+              <BotonSinEnviar onEnviar={() => onSubir(s.orcbarra)} />
+            </div>
+          ) : (
+            <div style={AVISO_SIN_ENVIAR}>
+              <CloudUpload style={{ fontSize: 14 }} aria-hidden />
+              <span style={{ fontSize: 11.5, fontWeight: 600 }}>Descargo sin enviar</span>
+            </div>
+          ))}
+      </div>
+    </div>
   );
 });
 
-const UNA_LINEA = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis';
-const FILA_TITULO = claseFija('display:flex;align-items:center;gap:8px');
-const TITULO = claseFija(`flex:1;min-width:0;font-size:16px;font-weight:700;${UNA_LINEA}`);
-const REMITENTE = claseFija(`margin-top:6px;font-size:13px;font-weight:700;${UNA_LINEA}`);
-const FILA_DESTINO = claseFija('margin-top:6px;display:flex;align-items:flex-start;gap:6px');
-const COLUMNA_DESTINO = claseFija('display:flex;flex-direction:column;min-width:0');
-const DESTINATARIO = claseFija(`font-size:12.5px;font-weight:600;${UNA_LINEA}`);
-const DIRECCION = claseFija(
-  'font-size:12.5px;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;word-break:break-word',
-);
-const PIE = claseFija('margin-top:8px;display:flex;flex-wrap:wrap;column-gap:14px;row-gap:4px');
-// the theme's text shades
-const clasesTarjeta = porTema((t) => {
-  const texto = ColoresEstado.texto(t);
-  const tenue = ColoresEstado.tenue(t);
-  return {
-    columna: claseFija(`display:flex;flex-direction:column;color:${texto}`),
-    iconoTitulo: claseFija(`font-size:20px;color:${texto};flex-shrink:0`),
-    iconoLugar: claseFija(`font-size:16px;color:${tenue};flex-shrink:0;margin-top:1px`),
-    distrito: claseFija(`font-size:12px;${UNA_LINEA};color:${tenue}`),
-  };
-});
 const INSIGNIA = { anchoMaximo: 150, tamanoLetra: 10 } as const;
 
 /** Writes the cards' rules for the theme `t` before the first card is drawn. */

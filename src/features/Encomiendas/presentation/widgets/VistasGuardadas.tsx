@@ -13,6 +13,17 @@ export function PanelGuardado({ mostrado, children }: { mostrado: boolean; child
   const panel = useRef<HTMLDivElement>(null);
   // as if shown before: one drawn hidden puts its roles aside at once
   const previo = useRef(true);
+  // whether a scroll inside left it away from its top: reading the position would lay the page out
+  const desplazado = useRef(false);
+  useLayoutEffect(() => {
+    const p = panel.current;
+    if (!p) return;
+    const alMover = (e: Event) => {
+      desplazado.current = e.target instanceof Element && e.target.scrollTop > 0;
+    };
+    p.addEventListener('scroll', alMover, { capture: true, passive: true });
+    return () => p.removeEventListener('scroll', alMover, { capture: true });
+  }, []);
   useLayoutEffect(() => {
     const p = panel.current;
     const antes = previo.current;
@@ -29,6 +40,8 @@ export function PanelGuardado({ mostrado, children }: { mostrado: boolean; child
       e.setAttribute('role', e.dataset.rol!);
       delete e.dataset.rol;
     }
+    if (!desplazado.current) return;
+    desplazado.current = false;
     const marco = p.querySelector('[role="list"]')?.parentElement;
     if (marco && marco.scrollTop > 0) marco.scrollTop = 0;
   }, [mostrado]);

@@ -14,7 +14,7 @@ export {
   BotonSinEnviar,
   BuscadorEscaner,
   CajaColor,
-  colorDatoPie,
+  coloresTarjeta,
   ColoresEstado,
   EstadoVacio,
   EtiquetaBloque,

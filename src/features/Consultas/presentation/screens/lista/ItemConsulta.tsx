@@ -15,8 +15,8 @@ import { claseFija, porTema } from '../../../../../core/widgets/estiloFijo';
 import type { EnvioConsulta } from '../../../domain/entities/EnvioConsulta';
 import { textoEstado } from '../../../domain/entities/estadoConsulta';
 import { colorEstado } from '../colorEstado';
-import { fondoIcono, reglaIcono } from '../../../../../core/widgets/fondoIcono';
-import { iconoEnMapaDeBits } from '../../../../../core/widgets/iconoRaster';
+import { DATO_PIE } from '../../../../../core/widgets/datoPie';
+import { iconosDeFondo } from '../../../../../core/widgets/iconoRaster';
 import './itemConsulta.css';
 
 // the list card's look: its border and three shadows
@@ -39,12 +39,7 @@ const clases = porTema((t) => {
     `border:1px solid ${alpha(t.palette.divider, 0.4)};box-shadow:${SOMBRA};background-color:${t.palette.background.paper};` +
       `color:${texto};font-family:${FUENTE_TEXTO};--rv-tenue:${tenue};--rv-dato:${dato}`,
   );
-  for (const [n, icono, color, lado] of iconos) {
-    const selector = `.${tarjeta} .rv-con-${n}`;
-    const imagen = fondoIcono(icono, color);
-    reglaIcono(selector, `background-image:${imagen}`);
-    iconoEnMapaDeBits(selector, imagen, lado);
-  }
+  iconosDeFondo(iconos.map(([n, icono, color, lado]) => [`.${tarjeta} .rv-con-${n}`, icono, color, lado]));
   return {
     tarjeta: `rv-con ${tarjeta}`,
     onda: claseFija(`color:${t.palette.text.primary}`),
@@ -96,9 +91,9 @@ export const ItemConsulta = memo(function ItemConsulta({ envio: e, onTap }: { en
         {e.desdistrito !== '' && <div className="rv-con-linea rv-con-tenue">{e.desdistrito}</div>}
       </div>
       <div className="rv-con-pie">
-        {e.orenumero !== '' && <span className="rv-con-dato rv-con-or">{`OR ${e.orenumero}`}</span>}
-        {fecha && <span className="rv-con-dato rv-con-fecha">{e.estadofecha}</span>}
-        {producto && <span className="rv-con-dato rv-con-producto">{e.orcproducto}</span>}
+        {e.orenumero !== '' && <span className={`rv-con-dato ${DATO_PIE} rv-con-or`}>{`OR ${e.orenumero}`}</span>}
+        {fecha && <span className={`rv-con-dato ${DATO_PIE} rv-con-fecha`}>{e.estadofecha}</span>}
+        {producto && <span className={`rv-con-dato ${DATO_PIE} rv-con-producto`}>{e.orcproducto}</span>}
       </div>
       {onda.shouldMount && <Onda ref={onda.ref} className={c.onda} />}
     </div>

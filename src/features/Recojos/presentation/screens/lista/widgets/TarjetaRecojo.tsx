@@ -4,11 +4,11 @@ import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { memo } from 'react';
-import { claseFija, porTema } from '../../../../../../core/widgets/estiloFijo';
-import { CAJA_ICONO, fondoIcono, reglaIcono } from '../../../../../../core/widgets/fondoIcono';
-import { iconoEnMapaDeBits } from '../../../../../../core/widgets/iconoRaster';
+import { porTema } from '../../../../../../core/widgets/estiloFijo';
+import { CAJA_ICONO } from '../../../../../../core/widgets/fondoIcono';
+import { iconosDeFondo } from '../../../../../../core/widgets/iconoRaster';
 import { colorEstado } from '../../coloresRecojo';
-import { BotonSinEnviar, colorDatoPie, ColoresEstado, InsigniaEstado, TarjetaLista, TextoSinCortes, useTheme } from '../../dependencias';
+import { BotonSinEnviar, coloresTarjeta, InsigniaEstado, TarjetaLista, TextoSinCortes, useTheme } from '../../dependencias';
 import type { RecojoVista } from '../../recojoVista';
 import { datosTarjeta } from './datosTarjeta';
 import './tarjetaRecojo.css';
@@ -26,10 +26,7 @@ export interface TarjetaRecojoProps {
  * drawing).
  */
 const claseColores = porTema((t) => {
-  const texto = ColoresEstado.texto(t);
-  const tenue = ColoresEstado.tenue(t);
-  const dato = colorDatoPie(t);
-  const clase = claseFija(`--rv-texto:${texto};--rv-tenue:${tenue};--rv-dato:${dato}`);
+  const { texto, tenue, dato, clase } = coloresTarjeta(t);
   // each box's side, as the style sheet gives it
   const iconos: [string, SvgIconComponent, string, number][] = [
     ['titulo', LocalShippingOutlined, texto, 20],
@@ -37,12 +34,10 @@ const claseColores = porTema((t) => {
     ['fecha', CalendarTodayOutlined, dato, 14],
     ['horario', ScheduleOutlined, dato, 14],
   ];
-  for (const [n, icono, color, lado] of iconos) {
-    const selector = `.${clase} .rv-rec-${n}::before`;
-    const imagen = fondoIcono(icono, color);
-    reglaIcono(selector, `${CAJA_ICONO};background-image:${imagen}`);
-    iconoEnMapaDeBits(selector, imagen, lado);
-  }
+  iconosDeFondo(
+    iconos.map(([n, icono, color, lado]) => [`.${clase} .rv-rec-${n}::before`, icono, color, lado]),
+    `${CAJA_ICONO};`,
+  );
   return clase;
 });
 
