@@ -26,3 +26,17 @@ export function enTandasOciosas(cuantos: number, paso: (i: number) => void, porT
     parado = true;
   };
 }
+
+interface Planificador {
+  postTask(fn: () => void, opciones: { priority: 'background' }): Promise<void>;
+}
+
+/**
+ * Runs `fn` in a task of its own after whatever else the page has to do (frames, input, timers), so
+ * that a fast scroll keeps its frames and the work comes in when the page has time.
+ */
+export function enTarea(fn: () => void) {
+  const planificador = (globalThis as { scheduler?: Planificador }).scheduler;
+  if (planificador?.postTask) void planificador.postTask(fn, { priority: 'background' });
+  else setTimeout(fn, 0);
+}

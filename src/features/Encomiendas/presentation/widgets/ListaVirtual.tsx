@@ -1,5 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { enTarea } from '../../../../core/utils/enTandas';
 import { claseFija } from '../../../../core/widgets/estiloFijo';
 import { CostoFilas } from './costoFilas';
 import {
@@ -130,20 +131,6 @@ function trasCuadro(fn: () => void, yaEnCuadro: boolean): () => void {
     vivo = false;
     cancelAnimationFrame(id);
   };
-}
-
-interface Planificador {
-  postTask(fn: () => void, opciones: { priority: 'background' }): Promise<void>;
-}
-
-/**
- * Runs `fn` in a task of its own after whatever else the page has to do (frames, input, timers), so
- * that a fast scroll keeps its frames and the rows come in when the page has time.
- */
-function enTarea(fn: () => void) {
-  const planificador = (globalThis as { scheduler?: Planificador }).scheduler;
-  if (planificador?.postTask) void planificador.postTask(fn, { priority: 'background' });
-  else setTimeout(fn, 0);
 }
 
 /** The rows' elements as last drawn: key and element, in page order, and the next free element. */

@@ -42,7 +42,7 @@ import { BUCKETS, filtroBusqueda, pills, textoPregunta, TITULO_PREGUNTA, visible
 import { TandasLejanas } from './TandasLejanas';
 import { TarjetaRecojo } from './widgets/TarjetaRecojo';
 import { ListaDeslizable } from '../../../../../core/widgets/ListaDeslizable';
-import { enTandasOciosas } from '../../../../../core/utils/enTandas';
+import { enTandasOciosas, enTarea } from '../../../../../core/utils/enTandas';
 
 const ICONOS: Record<Aviso['icono'], ReactNode> = {
   bandeja: <Inbox sx={{ fontSize: 20 }} />,
@@ -355,11 +355,13 @@ class TandasHechas {
   }
 }
 
-/** Adds a card a frame while the end of the list is near: after a frame, in a task of its own. */
+/** Adds a card a frame while the end of the list is near: after a frame, in a task of its own after the page's others. */
 class Crecimiento {
   private dentro = false;
   private cuadro = 0;
-  private turno: ReturnType<typeof setTimeout> | undefined;
+  // the add waiting for its task, and its number (a stop drops it)
+  private turno = false;
+  private vez = 0;
   constructor(private readonly agregar: () => void) {}
   cerca(si: boolean): void {
     this.dentro = si;
@@ -367,20 +369,23 @@ class Crecimiento {
     else this.parar();
   }
   siguiente(): void {
-    if (!this.dentro || this.cuadro || this.turno !== undefined) return;
+    if (!this.dentro || this.cuadro || this.turno) return;
     this.cuadro = requestAnimationFrame(() => {
       this.cuadro = 0;
-      this.turno = setTimeout(() => {
-        this.turno = undefined;
+      const vez = ++this.vez;
+      this.turno = true;
+      enTarea(() => {
+        if (vez !== this.vez) return;
+        this.turno = false;
         if (this.dentro) this.agregar();
-      }, 0);
+      });
     });
   }
   private parar(): void {
     cancelAnimationFrame(this.cuadro);
-    clearTimeout(this.turno);
+    this.vez++;
     this.cuadro = 0;
-    this.turno = undefined;
+    this.turno = false;
   }
 }
 
