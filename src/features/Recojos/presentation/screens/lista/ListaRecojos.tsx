@@ -55,7 +55,7 @@ const ICONOS: Record<Aviso['icono'], ReactNode> = {
 
 /** How many cards are built at first: about a phone's view of them. */
 const PRIMERAS = 6;
-/** How many cards a batch after the first holds; the browser skips a batch out of view. */
+/** How many cards a batch after the first holds; a batch far from the view is skipped. */
 const TANDA = 4;
 
 /** The courier's pickup tray. */
@@ -324,11 +324,10 @@ function Tarjetas({ lista, activo, onAbrir, onEnviar }: TarjetasProps) {
   useLayoutEffect(() => {
     if (activo) lejanas.revisar();
   });
-  const [hechas] = useState(() => new TandasHechas());
   const tandas: ReactNode[] = [];
   for (let desde = 0; desde < cuantas; desde = desde === 0 ? PRIMERAS : desde + TANDA) {
-    const llena = desde === 0 ? PRIMERAS : desde + TANDA;
-    tandas.push(hechas.de(lista, desde, Math.min(llena, cuantas), llena <= cuantas, onAbrir, onEnviar));
+    const hasta = Math.min(desde === 0 ? PRIMERAS : desde + TANDA, cuantas);
+    tandas.push(<Tanda key={desde} lista={lista} desde={desde} hasta={hasta} onAbrir={onAbrir} onEnviar={onEnviar} />);
   }
   return (
     <div className="rv-rec-lista" ref={caja}>
@@ -336,23 +335,6 @@ function Tarjetas({ lista, activo, onAbrir, onEnviar }: TarjetasProps) {
       {hayMas && <div ref={fin} style={{ height: 1 }} />}
     </div>
   );
-}
-
-/** The elements of the full batches, kept while the list and its handlers stay: a card added builds one. */
-class TandasHechas {
-  private de_: readonly unknown[] = [];
-  private readonly llenas = new Map<number, ReactNode>();
-  de(lista: Recojo[], desde: number, hasta: number, llena: boolean, onAbrir: (r: Recojo) => void, onEnviar: (r: Recojo) => void): ReactNode {
-    if (this.de_[0] !== lista || this.de_[1] !== onAbrir || this.de_[2] !== onEnviar) {
-      this.de_ = [lista, onAbrir, onEnviar];
-      this.llenas.clear();
-    }
-    const hecha = llena ? this.llenas.get(desde) : undefined;
-    if (hecha) return hecha;
-    const nueva = <Tanda key={desde} lista={lista} desde={desde} hasta={hasta} onAbrir={onAbrir} onEnviar={onEnviar} />;
-    if (llena) this.llenas.set(desde, nueva);
-    return nueva;
-  }
 }
 
 /** Adds a card a frame while the end of the list is near: after a frame, in a task of its own after the page's others. */
