@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { claseFija } from '../../../../core/widgets/estiloFijo';
+import { useDesplazado } from '../../../../core/widgets/useDesplazado';
 
 // a hidden tab keeps its elements, styles and layout (content-visibility), below what is shown
 const GUARDADO = claseFija('position:absolute;inset:0', { '[hidden]': 'display:block;content-visibility:hidden;z-index:-1' });
@@ -14,16 +15,8 @@ export function PanelGuardado({ mostrado, children }: { mostrado: boolean; child
   // as if shown before: one drawn hidden puts its roles aside at once
   const previo = useRef(true);
   // whether a scroll inside left it away from its top: reading the position would lay the page out
-  const desplazado = useRef(false);
-  useLayoutEffect(() => {
-    const p = panel.current;
-    if (!p) return;
-    const alMover = (e: Event) => {
-      desplazado.current = e.target instanceof Element && e.target.scrollTop > 0;
-    };
-    p.addEventListener('scroll', alMover, { capture: true, passive: true });
-    return () => p.removeEventListener('scroll', alMover, { capture: true });
-  }, []);
+  const desplazadoRef = useRef(false);
+  useDesplazado(panel, desplazadoRef);
   useLayoutEffect(() => {
     const p = panel.current;
     const antes = previo.current;
@@ -40,8 +33,8 @@ export function PanelGuardado({ mostrado, children }: { mostrado: boolean; child
       e.setAttribute('role', e.dataset.rol!);
       delete e.dataset.rol;
     }
-    if (!desplazado.current) return;
-    desplazado.current = false;
+    if (!desplazadoRef.current) return;
+    desplazadoRef.current = false;
     const marco = p.querySelector('[role="list"]')?.parentElement;
     if (marco && marco.scrollTop > 0) marco.scrollTop = 0;
   }, [mostrado]);

@@ -58,7 +58,10 @@ export const ItemConsulta = memo(function ItemConsulta({ envio: e, onTap }: { en
   const c = clases(t);
   const onda = useLazyRipple();
   const empezar = (ev: SyntheticEvent) => onda.start(ev);
-  const parar = (ev: SyntheticEvent) => onda.stop(ev);
+  // a ripple never started has nothing to stop: a pointer passing over the list, or a blur, mounts none
+  const parar = (ev: SyntheticEvent) => {
+    if (onda.shouldMount) onda.stop(ev);
+  };
   const direccion = formatearDireccion(e.desdirec, { separador: ' · ' });
   const fecha = e.estadofecha.trim() !== '';
   const producto = e.orcproducto.trim() !== '';

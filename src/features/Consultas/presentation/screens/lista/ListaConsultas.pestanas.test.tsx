@@ -72,3 +72,29 @@ describe('the result tabs', () => {
     expect(document.querySelectorAll('.rv-con-panel:not([hidden])')).toHaveLength(1);
   });
 });
+
+/** The shown list's scroll frame at `y`, as a scroll leaves it (with its scroll event). */
+function desplazar(y: number) {
+  const marco = document.querySelector('.rv-con-panel:not([hidden]) [role="list"]')!.parentElement!;
+  Object.defineProperty(marco, 'scrollTop', { value: y, configurable: true, writable: true });
+  fireEvent.scroll(marco);
+}
+
+const lista = () => document.querySelector('.rv-con-panel:not([hidden]) [role="list"]');
+
+describe('a tab shown again', () => {
+  it.each([
+    ['left scrolled, is drawn anew (at its top)', [300], true],
+    ['left at its top, keeps its cards', [], false],
+    ['scrolled back to its top before it was left, keeps its cards', [300, 0], false],
+  ])('%s', async (_, posiciones, anew) => {
+    await montar();
+    const antes = lista();
+    for (const y of posiciones) desplazar(y);
+    pestana(/^Trabajados/);
+    pestana(/^Total/);
+    expect(lista() !== antes).toBe(anew);
+    // drawn anew, it shows its first cards
+    if (anew) expect(lista()?.textContent).toContain('OS: A');
+  });
+});

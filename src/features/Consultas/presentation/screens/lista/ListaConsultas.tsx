@@ -9,6 +9,7 @@ import { sl } from '../../../../../core/gi/registry';
 import { useTextoDe, ControladorTexto } from '../../../../../core/utils/ControladorTexto';
 import { printable } from '../../../../../core/utils/errors';
 import { BuscadorEscaner, EstadoVacio } from '../../../../../core/widgets/estiloApp';
+import { useDesplazado } from '../../../../../core/widgets/useDesplazado';
 import { ListaVirtual } from '../../../../Encomiendas';
 import { CLAVES_USUARIOS } from '../../../../usuarios';
 import { CLAVES_CONSULTAS } from '../../../clavesConsultas';
@@ -138,12 +139,16 @@ const PanelConsultas = memo(function PanelConsultas({ filas, filtro, query, vez,
   const panel = useRef<HTMLDivElement>(null);
   // a tab left scrolled is drawn anew when shown again, at its top, as a tab always was
   const [otra, setOtra] = useState(0);
-  const desplazada = useRef(false);
+  // whether a scroll left its list away from the top (reading it once hidden would lay it out again)
+  const desplazadaRef = useRef(false);
+  useDesplazado(panel, desplazadaRef);
+  // a list drawn anew starts at its top
   useLayoutEffect(() => {
-    if (!activo) {
-      desplazada.current = (panel.current?.querySelector('[role="list"]')?.parentElement?.scrollTop ?? 0) > 0;
-    } else if (desplazada.current) {
-      desplazada.current = false;
+    desplazadaRef.current = false;
+  }, [vez, otra]);
+  useLayoutEffect(() => {
+    if (activo && desplazadaRef.current) {
+      desplazadaRef.current = false;
       setOtra((n) => n + 1);
     }
   }, [activo]);
