@@ -1,7 +1,7 @@
 // The deliveries list with the 5,000-shipment courier "cincomil", in Chromium with a persistent profile.
 import type { Page } from 'playwright-core';
 import { COURIERS } from '../devserver/seed/couriers';
-import { openApp, waitForApp, type RuveloWindow } from '../tests/e2e/harness';
+import { openApp, waitForApp, type AppHarness, type RuveloWindow } from '../tests/e2e/harness';
 import { CUADRO_VACIO, cuadroSinTrabajo, objetivo } from './pagina';
 import type { Report } from './report';
 
@@ -70,32 +70,50 @@ async function esperarLista(page: Page) {
   await page.getByRole('listitem').first().waitFor({ timeout: 120_000 });
 }
 
-/** The four figures, each name ending in `como`. */
-async function medir(page: Page, report: Report, como: string) {
+/**
+ * The app loaded once in a new tab in place of `page`: a phone's renderer has not held five earlier
+ * loads of the page, whose memory one later collection would release during the figures.
+ */
+async function pestanaNueva(h: AppHarness, page: Page, ritmo: number): Promise<Page> {
+  const nueva = await h.newPage();
+  // the app holds a single-tab lock
+  await page.close();
+  await nueva.bringToFront();
+  if (ritmo > 1) await (await h.context.newCDPSession(nueva)).send('Emulation.setCPUThrottlingRate', { rate: ritmo });
+  await nueva.goto(h.appUrl);
+  await waitForApp(nueva);
+  await esperarLista(nueva);
+  return nueva;
+}
+
+/**
+ * The four figures, each name ending in `como`: the first drawing over five reloads of `anterior`,
+ * then, on a new tab after one load, the tab switch, the keystroke and the scroll. Gives the new tab.
+ */
+async function medir(h: AppHarness, anterior: Page, report: Report, como: string, ritmo: number) {
+  if (ritmo > 1) await (await h.context.newCDPSession(anterior)).send('Emulation.setCPUThrottlingRate', { rate: ritmo });
+  const primeros: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    await anterior.reload();
+    await waitForApp(anterior);
+    await esperarLista(anterior);
+    primeros.push(await anterior.evaluate(() => (window as unknown as Sonda).__sonda.primerPintado));
+  }
+  const page = await pestanaNueva(h, anterior, ritmo);
   // the figures end as the probe's `trasPintar` does: a frame, then a message
   const base = `${CUADRO_VACIO}${como}`;
   await page.waitForTimeout(500);
   report(base, await cuadroSinTrabajo(page, 'mensaje'), base);
-  const primeros: number[] = [];
-  for (let i = 0; i < 5; i++) {
-    await page.reload();
-    await waitForApp(page);
-    await esperarLista(page);
-    primeros.push(await page.evaluate(() => (window as unknown as Sonda).__sonda.primerPintado));
-  }
-  const pills = await page.getByRole('button', { name: /^(Pendiente|Descargado|Sin Enviar) \d+$/ }).allInnerTexts();
-  console.log(`  ${courier.usulogin}: ${pills.join(', ')}`);
-  report(`lista: primer pintado tras la lectura (mediana de 5)${como}`, mediana(primeros), base);
 
   const cambios: number[] = [];
   for (let i = 0; i < RONDAS; i++) {
     for (const nombre of [/^Descargado \d+$/, /^Pendiente \d+$/]) {
       await page.evaluate(() => (window as unknown as Sonda).__sonda.esperar('click'));
-      await page.getByRole('button', { name: nombre }).click();
+      // forced: Playwright's own check of each pointer event's target (a layout each) is not the app's
+      await page.getByRole('button', { name: nombre }).click({ force: true });
       cambios.push(await page.evaluate(() => (window as unknown as Sonda).__sonda.medido));
     }
   }
-  report(`cambio de pestaña (mediana de ${cambios.length})${como}`, mediana(cambios), base);
 
   const campo = page.getByRole('textbox', { name: 'Ingrese un texto para buscar' });
   const teclas: number[] = [];
@@ -108,8 +126,6 @@ async function medir(page: Page, report: Report, como: string) {
     }
     await campo.fill('');
   }
-  report(`una tecla en la búsqueda (mediana de ${teclas.length})${como}`, mediana(teclas), base);
-  report(`una tecla en la búsqueda (la más lenta)${como}`, Math.max(...teclas), base);
 
   await page.evaluate(() => (window as unknown as Sonda).__sonda.tomarBloqueo());
   const recorrido = await page.evaluate(async () => {
@@ -129,11 +145,18 @@ async function medir(page: Page, report: Report, como: string) {
     await new Promise((r) => setTimeout(r, 100));
     return { cuadros, peor, bloqueo: (window as unknown as Sonda).__sonda.tomarBloqueo(), alto: marco.scrollHeight };
   });
+
+  const pills = await page.getByRole('button', { name: /^(Pendiente|Descargado|Sin Enviar) \d+$/ }).allInnerTexts();
+  console.log(`  ${courier.usulogin}: ${pills.join(', ')}`);
+  report(`lista: primer pintado tras la lectura (mediana de 5)${como}`, mediana(primeros), base);
+  report(`cambio de pestaña (mediana de ${cambios.length})${como}`, mediana(cambios), base);
+  report(`una tecla en la búsqueda (mediana de ${teclas.length})${como}`, mediana(teclas), base);
+  report(`una tecla en la búsqueda (la más lenta)${como}`, Math.max(...teclas), base);
   console.log(`  recorrido de ${recorrido.alto} px en ${recorrido.cuadros} cuadros`);
   report(`recorrido de arriba abajo: cuadro más largo${como}`, recorrido.peor, base);
   report(`recorrido de arriba abajo: tarea larga más larga${como}`, recorrido.bloqueo, base);
 
-  return { primeros, cambios, teclas, recorrido };
+  return { page, primeros, cambios, teclas, recorrido };
 }
 
 export async function run(report: Report): Promise<void> {
@@ -141,7 +164,7 @@ export async function run(report: Report): Promise<void> {
   try {
     const { page } = h;
     // tsx keeps function names with a helper the page does not have
-    await page.addInitScript({ content: `window.__name = (f) => f; (${instalarSonda.toString()})();` });
+    await h.context.addInitScript({ content: `window.__name = (f) => f; (${instalarSonda.toString()})();` });
     await page.evaluate(async (user) => {
       const { sl } = (window as unknown as RuveloWindow).__ruvelo;
       await sl.get<import('../src/platform/prefs').Preferences>('Preferences').setString('user_data', user);
@@ -151,7 +174,7 @@ export async function run(report: Report): Promise<void> {
     await waitForApp(page);
     await page.getByText(/^Sincronización exitosa/).waitFor({ timeout: 300_000 });
 
-    const m = await medir(page, report, '');
+    const m = await medir(h, page, report, '', 1);
     objetivo(mediana(m.primeros) < LIMITE_MS, 'primer pintado de la lista bajo 50 ms');
     objetivo(mediana(m.cambios) < LIMITE_MS, 'cambio de pestaña bajo 50 ms');
     objetivo(Math.max(...m.teclas) < LIMITE_MS, 'cada tecla de la búsqueda bajo 50 ms');
@@ -160,9 +183,7 @@ export async function run(report: Report): Promise<void> {
     objetivo(mediana(m.cambios) < CUADRO_MS, 'cambio de pestaña bajo 16 ms');
 
     // about a mid-range phone: the same with the processor slowed four times
-    const cdp = await h.context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const l = await medir(page, report, ' [CPU ×4]');
+    const l = await medir(h, m.page, report, ' [CPU ×4]', 4);
     objetivo(mediana(l.teclas) < LIMITE_MS, 'con CPU ×4: una tecla en la búsqueda (mediana) bajo 50 ms');
     objetivo(mediana(l.cambios) < LIMITE_MS, 'con CPU ×4: cambio de pestaña bajo 50 ms');
     objetivo(mediana(l.primeros) < PRIMER_PINTADO_LENTO_MS, 'con CPU ×4: primer pintado de la lista bajo 100 ms');

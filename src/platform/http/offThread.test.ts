@@ -33,27 +33,37 @@ afterAll(() => server?.close());
 function fakeWorker(loads = true) {
   const seen: HttpWorkerRequest[] = [];
   let started = 0;
+  /** Per worker started: the requests it took, and whether it was ended while one was owed. */
+  const workers: { took: number; owed: number; ended: boolean; endedOwing: boolean }[] = [];
   const start = (): HttpWorkerPort => {
     started++;
+    const me = { took: 0, owed: 0, ended: false, endedOwing: false };
+    workers.push(me);
     const w: HttpWorkerPort = {
       onmessage: null,
       onerror: null,
-      terminate() {},
+      terminate() {
+        me.ended = true;
+        if (me.owed > 0) me.endedOwing = true;
+      },
       postMessage(msg) {
         const req = structuredClone(msg);
         seen.push(req);
+        me.took++;
+        me.owed++;
         if (!loads) {
           setTimeout(() => w.onerror?.({ preventDefault() {}, message: 'no carga' } as ErrorEvent), 1);
           return;
         }
-        void answerHttpRequest(req).then((reply) =>
-          w.onmessage?.({ data: structuredClone(reply) } as MessageEvent<HttpWorkerReply>),
-        );
+        void answerHttpRequest(req).then((reply) => {
+          me.owed--;
+          if (!me.ended) w.onmessage?.({ data: structuredClone(reply) } as MessageEvent<HttpWorkerReply>);
+        });
       },
     };
     return w;
   };
-  return { start, seen, started: () => started };
+  return { start, seen, started: () => started, workers };
 }
 
 /** What a caller can tell of one post: the reply, or the failure with its kind and response. */
@@ -112,6 +122,36 @@ describe('offThreadHttpClient', () => {
       'c',
       'd',
     ]);
+  });
+});
+
+describe('offThreadHttpClient with a worker per few posts', () => {
+  const small = (n: number) => ({ ciacodigo: '01', usucodigo: '1001', gpslatitud: `-12.${n}` });
+
+  it('sends every body through workers of three posts each, ending each once its replies are in', async () => {
+    const w = fakeWorker();
+    const client = offThreadHttpClient(options, w.start, { minChars: 0, perWorker: 3 });
+    const before = server.requests.length;
+    // one after another, then four at once
+    for (const n of [1, 2, 3, 4]) expect((await outcome(client, small(n))).status).toBe(200);
+    const juntos = await Promise.all([5, 6, 7, 8].map((n) => outcome(client, small(n))));
+    expect(juntos.map((r) => r.status)).toEqual([200, 200, 200, 200]);
+    expect(server.requests.slice(before).map((r) => (r.body as { gpslatitud: string }).gpslatitud)).toEqual(
+      [1, 2, 3, 4, 5, 6, 7, 8].map((n) => `-12.${n}`),
+    );
+    expect(w.workers.map((x) => x.took)).toEqual([3, 3, 2]);
+    expect(w.workers.map((x) => x.ended)).toEqual([true, true, false]);
+    expect(w.workers.some((x) => x.endedOwing)).toBe(false);
+  });
+
+  it('a failure in a worker reaches the caller as posting here would', async () => {
+    const w = fakeWorker();
+    const client = offThreadHttpClient(options, w.start, { minChars: 0, perWorker: 1 });
+    server.faults.set(PATH, { kind: 'status', status: 503, times: 2 });
+    const onPage = await outcome(fetchHttpClient(options), small(9));
+    expect(await outcome(client, small(9))).toEqual(onPage);
+    expect((await outcome(client, small(10))).status).toBe(200);
+    expect(w.started()).toBe(2);
   });
 });
 

@@ -58,59 +58,92 @@ export async function answerHttpRequest(req: HttpWorkerRequest, fetchFn: typeof 
 
 type Waiter = { resolve(r: HttpResponse): void; reject(e: Error): void; onPage(): void };
 
+export interface OffThreadOptions {
+  /** Bodies whose texts reach this many characters go to the worker; the rest are posted here. */
+  minChars?: number;
+  /**
+   * Requests a worker takes before it is retired (ended once its last reply is in) for a new one.
+   * Chromium frees the page-side record of a worker's requests only when that worker's heap is
+   * collected, all at once: thousands of requests in, that holds the page's thread for tens of ms.
+   */
+  perWorker?: number;
+}
+
+/** One worker and what it still owes. */
+interface Turn {
+  port: HttpWorkerPort;
+  sent: number;
+  waiting: Map<number, Waiter>;
+  retired: boolean;
+}
+
 /**
  * An HTTP client that hands large bodies to a worker, which encodes them and posts, so
  * the page's thread never stalls on a photo upload; small bodies are posted here. Same
  * replies and failures as `fetchHttpClient`. A worker that cannot start leaves every
  * request to the page.
  */
-export function offThreadHttpClient(options: HttpOptions, startWorker: () => HttpWorkerPort): HttpClient {
+export function offThreadHttpClient(
+  options: HttpOptions,
+  startWorker: () => HttpWorkerPort,
+  { minChars = LARGE_BODY_CHARS, perWorker = Infinity }: OffThreadOptions = {},
+): HttpClient {
   const direct = fetchHttpClient(options);
-  let worker: HttpWorkerPort | null = null;
+  let current: Turn | null = null;
   let broken = false;
   let nextId = 1;
-  const waiting = new Map<number, Waiter>();
 
-  const getWorker = (): HttpWorkerPort => {
-    if (worker) return worker;
-    const w = startWorker();
-    w.onmessage = (ev) => {
+  const end = (turn: Turn) => {
+    if (turn.retired && turn.waiting.size === 0) turn.port.terminate();
+  };
+
+  const getTurn = (): Turn => {
+    if (current && current.sent < perWorker) return current;
+    if (current) {
+      current.retired = true;
+      end(current);
+    }
+    const port = startWorker();
+    const turn: Turn = { port, sent: 0, waiting: new Map(), retired: false };
+    port.onmessage = (ev) => {
       const reply = ev.data;
-      const waiter = waiting.get(reply.id);
+      const waiter = turn.waiting.get(reply.id);
       if (!waiter) return;
-      waiting.delete(reply.id);
+      turn.waiting.delete(reply.id);
+      end(turn);
       if ('response' in reply) waiter.resolve(reply.response);
       else if ('failure' in reply) waiter.reject(new HttpFailure(reply.failure.kind, reply.failure.message, reply.failure.response));
       else waiter.reject(new Error(reply.error));
     };
     // Only a worker that failed to load errors out; its requests were never sent.
-    w.onerror = (ev) => {
+    port.onerror = (ev) => {
       ev.preventDefault?.();
-      w.terminate();
-      worker = null;
+      port.terminate();
+      if (current === turn) current = null;
       broken = true;
-      const pending = [...waiting.values()];
-      waiting.clear();
+      const pending = [...turn.waiting.values()];
+      turn.waiting.clear();
       for (const p of pending) p.onPage();
     };
-    worker = w;
-    return w;
+    current = turn;
+    return turn;
   };
 
   return {
     options,
     post(path, body) {
       const chars = plainTextChars(body);
-      if (broken || chars === null || chars < LARGE_BODY_CHARS) return direct.post(path, body);
+      if (broken || chars === null || chars < minChars) return direct.post(path, body);
       return new Promise<HttpResponse>((resolve, reject) => {
         const onPage = () => direct.post(path, body).then(resolve, reject);
         const id = nextId++;
         try {
-          const w = getWorker();
-          waiting.set(id, { resolve, reject, onPage });
-          w.postMessage({ id, options, path, body });
+          const turn = getTurn();
+          turn.waiting.set(id, { resolve, reject, onPage });
+          turn.sent++;
+          turn.port.postMessage({ id, options, path, body });
         } catch {
-          waiting.delete(id);
+          current?.waiting.delete(id);
           onPage();
         }
       });
