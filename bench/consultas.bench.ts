@@ -31,6 +31,9 @@ export async function run(report: Report) {
     await page.getByLabel('Ingrese Su Password').fill('demo123');
     await page.getByRole('button', { name: 'Ingresar' }).click();
     await page.getByRole('heading', { name: 'Entregas' }).waitFor({ timeout: 60_000 });
+    // a phone has no pointer resting on the page: left where the login button was, it would sit
+    // over the cards and send them pointer events as they scroll under it
+    await page.mouse.move(0, 0);
     await page.evaluate('window.__name = (f) => f');
     const cuadro = await cuadroSinTrabajo(page, 'temporizador');
 
