@@ -11,6 +11,7 @@ import { CierreSesion } from './core/sesion/CierreSesion';
 import { limpiarCacheSiCambioLaVersion } from './core/utils/cacheTemporal';
 import { cederTurno } from './core/utils/cederTurno';
 import { restaurarEstilos } from './core/config/estilosGuardados';
+import { restaurarIconos } from './core/widgets/iconosGuardados';
 import { printable } from './core/utils/errors';
 import { CLAVES_USUARIOS } from './features/usuarios/clavesUsuarios';
 import { LimiteDeErrores, mostrarErrorDeInicio } from './LimiteDeErrores';
@@ -43,6 +44,7 @@ async function main() {
   const almacen = almacenLocal();
   const version = new URL(import.meta.url).pathname;
   restaurarEstilos(almacen, version);
+  restaurarIconos(almacen, version);
   // the styling library and the widest pieces of the views first (the parcels' chrome comes with
   // the features' registrations otherwise): start-up evaluates one piece per task
   await enTurnos([

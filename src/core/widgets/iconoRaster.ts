@@ -1,5 +1,6 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import { fondoIcono, reglaIcono } from './fondoIcono';
+import { guardarIcono, iconoGuardado, llaveIcono } from './iconosGuardados';
 
 /**
  * Icons drawn as SVG backgrounds cost a repaint of the SVG on every card drawn; a bitmap of the
@@ -55,7 +56,15 @@ export function iconoEnMapaDeBits(selector: string, imagen: string, lado: number
   const llave = `${selector}\u0000${url}\u0000${lado}`;
   if (_pedidos.has(llave)) return;
   _pedidos.add(llave);
-  _cola.push({ selector, url, lado });
+  // one kept from an earlier visit goes in at once (decoding it costs the page nothing)
+  const px = ladoEnPixeles(lado, window.devicePixelRatio);
+  const guardado = px === null ? undefined : iconoGuardado(llaveIcono(px, url));
+  if (guardado !== undefined) void ponerMapa(selector, guardado, window.devicePixelRatio).catch(() => pedirDibujo({ selector, url, lado }));
+  else pedirDibujo({ selector, url, lado });
+}
+
+function pedirDibujo(p: Pedido): void {
+  _cola.push(p);
   if (!_corriendo) {
     _corriendo = true;
     requestIdleCallback(() => void seguir());
@@ -92,9 +101,14 @@ async function dibujar({ selector, url, lado }: Pedido): Promise<void> {
   ctx.drawImage(svg, 0, 0, px, px);
   const blob = await new Promise<Blob | null>((ok) => lienzo.toBlob(ok, 'image/png'));
   if (!blob) return;
+  await ponerMapa(selector, URL.createObjectURL(blob), ratio);
+  guardarIcono(llaveIcono(px, url), await comoDataUrl(blob));
+}
+
+/** The bitmap at `src` in the boxes of `selector`, once decoded: no card is drawn without its icon. */
+async function ponerMapa(selector: string, src: string, ratio: number): Promise<void> {
   const bitmap = new Image();
-  bitmap.src = URL.createObjectURL(blob);
-  // decoded before any card asks for it, so no card is drawn without its icon
+  bitmap.src = src;
   await bitmap.decode();
   _hechos.push(bitmap);
   if (!_hoja) {
@@ -103,7 +117,17 @@ async function dibujar({ selector, url, lado }: Pedido): Promise<void> {
     document.head.appendChild(e);
     _hoja = e.sheet;
   }
-  _hoja?.insertRule(reglaRaster(selector, bitmap.src, ratio), _hoja.cssRules.length);
+  _hoja?.insertRule(reglaRaster(selector, src, ratio), _hoja.cssRules.length);
+}
+
+/** The same bytes as a data URL, which outlives the page. */
+function comoDataUrl(blob: Blob): Promise<string> {
+  return new Promise((ok, mal) => {
+    const r = new FileReader();
+    r.onload = () => ok(String(r.result));
+    r.onerror = () => mal(r.error);
+    r.readAsDataURL(blob);
+  });
 }
 
 /** A card's icon: `icono` in `color` in the boxes of `selector`, `lado` CSS px square. */
