@@ -42,13 +42,18 @@ function instalarSonda() {
     type: 'longtask',
     buffered: true,
   });
+  // the frame is asked for in the task that marks the data, as the clicks' and keys' are in their
+  // events: an observer's callback is a later task, often after the frame that drew the list
   const primerPintado = new Promise<number>((ok) => {
-    new PerformanceObserver((l, o) => {
-      const m = l.getEntriesByName('lista-envios:datos')[0];
-      if (!m) return;
-      o.disconnect();
-      void trasPintar(m.startTime).then(ok);
-    }).observe({ type: 'mark', buffered: true });
+    const marcar = performance.mark.bind(performance);
+    performance.mark = (nombre, opciones) => {
+      const m = marcar(nombre, opciones);
+      if (nombre === 'lista-envios:datos') {
+        performance.mark = marcar;
+        void trasPintar(m.startTime).then(ok);
+      }
+      return m;
+    };
   });
   (window as unknown as Sonda).__sonda = {
     primerPintado,
