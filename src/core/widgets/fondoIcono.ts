@@ -34,6 +34,11 @@ let _hoja: CSSStyleSheet | null | undefined;
 
 /** Writes the rule `selector { cuerpo }` into the page's style sheet of icons, made the first time. */
 export function reglaIcono(selector: string, cuerpo: string): void {
+  escribirReglaIcono(`${selector}{${cuerpo}}`);
+}
+
+/** Writes the rule `regla` (its whole text) into the page's style sheet of icons. */
+export function escribirReglaIcono(regla: string): void {
   if (typeof document === 'undefined') return;
   if (_hoja === undefined) {
     const e = document.createElement('style');
@@ -41,5 +46,5 @@ export function reglaIcono(selector: string, cuerpo: string): void {
     document.head.appendChild(e);
     _hoja = e.sheet;
   }
-  _hoja?.insertRule(`${selector}{${cuerpo}}`, _hoja.cssRules.length);
+  _hoja?.insertRule(regla, _hoja.cssRules.length);
 }
