@@ -34,11 +34,6 @@ let _hoja: CSSStyleSheet | null | undefined;
 
 /** Writes the rule `selector { cuerpo }` into the page's style sheet of icons, made the first time. */
 export function reglaIcono(selector: string, cuerpo: string): void {
-  escribirReglaIcono(`${selector}{${cuerpo}}`);
-}
-
-/** Writes the rule `regla` (its whole text) into the page's style sheet of icons. */
-export function escribirReglaIcono(regla: string): void {
   if (typeof document === 'undefined') return;
   if (_hoja === undefined) {
     const e = document.createElement('style');
@@ -46,5 +41,5 @@ export function escribirReglaIcono(regla: string): void {
     document.head.appendChild(e);
     _hoja = e.sheet;
   }
-  _hoja?.insertRule(regla, _hoja.cssRules.length);
+  _hoja?.insertRule(`${selector}{${cuerpo}}`, _hoja.cssRules.length);
 }

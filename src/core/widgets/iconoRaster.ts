@@ -1,5 +1,5 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import { escribirReglaIcono, fondoIcono, reglaIcono } from './fondoIcono';
+import { fondoIcono, reglaIcono } from './fondoIcono';
 import { guardarIcono, iconoGuardado, llaveIcono } from './iconosGuardados';
 
 /**
@@ -56,19 +56,11 @@ export function iconoEnMapaDeBits(selector: string, imagen: string, lado: number
   const llave = `${selector}\u0000${url}\u0000${lado}`;
   if (_pedidos.has(llave)) return;
   _pedidos.add(llave);
-  // one kept from an earlier visit goes in at once, beside its SVG rule: a data URL is read as the
-  // style is worked out, and decoded where it is drawn
+  // one kept from an earlier visit goes in at once (decoding it costs the page nothing)
   const px = ladoEnPixeles(lado, window.devicePixelRatio);
   const guardado = px === null ? undefined : iconoGuardado(llaveIcono(px, url));
-  if (guardado === undefined) return pedirDibujo({ selector, url, lado });
-  escribirReglaIcono(reglaRaster(selector, guardado, window.devicePixelRatio));
-  // one that does not decode is drawn again (its new rule comes later, and wins)
-  const prueba = new Image();
-  prueba.src = guardado;
-  prueba.decode().then(
-    () => void _hechos.push(prueba),
-    () => pedirDibujo({ selector, url, lado }),
-  );
+  if (guardado !== undefined) void ponerMapa(selector, guardado, window.devicePixelRatio).catch(() => pedirDibujo({ selector, url, lado }));
+  else pedirDibujo({ selector, url, lado });
 }
 
 function pedirDibujo(p: Pedido): void {
