@@ -3,7 +3,7 @@ import { crearEntornoEnvios } from '../src/testing/entornoEnvios';
 import { fechaHoraLocalIso } from '../src/core/utils/fechas';
 import type { SqlValue } from '../src/platform/database';
 import { enviosStore } from '../devserver/routes/envios';
-import { openApp, type RuveloWindow } from '../tests/e2e/harness';
+import { openApp, waitForServiceWorker, type RuveloWindow } from '../tests/e2e/harness';
 import { objetivo } from './pagina';
 import { medianMs, type Report } from './report';
 
@@ -11,6 +11,8 @@ const CIA = '02';
 const USU = '1099';
 const YO = { ciacodigo: CIA, usucodigo: USU };
 const RUNS = 7;
+// the browser's figures swing more from one run to the next
+const RUNS_NAVEGADOR = 9;
 const DIRECTA_NODE = 'node: inserción directa (una transacción)';
 const DIRECTA_NAVEGADOR = 'navegador: inserción directa (una transacción)';
 
@@ -85,6 +87,8 @@ type Resultado = import('../src/features/Encomiendas/domain/entities/EnvioResult
 async function runBrowser(report: Report) {
   const h = await openApp();
   try {
+    // A phone has the app installed: its first install (the whole app precached) would run through the figures.
+    await waitForServiceWorker(h.page, 60_000);
     // tsx keeps function names with a helper the page does not have
     await h.page.evaluate('window.__name = (f) => f');
     const medidas = await h.page.evaluate(
@@ -143,7 +147,7 @@ async function runBrowser(report: Report) {
           console.log = log;
         }
       },
-      { cia: CIA, usu: USU, runs: 5 },
+      { cia: CIA, usu: USU, runs: RUNS_NAVEGADOR },
     );
     console.log(`  Chromium (perfil persistente), ${medidas.n} envíos`);
     report(DIRECTA_NAVEGADOR, medidas.crudo, DIRECTA_NAVEGADOR);

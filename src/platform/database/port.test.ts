@@ -60,6 +60,21 @@ describe('database over a port', () => {
     ]);
   });
 
+  it('puts every long text of a list of rows back in its own row and column', async () => {
+    const { dbs: [db] } = await served(1);
+    await db.executeScript('CREATE TABLE u (id INTEGER PRIMARY KEY, a, b, c)');
+    const largo = (n: number, base: string) => base.repeat(Math.ceil(n / base.length)).slice(0, n);
+    const filas = [
+      [largo(1024, 'Aviación 😀 '), 'corto', largo(3000, 'ñ')],
+      [null, largo(1023, 'b'), 7],
+      [largo(2000, '😀x'), largo(1024, 'c'), new Uint8Array([1, 2])],
+      ['', null, largo(5000, 'Ñandú » ')],
+    ];
+    expect(await db.executeMany('INSERT INTO u (a, b, c) VALUES (?, ?, ?)', filas)).toBe(4);
+    const leidas = await db.query('SELECT a, b, c FROM u ORDER BY id');
+    expect(leidas.map((f) => [f.a, f.b, f.c])).toEqual(filas);
+  });
+
   it('gives the columns of every row in their order, and no rows for an empty result', async () => {
     const { dbs: [db] } = await served(1);
     await db.executeMany('INSERT INTO t (v) VALUES (?)', [['a'], ['bé'], [null]]);

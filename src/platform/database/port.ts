@@ -21,6 +21,9 @@ interface Request {
   sql?: string;
   params?: readonly SqlValue[];
   rows?: readonly (readonly SqlValue[])[];
+  /** The long texts of `rows`, joined, and where each goes: row, column and length, in turn. */
+  largos?: string;
+  lugares?: Int32Array;
   tx?: number;
 }
 
@@ -86,6 +89,42 @@ export function rowsOf<T extends Row>({ columns, count, kinds, numbers, values, 
     out[r] = row as T;
   }
   return out;
+}
+
+/** Texts of at least this many characters travel joined in one text per list of rows. */
+const LARGO_PARAMETRO = 1024;
+
+/** A list of rows for the worker: copied, its long texts joined (one text costs less to post than many). */
+function empaquetar(rows: readonly (readonly SqlValue[])[]): Pick<Request, 'rows' | 'largos' | 'lugares'> {
+  const largos: string[] = [];
+  const lugares: number[] = [];
+  const copia = rows.map((r, i) => {
+    const fila = [...r];
+    for (let c = 0; c < fila.length; c++) {
+      const v = fila[c];
+      if (typeof v === 'string' && v.length >= LARGO_PARAMETRO) {
+        largos.push(v);
+        lugares.push(i, c, v.length);
+        fila[c] = null;
+      }
+    }
+    return fila;
+  });
+  if (largos.length === 0) return { rows: copia };
+  return { rows: copia, largos: largos.join(''), lugares: Int32Array.from(lugares) };
+}
+
+/** The rows of a request with their long texts back in place. */
+function conLargos({ rows = [], largos, lugares }: Request): readonly (readonly SqlValue[])[] {
+  if (largos === undefined || !lugares) return rows;
+  const filas = rows as SqlValue[][];
+  let at = 0;
+  for (let k = 0; k < lugares.length; k += 3) {
+    const n = lugares[k + 2];
+    filas[lugares[k]][lugares[k + 1]] = largos.slice(at, at + n);
+    at += n;
+  }
+  return filas;
 }
 
 interface OpenTransaction {
@@ -171,7 +210,7 @@ export function serveDatabase(database: Promise<Database>, port: MessagePort): v
         return tableOf(await executor.query(req.sql!, req.params ?? []));
       }
       case 'executeMany':
-        return (await executorFor(db, req.tx)).executeMany(req.sql!, req.rows ?? []);
+        return (await executorFor(db, req.tx)).executeMany(req.sql!, conLargos(req));
       case 'executeScript':
         return (await executorFor(db, req.tx)).executeScript(req.sql!);
       case 'wipe':
@@ -318,7 +357,7 @@ function executorOver(client: PortClient, tx: number | undefined, live: () => vo
     execute: (sql, params = []) => call<RunResult>({ op: 'execute', sql, params: [...params] }),
     query: <T extends Row = Row>(sql: string, params: readonly SqlValue[] = []) =>
       call<Table>({ op: 'query', sql, params: [...params] }).then((t) => rowsOf<T>(t)),
-    executeMany: (sql, rows) => call<number>({ op: 'executeMany', sql, rows: rows.map((r) => [...r]) }),
+    executeMany: (sql, rows) => call<number>({ op: 'executeMany', sql, ...empaquetar(rows) }),
     executeScript: (sql) => call<void>({ op: 'executeScript', sql }),
   };
 }
