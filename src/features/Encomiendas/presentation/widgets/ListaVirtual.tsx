@@ -6,6 +6,8 @@ import { CostoFilas } from './costoFilas';
 import {
   ajustarPosiciones,
   algunaQueda,
+  guardarHuecos,
+  ordenHuecos,
   alturasDe,
   anotarAltura,
   asignarHuecos,
@@ -32,6 +34,11 @@ interface Props<T> {
    * new row instead of made anew); for rows that keep no state of their own.
    */
   reciclar?: boolean;
+  /**
+   * With `reciclar`: when another list is shown, up to this many rows that left stay drawn,
+   * hidden (kept laid out, not painted), and a row shown again takes its element as it was.
+   */
+  guardar?: number;
   /** The view's height, when known before the list was ever measured under its label. */
   altoInicial?: number;
 }
@@ -44,6 +51,8 @@ const PRESUPUESTO_CUADRO_MS = 4;
 const PRESUPUESTO_MS = 10;
 
 const FILA = claseFija('position:absolute;top:0;left:0;width:100%');
+// a row kept for a list shown again: laid out as it was, not drawn, out of reach
+const GUARDADA = `${FILA} ${claseFija('content-visibility:hidden')}`;
 const MARCO: CSSProperties = { height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' };
 const LISTA: CSSProperties = { position: 'relative', width: '100%' };
 
@@ -53,6 +62,7 @@ const LISTA: CSSProperties = { position: 'relative', width: '100%' };
  */
 function colocar(l: HTMLElement, p: Float64Array, abajo: number, puestas: WeakMap<Element, number>) {
   for (const fila of l.children as HTMLCollectionOf<HTMLElement>) {
+    if (fila.dataset.index === undefined) continue;
     const y = p[Number(fila.dataset.index)];
     if (puestas.get(fila) !== y) {
       fila.style.transform = `translateY(${y}px)`;
@@ -133,16 +143,46 @@ function trasCuadro(fn: () => void, yaEnCuadro: boolean): () => void {
   };
 }
 
-/** The rows' elements as last drawn: key and element, in page order, and the next free element. */
+/** What an element last showed: its row's key, the row and its drawing. */
+interface Dibujo {
+  clave: string;
+  elemento: unknown;
+  render: unknown;
+  nodo: ReactNode;
+}
+
+/** The rows' elements as last drawn: key and element, in page order, those kept, and the next free element. */
 class HuecosPuestos {
   filas: readonly (readonly [string, number])[] = [];
+  guardadas: readonly (readonly [string, number])[] = [];
+  /** Every element in page order (drawn and kept). */
+  orden: readonly number[] = [];
+  claves: readonly string[] | null = null;
+  dibujos = new Map<number, Dibujo>();
   libre = 0;
   private lista: HTMLElement | null = null;
 
-  poner(claves: readonly string[], [huecos, libre]: [number[], number], lista: HTMLElement | null): void {
-    this.filas = claves.map((k, j) => [k, huecos[j]] as const);
+  poner(
+    claves: readonly string[],
+    dibujadas: readonly string[],
+    [huecos, libre]: [number[], number],
+    guardadas: readonly (readonly [string, number])[],
+    orden: readonly number[],
+    dibujos: Map<number, Dibujo>,
+    lista: HTMLElement | null,
+  ): void {
+    this.claves = claves;
+    this.filas = dibujadas.map((k, j) => [k, huecos[j]] as const);
+    this.guardadas = guardadas;
+    this.orden = orden;
+    this.dibujos = dibujos;
     this.libre = libre;
     this.lista = lista;
+  }
+
+  /** Drawn and kept rows, key and element, in page order. */
+  enPagina(): (readonly [string, number])[] {
+    return this.orden.map((h) => [this.dibujos.get(h)!.clave, h] as const);
   }
 
   /** The key of the row holding the focus. */
@@ -150,7 +190,8 @@ class HuecosPuestos {
     const l = this.lista;
     const f = l && document.activeElement !== l ? document.activeElement?.closest('[role="listitem"]') : null;
     if (!l || !f || f.parentElement !== l) return undefined;
-    return this.filas[Array.prototype.indexOf.call(l.children, f)]?.[0];
+    const h = this.orden[Array.prototype.indexOf.call(l.children, f)];
+    return h === undefined ? undefined : this.dibujos.get(h)?.clave;
   }
 }
 
@@ -169,6 +210,7 @@ export function ListaVirtual<T>({
   espacioAbajo = 0,
   etiqueta,
   reciclar = false,
+  guardar = 0,
   altoInicial,
 }: Props<T>) {
   const marco = useRef<HTMLDivElement>(null);
@@ -298,6 +340,7 @@ export function ListaVirtual<T>({
     const filas: number[] = [];
     const altos: number[] = [];
     for (const fila of l.children as HTMLCollectionOf<HTMLElement>) {
+      if (fila.dataset.index === undefined) continue;
       const i = Number(fila.dataset.index);
       const k = claves[i];
       const h = fila.offsetHeight;
@@ -349,28 +392,62 @@ export function ListaVirtual<T>({
   // the rows' elements as last drawn (key and element, in page order)
   const [puestos] = useState(() => new HuecosPuestos());
   const dibujadas = indices.map((i) => claves[i]);
-  const asignados = reciclar ? asignarHuecos(puestos.filas, dibujadas, puestos.libre, puestos.conFoco()) : undefined;
-  useLayoutEffect(() => {
-    if (asignados) puestos.poner(dibujadas, asignados, lista.current);
-  });
+  const foco = reciclar ? puestos.conFoco() : undefined;
+  let asignados: [number[], number] | undefined;
+  let guardadas: readonly (readonly [string, number])[] = [];
+  if (reciclar && guardar > 0 && puestos.claves !== claves) {
+    const [h, libre, g] = guardarHuecos(puestos.filas, puestos.guardadas, dibujadas, puestos.libre, guardar, foco);
+    asignados = [h, libre];
+    guardadas = g;
+  } else if (reciclar && puestos.guardadas.length > 0) {
+    // the same list: the kept rows lend their elements as rows that left do
+    asignados = asignarHuecos(puestos.enPagina(), dibujadas, puestos.libre, foco);
+    const usados = new Set(asignados[0]);
+    guardadas = puestos.guardadas.filter(([, h]) => !usados.has(h));
+  } else if (reciclar) asignados = asignarHuecos(puestos.filas, dibujadas, puestos.libre, foco);
   const huecos = asignados?.[0];
+  const orden = huecos ? (guardadas.length > 0 || puestos.guardadas.length > 0 ? ordenHuecos(puestos.orden, huecos, new Set(guardadas.map(([, h]) => h))) : huecos) : undefined;
+  const dibujos = new Map<number, Dibujo>();
 
-  const filas: ReactNode[] = [];
-  for (let j = 0; j < indices.length; j++) {
+  const fila = (j: number, key: string | number) => {
     const i = indices[j];
-    filas.push(
-      <div
-        key={huecos ? huecos[j] : claves[i]}
-        role="listitem"
-        aria-posinset={i + 1}
-        aria-setsize={elementos.length}
-        data-index={i}
-        className={FILA}
-      >
-        {render(elementos[i])}
-      </div>,
+    const e = elementos[i];
+    let nodo: ReactNode;
+    if (guardar > 0 && huecos) {
+      // an element showing this very row again keeps its drawing
+      const antes = puestos.dibujos.get(huecos[j]);
+      nodo = antes && antes.clave === claves[i] && antes.elemento === e && antes.render === render ? antes.nodo : render(e);
+      dibujos.set(huecos[j], { clave: claves[i], elemento: e, render, nodo });
+    } else {
+      nodo = render(e);
+      if (huecos) dibujos.set(huecos[j], { clave: claves[i], elemento: e, render, nodo: null });
+    }
+    return (
+      <div key={key} role="listitem" aria-posinset={i + 1} aria-setsize={elementos.length} data-index={i} className={FILA}>
+        {nodo}
+      </div>
     );
-  }
+  };
+  const filas: ReactNode[] = [];
+  if (orden && huecos) {
+    const dibujada = new Map(huecos.map((h, j) => [h, j]));
+    for (const h of orden) {
+      const j = dibujada.get(h);
+      if (j !== undefined) filas.push(fila(j, h));
+      else {
+        const d = puestos.dibujos.get(h)!;
+        dibujos.set(h, d);
+        filas.push(
+          <div key={h} aria-hidden inert className={GUARDADA}>
+            {d.nodo}
+          </div>,
+        );
+      }
+    }
+  } else for (let j = 0; j < indices.length; j++) filas.push(fila(j, claves[indices[j]]));
+  useLayoutEffect(() => {
+    if (asignados) puestos.poner(claves, dibujadas, asignados, guardadas, orden!, dibujos, lista.current);
+  });
   return (
     <div ref={marco} style={MARCO}>
       <div

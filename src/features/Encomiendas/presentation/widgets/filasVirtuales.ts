@@ -142,6 +142,57 @@ export function asignarHuecos(
   return [huecos, libre];
 }
 
+/**
+ * For a new list of rows: the element each row of `claves` is drawn in, and the rows kept hidden.
+ * A row drawn before (`antes`) or kept (`guardadas`) takes its own element again; the others that
+ * left are kept, those just drawn first, up to `cupo` (the row holding the focus, `retenida`,
+ * always); new rows take the elements of those beyond it, then new ones from `libre`. Answers the
+ * elements, the next free one and the rows kept.
+ */
+export function guardarHuecos(
+  antes: readonly (readonly [string, number])[],
+  guardadas: readonly (readonly [string, number])[],
+  claves: readonly string[],
+  libre: number,
+  cupo: number,
+  retenida?: string,
+): [number[], number, (readonly [string, number])[]] {
+  const previas = [...antes, ...guardadas];
+  const de = new Map(previas);
+  const nuevas = new Set(claves);
+  const fuera = previas.filter(([k]) => !nuevas.has(k));
+  const orden = [...fuera.filter(([k]) => k === retenida), ...fuera.filter(([k]) => k !== retenida)];
+  const sueltos = orden.slice(cupo);
+  let s = 0;
+  const huecos = claves.map((k) => de.get(k) ?? -1);
+  for (let j = 0; j < huecos.length; j++) if (huecos[j] < 0) huecos[j] = s < sueltos.length ? sueltos[s++][1] : libre++;
+  return [huecos, libre, orden.slice(0, cupo)];
+}
+
+/**
+ * The page order of the elements: those drawn (`dibujados`, in the rows' order) and those kept
+ * (`guardados`), moving as few as the order of the drawn ones allows from their order before
+ * (`previo`): a kept one stays where it was, a drawn one found out of order is moved.
+ */
+export function ordenHuecos(previo: readonly number[], dibujados: readonly number[], guardados: ReadonlySet<number>): number[] {
+  const lugar = new Map(previo.map((h, i) => [h, i]));
+  const orden: number[] = [];
+  let p = 0;
+  const guardar = (hasta: number) => {
+    for (; p < hasta; p++) if (guardados.has(previo[p])) orden.push(previo[p]);
+  };
+  for (const h of dibujados) {
+    const i = lugar.get(h);
+    if (i !== undefined && i >= p) {
+      guardar(i);
+      p = i + 1;
+    }
+    orden.push(h);
+  }
+  guardar(previo.length);
+  return orden;
+}
+
 /** Whether a row of `ahora` (keys) was drawn `antes` too. */
 export function algunaQueda(antes: readonly string[], ahora: readonly string[]): boolean {
   if (antes.length === 0 || ahora.length === 0) return false;

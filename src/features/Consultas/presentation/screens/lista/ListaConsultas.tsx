@@ -177,5 +177,5 @@ const Tarjetas = memo(function Tarjetas({
 }) {
   // a shipment is read when its card is first drawn
   const render = useCallback((i: number) => <ItemConsulta envio={filas.envio(i)} onTap={abrir} />, [filas, abrir]);
-  return <ListaVirtual elementos={visibles} clave={clave} render={render} alturaEstimada={168} espacioAbajo={12} etiqueta="Envíos encontrados" reciclar />;
+  return <ListaVirtual elementos={visibles} clave={clave} render={render} alturaEstimada={168} espacioAbajo={12} etiqueta="Envíos encontrados" reciclar guardar={8} />;
 });
