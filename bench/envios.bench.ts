@@ -4,7 +4,7 @@ import { fechaHoraLocalIso } from '../src/core/utils/fechas';
 import type { SqlValue } from '../src/platform/database';
 import { enviosStore } from '../devserver/routes/envios';
 import { openApp, waitForServiceWorker, type RuveloWindow } from '../tests/e2e/harness';
-import { objetivo } from './pagina';
+import { cuadroSinTrabajo, installStallProbe, objetivo, type StallWindow } from './pagina';
 import { medianMs, type Report } from './report';
 
 const CIA = '02';
@@ -156,6 +156,37 @@ async function runBrowser(report: Report) {
     report('navegador: lectura de todos', medidas.leer, DIRECTA_NAVEGADOR);
     objetivo(medidas.leer < 50, 'lectura de todos en el navegador bajo 50 ms');
     objetivo(medidas.guardar <= 1.1 * medidas.crudo, 'sincronizarTodo en el navegador dentro de 1,1× la inserción directa');
+
+    // about a mid-range phone: the page's longest block while the store runs, the processor slowed four times
+    const base = 'navegador: un cuadro sin trabajo [CPU ×4]';
+    const cdp = await h.context.newCDPSession(h.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await installStallProbe(h.page);
+    report(base, await cuadroSinTrabajo(h.page, 'cuadro'), base);
+    const bloqueo = await h.page.evaluate(
+      async ({ cia, usu, runs }) => {
+        const { sl, platform } = (window as unknown as RuveloWindow).__ruvelo;
+        type Local = Pick<import('../src/features/Encomiendas/domain/datasources/DsLocalEnvios').DsLocalEnvios, 'sincronizarTodo'>;
+        const almacen = sl.get<Local>('DsLocalEnvios');
+        const db = await platform.databases.open('ruvelo_off_queue.db');
+        const probe = (window as unknown as StallWindow).__atasco;
+        const filas = await db.query('SELECT payload_json FROM envios_asignados WHERE ciacodigo = ? AND usucodigo = ?', [cia, usu]);
+        const veces: number[] = [];
+        for (let i = 0; i < runs; i++) {
+          const envios = filas.map((f) => JSON.parse(String(f.payload_json)) as Record<string, unknown>);
+          await new Promise((r) => setTimeout(r, 200));
+          probe.take();
+          await almacen.sincronizarTodo({ ciacodigo: cia, usucodigo: usu }, { envios, reglas: [], tiposEntrega: [], motivosNoEntrega: [] });
+          await new Promise((r) => setTimeout(r, 50));
+          veces.push(probe.take());
+        }
+        return veces.sort((a, b) => a - b)[Math.floor(runs / 2)];
+      },
+      { cia: CIA, usu: USU, runs: 5 },
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    report('navegador: sincronizarTodo, bloqueo más largo de la página (mediana de 5) [CPU ×4]', bloqueo, base);
+    objetivo(bloqueo <= 50, 'con CPU ×4: sincronizarTodo nunca bloquea la página más de 50 ms');
   } finally {
     await h.close();
   }

@@ -234,6 +234,17 @@ describe('refresh', () => {
     ]);
   });
 
+  it('gives the page a turn after each full batch of a long list', async () => {
+    const turnos: number[] = [];
+    const fotos = new FotoStorage(t.env.plataforma.files, t.env.plataforma.phone);
+    const local = new DsLocalEnviosImpl(t.env.plataforma.databases, fotos, async () => void turnos.push(turnos.length));
+    const muchos = Array.from({ length: 600 }, (_, i) => envio(`T${String(i).padStart(3, '0')}`, { estcod: '3', motcod: '0' }));
+    await local.sincronizarTodo(YO, descarga(muchos));
+    // batches of 64, 256, 256 and the last 24
+    expect(turnos).toHaveLength(3);
+    expect(await t.db.query("SELECT count(*) AS n FROM envios_asignados WHERE orcbarra LIKE 'T%'")).toEqual([{ n: 600 }]);
+  });
+
   it('stores each shipment as the text of its JSON, letters of any script included', async () => {
     const e = envio('Ñ1', { estcod: '3', estdes: 'EN GESTIÓN' }, { remite: { remnombre: 'Cañete » 東京 😀' } });
     await t.env.local.sincronizarTodo(YO, descarga([e]));

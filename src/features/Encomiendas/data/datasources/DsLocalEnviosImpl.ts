@@ -7,6 +7,7 @@ import {
   type SqlValue,
 } from '../../../../platform/database';
 import { fechaHoraLocalIso } from '../../../../core/utils/fechas';
+import { cederSinDemora } from '../../../../core/utils/cederTurno';
 import { conexionPerezosa } from '../../../../core/utils/conexionPerezosa';
 import type { DescargaEnvios, DsLocalEnvios, TipoEntregaFila } from '../../domain/datasources/DsLocalEnvios';
 import type { DescargoGuardado, DescargoPendiente } from '../../domain/entities/Descargo';
@@ -82,6 +83,8 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
   constructor(
     private readonly databases: DatabaseFactory,
     private readonly fotos: FotoStorage,
+    /** How the store gives the page its turn between batches. */
+    private readonly ceder: () => Promise<void> = cederSinDemora,
   ) {}
 
   /**
@@ -194,7 +197,11 @@ export class DsLocalEnviosImpl implements DsLocalEnvios {
           if (motcod !== '' && motcod !== '0') conMotivo.push([fila, orcbarra, motcod]);
           lote.push(fila);
           guardados.add(orcbarra);
-          if (lote.length === (escrituras.length === 0 ? PRIMER_LOTE : LOTE_ENVIOS)) await enviarLote();
+          if (lote.length === (escrituras.length === 0 ? PRIMER_LOTE : LOTE_ENVIOS)) {
+            await enviarLote();
+            // the page draws and answers between batches: a long list is not one long task
+            await this.ceder();
+          }
         }
         if (lote.length > 0) await enviarLote();
         // the deletions fail the refresh also when no shipment came
