@@ -8,16 +8,20 @@ const opciones = (format: CompressOptions['format']): CompressOptions => ({
   minHeight: 1080,
 });
 
+/** A blob as a data URL, encoded by the browser without holding the page's thread. */
+export function blobComoDataUrl(blob: Blob): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('No se pudo leer la imagen'));
+    reader.readAsDataURL(blob);
+  });
+}
+
 /** Standard base64 with padding, no line breaks. */
 export async function bytesToBase64(bytes: Uint8Array): Promise<string> {
-  // The browser encodes a blob natively, without holding the page's thread.
   if (typeof FileReader !== 'undefined') {
-    const url = await new Promise<string>((resolve, reject) => {
-      const reader = new FileReader();
-      reader.onload = () => resolve(String(reader.result));
-      reader.onerror = () => reject(reader.error ?? new Error('No se pudo leer la imagen'));
-      reader.readAsDataURL(new Blob([bytes as BlobPart]));
-    });
+    const url = await blobComoDataUrl(new Blob([bytes as BlobPart]));
     return url.slice(url.indexOf(',') + 1);
   }
   let bin = '';

@@ -1,5 +1,6 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import { fondoIcono, reglaIcono } from './fondoIcono';
+import { blobComoDataUrl } from '../utils/toImageB64';
 import { guardarIcono, iconoGuardado, llaveIcono } from './iconosGuardados';
 
 /**
@@ -102,7 +103,8 @@ async function dibujar({ selector, url, lado }: Pedido): Promise<void> {
   const blob = await new Promise<Blob | null>((ok) => lienzo.toBlob(ok, 'image/png'));
   if (!blob) return;
   await ponerMapa(selector, URL.createObjectURL(blob), ratio);
-  guardarIcono(llaveIcono(px, url), await comoDataUrl(blob));
+  // as a data URL, which outlives the page
+  guardarIcono(llaveIcono(px, url), await blobComoDataUrl(blob));
 }
 
 /** The bitmap at `src` in the boxes of `selector`, once decoded: no card is drawn without its icon. */
@@ -118,16 +120,6 @@ async function ponerMapa(selector: string, src: string, ratio: number): Promise<
     _hoja = e.sheet;
   }
   _hoja?.insertRule(reglaRaster(selector, src, ratio), _hoja.cssRules.length);
-}
-
-/** The same bytes as a data URL, which outlives the page. */
-function comoDataUrl(blob: Blob): Promise<string> {
-  return new Promise((ok, mal) => {
-    const r = new FileReader();
-    r.onload = () => ok(String(r.result));
-    r.onerror = () => mal(r.error);
-    r.readAsDataURL(blob);
-  });
 }
 
 /** A card's icon: `icono` in `color` in the boxes of `selector`, `lado` CSS px square. */
