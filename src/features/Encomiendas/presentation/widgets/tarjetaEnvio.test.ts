@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { envioDe } from '../../../../testing/envioDe';
 import type { Envio } from '../../domain/entities/Envio';
-import { badge, ColoresBadge, crearFiltroEnvios, fechaTarjeta, filtrarEnvios } from './tarjetaEnvio';
+import { badge, ColoresBadge, crearFiltroEnvios, fechaDeTarjeta, fechaTarjeta, filtrarEnvios } from './tarjetaEnvio';
 
 const { entregado: VERDE, noEntregado: ROJO, porEntregar: NARANJA, incidencia: AMBAR, otro: GRIS } = ColoresBadge;
 
@@ -108,5 +108,17 @@ describe('search', () => {
       expect(filtro(lista, texto), paso).toEqual(esperado);
       expect(filtrarEnvios(lista, texto), paso).toEqual(esperado);
     }
+  });
+
+  it('leaves a searched shipment as it was, and searches a frozen one as any other', () => {
+    const antes = JSON.stringify(b);
+    const claves = Reflect.ownKeys(b);
+    expect(filtrarEnvios([b], 'ripley')).toEqual([b]);
+    expect(JSON.stringify(b)).toBe(antes);
+    expect(Object.keys(b)).toEqual(claves.filter((k) => typeof k === 'string'));
+
+    const congelado = Object.freeze(envioDe({ remite: { remnombre: 'Saga' }, estado: { estcod: '4', fecha_visita: '2024-03-06T18:42:00' } }));
+    expect(filtrarEnvios([congelado, a], 'saga')).toEqual([congelado]);
+    expect(fechaDeTarjeta(congelado)).toBe('Mié 06/03/2024 18:42');
   });
 });

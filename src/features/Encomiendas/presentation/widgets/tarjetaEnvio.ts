@@ -57,11 +57,15 @@ interface Derivados {
 // No typed text holds it, so a text found in `unidos` lies within one field.
 const SEPARADOR = '\u0000';
 
-// Per shipment object: every load builds new objects, so nothing stale survives a reload.
-const _derivados = new WeakMap<Envio, Derivados>();
+// Per shipment object: every load builds new objects, so nothing stale survives a reload. They are
+// kept on the object itself, hidden: a weak map of every shipment of every load costs each full
+// collection the marking of its entries. A frozen object keeps them in the map.
+const DERIVADOS = Symbol('derivados');
+type ConDerivados = Envio & { readonly [DERIVADOS]?: Derivados };
+const _derivadosAparte = new WeakMap<Envio, Derivados>();
 
 function derivados(envio: Envio): Derivados {
-  let d = _derivados.get(envio);
+  let d = (envio as ConDerivados)[DERIVADOS] ?? _derivadosAparte.get(envio);
   if (!d) {
     const { envio: s, remite: r, destino: t, estado: e } = envio;
     const fecha = fechaTarjeta(e);
@@ -79,7 +83,8 @@ function derivados(envio: Envio): Derivados {
       s.orcproducto,
     ].map((x) => x.toLowerCase());
     d = { fecha, campos, unidos: campos.join(SEPARADOR) };
-    _derivados.set(envio, d);
+    if (Object.isExtensible(envio)) Object.defineProperty(envio, DERIVADOS, { value: d });
+    else _derivadosAparte.set(envio, d);
   }
   return d;
 }
