@@ -111,6 +111,10 @@ export async function launchBrowser(opts: BrowserOptions = {}): Promise<BrowserS
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
       ...(opts.fakeVideo ? [`--use-file-for-fake-video-capture=${opts.fakeVideo}`] : []),
+      // a new document for each main-frame navigation (Chromium 150) loses the emulated offline
+      // state, so a reload offline read navigator.onLine as true; only the last of these switches
+      // counts, so Playwright's own two come again first
+      '--enable-features=CDPScreenshotNewSurface,SkipListAccountsWithoutGaiaCookies,RenderDocument:level/crashed-frame',
     ],
   });
   const logs: string[] = [];
@@ -325,7 +329,7 @@ export async function screenshotsBothThemes(page: Page, name: string): Promise<s
 }
 
 // Chromium forgets a session's permission overrides when the session goes: keep one per page.
-const permissionSessions = new WeakMap<Page, Promise<{ send: CDPSession['send']; contextId: string | undefined }>>();
+const permissionSessions = new WeakMap<Page, Promise<CDPSession['send']>>();
 
 /** Sets one permission of the app's origin as the courier's answer would ("prompt" makes it askable again). */
 export async function setPermission(
@@ -335,20 +339,12 @@ export async function setPermission(
 ): Promise<void> {
   let session = permissionSessions.get(h.page);
   if (!session) {
-    session = (async () => {
-      const cdp = await h.context.newCDPSession(h.page);
-      const { targetInfo } = await cdp.send('Target.getTargetInfo');
-      return { send: cdp.send.bind(cdp) as CDPSession['send'], contextId: targetInfo.browserContextId };
-    })();
+    session = h.context.newCDPSession(h.page).then((cdp) => cdp.send.bind(cdp) as CDPSession['send']);
     permissionSessions.set(h.page, session);
   }
-  const { send, contextId } = await session;
-  await send('Browser.setPermission', {
-    permission: { name },
-    setting,
-    origin: new URL(h.appUrl).origin,
-    browserContextId: contextId,
-  });
+  const send = await session;
+  // the persistent profile is the browser's default context, which takes no context id
+  await send('Browser.setPermission', { permission: { name }, setting, origin: new URL(h.appUrl).origin });
 }
 
 /** The app at 360 × 800 with location, camera and notifications granted and the position in Lima. */
