@@ -4,6 +4,13 @@ import { useRef, useState, type ReactNode } from 'react';
 
 const UMBRAL = 64;
 
+/** Whether the touched element and every scroller from it up to `caja` (a list inside scrolls on its own) are at their top. */
+function enLoAlto(tocado: EventTarget, caja: HTMLElement | null): boolean {
+  if (!caja) return false;
+  for (let e = tocado instanceof Element ? tocado : null; e && e !== caja; e = e.parentElement) if (e.scrollTop > 0) return false;
+  return caja.scrollTop <= 0;
+}
+
 /** A scrolling area whose pull down from the top reloads it. */
 export function ListaDeslizable({ children, onRefrescar }: { children: ReactNode; onRefrescar: () => Promise<void> }) {
   const caja = useRef<HTMLDivElement>(null);
@@ -24,7 +31,7 @@ export function ListaDeslizable({ children, onRefrescar }: { children: ReactNode
       ref={caja}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       onTouchStart={(e) => {
-        inicio.current = (caja.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
+        inicio.current = enLoAlto(e.target, caja.current) ? e.touches[0].clientY : null;
       }}
       onTouchMove={(e) => {
         if (inicio.current === null) return;

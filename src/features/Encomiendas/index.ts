@@ -10,3 +10,4 @@ export { ESTADO_ENTREGADO, ESTADO_NO_ENTREGADO, ESTADO_POR_ENTREGAR } from './do
 export type { Detalles, Aceptorecojo } from './domain/entities/Detalles';
 export { fechaAsignadoTexto, formatearFechaEnvioCorta } from './domain/helpers/fechasEnvio';
 export { ListaVirtual } from './presentation/widgets/ListaVirtual';
+export { PanelGuardado } from './presentation/widgets/VistasGuardadas';

@@ -12,6 +12,8 @@ import {
   anotarAltura,
   asignarHuecos,
   clavesDe,
+  conDeMas,
+  masFilas,
   filasEnVista,
   posicionesDe,
   posicionesGuardadas,
@@ -41,6 +43,11 @@ interface Props<T> {
   guardar?: number;
   /** The view's height, when known before the list was ever measured under its label. */
   altoInicial?: number;
+  /**
+   * A list of at most this many rows ends with all of them drawn: those in view first, then the
+   * others a few at a time, each drawing in a task of its own after a frame.
+   */
+  todasHasta?: number;
 }
 
 /** Rows drawn beyond each end of the view. */
@@ -212,6 +219,7 @@ export function ListaVirtual<T>({
   reciclar = false,
   guardar = 0,
   altoInicial,
+  todasHasta = 0,
 }: Props<T>) {
   const marco = useRef<HTMLDivElement>(null);
   const lista = useRef<HTMLDivElement>(null);
@@ -229,12 +237,16 @@ export function ListaVirtual<T>({
     () => posicionesGuardadas(claves, alturas, alturaEstimada, espacioArriba),
     [claves, alturas, alturaEstimada, espacioArriba],
   );
-  const [desde, hasta] = vista.alto < 0 ? [0, -1] : filasEnVista(posiciones, vista.arriba, vista.alto, DE_MAS);
+  // a short list's rows drawn beyond the view so far, for its keys
+  const [deMas, setDeMas] = useState<{ claves: readonly string[]; filas: readonly [number, number] } | null>(null);
+  const corta = elementos.length <= todasHasta;
+  const ext = corta && deMas?.claves === claves ? deMas.filas : null;
+  const [desde, hasta] = vista.alto < 0 ? [0, -1] : conDeMas(filasEnVista(posiciones, vista.arriba, vista.alto, DE_MAS), ext);
   const parte = vista.parte?.claves === claves ? vista.parte.filas : undefined;
   const indices = useMemo(() => parte ?? Array.from({ length: hasta - desde + 1 }, (_, j) => desde + j), [parte, desde, hasta]);
   const completa = !parte || parte.filter((i) => i >= desde && i <= hasta).length === hasta - desde + 1;
   // what the listeners compare with, as last drawn
-  const estado = useRef({ posiciones, desde, hasta, vista, claves, indices });
+  const estado = useRef({ posiciones, desde, hasta, vista, claves, indices, ext });
   const observador = useRef<ResizeObserver | null>(null);
   // the view's size at the last measure; `pendiente` while hidden, when nothing can be measured
   const medido = useRef({ alto: -1, ancho: -1, pendiente: true });
@@ -253,7 +265,7 @@ export function ListaVirtual<T>({
       if (!m) return;
       const s = estado.current;
       const v = { arriba: m.scrollTop, alto: s.vista.alto };
-      const [d, h] = filasEnVista(s.posiciones, v.arriba, v.alto, DE_MAS);
+      const [d, h] = conDeMas(filasEnVista(s.posiciones, v.arriba, v.alto, DE_MAS), s.ext);
       const [nueva, nuevas] = conCupo(v, s.claves, s.indices, d, h, costo.filasEn(PRESUPUESTO_MS));
       if (nuevas === 0 && d === s.desde && h === s.hasta) s.vista = { ...v, parte: s.vista.parte };
       else dibujarMidiendo(() => setVista(nueva), nuevas, false);
@@ -267,7 +279,7 @@ export function ListaVirtual<T>({
     const alMover = () => {
       const s = estado.current;
       const v = { arriba: m.scrollTop, alto: s.vista.alto };
-      const [d, h] = filasEnVista(s.posiciones, v.arriba, v.alto, DE_MAS);
+      const [d, h] = conDeMas(filasEnVista(s.posiciones, v.arriba, v.alto, DE_MAS), s.ext);
       if (d === s.desde && h === s.hasta) s.vista = { ...v, parte: s.vista.parte };
       else {
         const [nueva, nuevas] = conCupo(v, s.claves, s.indices, d, h, costo.filasEn(PRESUPUESTO_CUADRO_MS, 0));
@@ -310,7 +322,7 @@ export function ListaVirtual<T>({
   // every drawing: the rows' heights read at once (one layout), then drawn again only if one changed
   useLayoutEffect(() => {
     const antes = estado.current;
-    estado.current = { posiciones, desde, hasta, vista, claves, indices };
+    estado.current = { posiciones, desde, hasta, vista, claves, indices, ext };
     const m = marco.current;
     const l = lista.current;
     if (!m || !l) return;
@@ -381,13 +393,24 @@ export function ListaVirtual<T>({
     if (v.alto !== vista.alto || v.arriba !== vista.arriba || parteViva !== vista.parte) setVista({ ...v, parte: parteViva });
     else if (cambio) {
       // drawn again only when the measured rows change which rows the view needs
-      const [d, h] = filasEnVista(posiciones, v.arriba, v.alto, DE_MAS);
+      const [d, h] = conDeMas(filasEnVista(posiciones, v.arriba, v.alto, DE_MAS), ext);
       if (d !== desde || h !== hasta) setTurno((n) => n + 1);
     }
     // the rows left out: just after the scroll's frame, else after the next frame
     if (!completa) pedirResto(enCuadro);
     // `render` too: a row drawn anew may have another height
-  }, [alturas, claves, posiciones, desde, hasta, vista, observadas, puestas, render, indices, completa, turno, alturaEstimada, espacioArriba, espacioAbajo, etiqueta, pedirResto]);
+  }, [alturas, claves, posiciones, desde, hasta, vista, observadas, puestas, render, indices, completa, turno, alturaEstimada, espacioArriba, espacioAbajo, etiqueta, pedirResto, ext]);
+
+  // a short list shown and drawn in full over its view: a few rows more after the frame
+  const n = elementos.length;
+  useLayoutEffect(() => {
+    if (!corta || vista.alto < 0 || medido.current.pendiente || !completa || (desde === 0 && hasta === n - 1)) return;
+    return trasCuadro(() => {
+      const s = estado.current;
+      const filas = masFilas([s.desde, s.hasta], costo.filasEn(PRESUPUESTO_MS), s.claves.length);
+      dibujarMidiendo(() => setDeMas({ claves: s.claves, filas }), filas[1] - filas[0] - (s.hasta - s.desde), false);
+    }, false);
+  }, [corta, vista.alto, completa, desde, hasta, n, turno]);
 
   // the rows' elements as last drawn (key and element, in page order)
   const [puestos] = useState(() => new HuecosPuestos());

@@ -79,6 +79,17 @@ export function filasEnVista(p: Float64Array, arriba: number, alto: number, deMa
   return [Math.max(0, primera - deMas), Math.min(n - 1, ultima + deMas)];
 }
 
+/** The rows to draw: those in view `[d, h]` and those of a short list drawn beyond it so far (`deMas`). */
+export function conDeMas([d, h]: readonly [number, number], deMas: readonly [number, number] | null): [number, number] {
+  return !deMas || d > h ? [d, h] : [Math.min(d, deMas[0]), Math.max(h, deMas[1])];
+}
+
+/** The rows `[d, h]` drawn, `cupo` more of the `n`: those below first, then those above. */
+export function masFilas([d, h]: readonly [number, number], cupo: number, n: number): [number, number] {
+  if (h < n - 1) return [d, Math.min(n - 1, h + cupo)];
+  return [Math.max(0, d - cupo), h];
+}
+
 /**
  * Moves the positions `p` after the rows `filas` (ascending) measured at `alturas`: each row's
  * height change shifts every later row. Says whether anything moved.

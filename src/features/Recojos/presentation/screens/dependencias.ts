@@ -27,7 +27,7 @@ export {
   TarjetaLista,
   TextoSinCortes,
 } from '../../../../core/widgets/estiloApp';
-export { AJUSTES_BARRA, BarMain, BottomNavigator, MarcoPantalla, useClaveMarco } from '../../../Encomiendas';
+export { AJUSTES_BARRA, BarMain, BottomNavigator, ListaVirtual, MarcoPantalla, PanelGuardado, useClaveMarco } from '../../../Encomiendas';
 export { solicitudSyncRecojosProvider } from '../../../notificaciones';
 export { isOnlineProvider } from '../../../tracking';
 export { RecojoModel } from '../../data/model/RecojoModel';

@@ -8,7 +8,7 @@ import WifiOff from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAtom, useAtomValue, useStore } from 'jotai';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { route, useArgumentoRuta, useMontado } from '../../../../../core/config/router';
 import { mostrarProgreso } from '../../../../../core/widgets/ProgresoHost';
@@ -25,7 +25,9 @@ import {
   FilaPills,
   isOnlineProvider,
   leerSesionRecojos,
+  ListaVirtual,
   MarcoPantalla,
+  PanelGuardado,
   PillFiltro,
   RecojoModel,
   recojosActionsProvider,
@@ -38,11 +40,10 @@ import {
 } from '../dependencias';
 import { alerta, preguntar } from '../../../../../core/widgets/DialogoAlerta';
 import { ControladorLista, type PantallaLista } from './ControladorLista';
-import { BUCKETS, filtroBusqueda, pills, textoPregunta, TITULO_PREGUNTA, visibles, vistaVacia, type Aviso, type Bucket } from './listaRecojos';
-import { TandasLejanas } from './TandasLejanas';
+import { BUCKETS, filtroBusqueda, nombreTab, pills, textoPregunta, TITULO_PREGUNTA, visibles, vistaVacia, type Aviso, type Bucket } from './listaRecojos';
 import { TarjetaRecojo } from './widgets/TarjetaRecojo';
 import { ListaDeslizable } from '../../../../../core/widgets/ListaDeslizable';
-import { enTandasOciosas, enTarea } from '../../../../../core/utils/enTandas';
+import { enTandasOciosas } from '../../../../../core/utils/enTandas';
 
 const ICONOS: Record<Aviso['icono'], ReactNode> = {
   bandeja: <Inbox sx={{ fontSize: 20 }} />,
@@ -53,10 +54,10 @@ const ICONOS: Record<Aviso['icono'], ReactNode> = {
   sinRed: <WifiOff sx={{ fontSize: 20 }} />,
 };
 
-/** How many cards are built at first: about a phone's view of them. */
-const PRIMERAS = 6;
-/** How many cards a batch after the first holds; a batch far from the view is skipped. */
-const TANDA = 4;
+/** What a card is guessed to measure before it is drawn, its margin below the one before included. */
+const ALTO_TARJETA = 152;
+/** A tray tab of at most this many cards ends with all of them drawn (a page search finds them); a longer one draws those in view. */
+const TODAS_HASTA = 50;
 
 /** The courier's pickup tray. */
 export function ListaRecojos() {
@@ -222,12 +223,16 @@ function CuerpoLista({ enlace, buscador, onRefrescar, onAbrir, onEnviar }: Cuerp
         </Box>
       ) : (
         <ListaDeslizable onRefrescar={onRefrescar}>
-          {BUCKETS.map((b) => {
-            const f = b === bucket ? filtro : filtros[b];
-            return f === undefined ? null : (
-              <PanelTab key={b} recojos={recojos} bucket={b} filtro={f} activo={b === bucket} onAbrir={onAbrir} onEnviar={onEnviar} />
-            );
-          })}
+          <div className="rv-rec-paneles">
+            {BUCKETS.map((b) => {
+              const f = b === bucket ? filtro : filtros[b];
+              return f === undefined ? null : (
+                <PanelGuardado key={b} mostrado={b === bucket}>
+                  <PanelTab recojos={recojos} bucket={b} filtro={f} onAbrir={onAbrir} onEnviar={onEnviar} />
+                </PanelGuardado>
+              );
+            })}
+          </div>
         </ListaDeslizable>
       )}
     </>
@@ -238,22 +243,36 @@ interface PanelProps {
   recojos: Recojo[];
   bucket: Bucket;
   filtro: string;
-  activo: boolean;
   onAbrir: (r: Recojo) => void;
   onEnviar: (r: Recojo) => void;
 }
 
-/** One tab's cards, or its empty view. */
-const PanelTab = memo(function PanelTab({ recojos, bucket, filtro, activo, onAbrir, onEnviar }: PanelProps) {
+const claveRecojo = (r: Recojo) => r.recbarra;
+
+/** One tab's cards, only those in view drawn, or its empty view. */
+const PanelTab = memo(function PanelTab({ recojos, bucket, filtro, onAbrir, onEnviar }: PanelProps) {
   const lista = useMemo(() => visibles(recojos, textosBusqueda(recojos, filtro), bucket, filtro), [recojos, bucket, filtro]);
-  const vacio = vistaVacia(filtro);
+  const render = useCallback(
+    (r: Recojo) => <TarjetaRecojo recojo={r} onAbrir={onAbrir} onEnviar={r.pendienteEnvio ? onEnviar : undefined} />,
+    [onAbrir, onEnviar],
+  );
+  if (lista.length === 0) {
+    const vacio = vistaVacia(filtro);
+    return <EstadoVacio icono={vacio.busqueda ? SearchOff : Inbox} titulo={vacio.titulo} subtitulo={vacio.subtitulo} />;
+  }
   return (
-    <div className="rv-rec-panel" hidden={!activo}>
-      {lista.length === 0 ? (
-        <EstadoVacio icono={vacio.busqueda ? SearchOff : Inbox} titulo={vacio.titulo} subtitulo={vacio.subtitulo} />
-      ) : (
-        <Tarjetas lista={lista} activo={activo} onAbrir={onAbrir} onEnviar={onEnviar} />
-      )}
+    <div className="rv-rec-lista">
+      <ListaVirtual
+        elementos={lista}
+        clave={claveRecojo}
+        render={render}
+        alturaEstimada={ALTO_TARJETA}
+        espacioArriba={6}
+        espacioAbajo={26}
+        etiqueta={`Recojos ${nombreTab(bucket)}`}
+        reciclar
+        todasHasta={TODAS_HASTA}
+      />
     </div>
   );
 });
@@ -282,132 +301,3 @@ function prepararTextos(recojos: readonly Recojo[]): () => void {
     if (i === t.length) t.push(textoDe(recojos[i]));
   });
 }
-
-/**
- * The cards: a view's worth at once, then one a frame while the end of the list is near, each laid
- * out in the task that adds it, so that the frame after it only paints it; only the tab shown builds.
- */
-function Tarjetas({ lista, activo, onAbrir, onEnviar }: TarjetasProps) {
-  // a new list keeps the batches it starts with unchanged; the others are built again
-  const [hecho, setHecho] = useState({ lista, cuantas: PRIMERAS });
-  if (hecho.lista !== lista) setHecho({ lista, cuantas: Math.max(PRIMERAS, comunes(hecho.lista, lista, hecho.cuantas)) });
-  const cuantas = Math.min(hecho.lista === lista ? hecho.cuantas : PRIMERAS, lista.length);
-  const hayMas = cuantas < lista.length;
-  const fin = useRef<HTMLDivElement>(null);
-  const caja = useRef<HTMLDivElement>(null);
-  const [crecer] = useState(() => new Crecimiento(() => flushSync(() => setHecho((h) => ({ lista: h.lista, cuantas: h.cuantas + 1 })))));
-  useEffect(() => {
-    const el = fin.current;
-    if (!el || !hayMas || !activo) return;
-    // none is built ahead while the page is idle: the next frame, often a tab switch or a
-    // keystroke's, would draw it
-    const obs = new IntersectionObserver((entradas) => crecer.cerca(entradas[entradas.length - 1].isIntersecting), { rootMargin: '800px' });
-    obs.observe(el);
-    return () => {
-      obs.disconnect();
-      crecer.cerca(false);
-    };
-  }, [hayMas, activo, lista, crecer]);
-  // the new card is laid out now, then the next one waits for a frame
-  useLayoutEffect(() => {
-    if (!activo || cuantas <= PRIMERAS) return;
-    void caja.current?.offsetHeight;
-    crecer.siguiente();
-  }, [activo, cuantas, crecer]);
-  // the batches far from the view are skipped; a tab shown again starts with those of its place
-  const [lejanas] = useState(() => new TandasLejanas('rv-rec-tanda-mas'));
-  useLayoutEffect(() => {
-    if (!activo) return;
-    lejanas.empezar(caja.current);
-    return () => lejanas.parar();
-  }, [activo, lejanas]);
-  useLayoutEffect(() => {
-    if (activo) lejanas.revisar();
-  });
-  const tandas: ReactNode[] = [];
-  for (let desde = 0; desde < cuantas; desde = desde === 0 ? PRIMERAS : desde + TANDA) {
-    const hasta = Math.min(desde === 0 ? PRIMERAS : desde + TANDA, cuantas);
-    tandas.push(<Tanda key={desde} lista={lista} desde={desde} hasta={hasta} onAbrir={onAbrir} onEnviar={onEnviar} />);
-  }
-  return (
-    <div className="rv-rec-lista" ref={caja}>
-      {tandas}
-      {hayMas && <div ref={fin} style={{ height: 1 }} />}
-    </div>
-  );
-}
-
-/** Adds a card a frame while the end of the list is near: after a frame, in a task of its own after the page's others. */
-class Crecimiento {
-  private dentro = false;
-  private cuadro = 0;
-  // the add waiting for its task, and its number (a stop drops it)
-  private turno = false;
-  private vez = 0;
-  constructor(private readonly agregar: () => void) {}
-  cerca(si: boolean): void {
-    this.dentro = si;
-    if (si) this.siguiente();
-    else this.parar();
-  }
-  siguiente(): void {
-    if (!this.dentro || this.cuadro || this.turno) return;
-    this.cuadro = requestAnimationFrame(() => {
-      this.cuadro = 0;
-      const vez = ++this.vez;
-      this.turno = true;
-      enTarea(() => {
-        if (vez !== this.vez) return;
-        this.turno = false;
-        if (this.dentro) this.agregar();
-      });
-    });
-  }
-  private parar(): void {
-    cancelAnimationFrame(this.cuadro);
-    this.vez++;
-    this.cuadro = 0;
-    this.turno = false;
-  }
-}
-
-interface TarjetasProps {
-  lista: Recojo[];
-  activo: boolean;
-  onAbrir: (r: Recojo) => void;
-  onEnviar: (r: Recojo) => void;
-}
-
-/** How many of the first `hasta` pickups two lists share in place, in whole batches. */
-function comunes(antes: readonly Recojo[], ahora: readonly Recojo[], hasta: number): number {
-  const n = Math.min(hasta, antes.length, ahora.length);
-  let i = 0;
-  while (i < n && antes[i] === ahora[i]) i++;
-  return i < PRIMERAS ? 0 : PRIMERAS + Math.floor((i - PRIMERAS) / TANDA) * TANDA;
-}
-
-interface TandaProps {
-  lista: Recojo[];
-  desde: number;
-  hasta: number;
-  onAbrir: (r: Recojo) => void;
-  onEnviar: (r: Recojo) => void;
-}
-
-/** One batch of cards: drawn once, and left alone while its pickups stay the same. */
-const Tanda = memo(
-  function Tanda({ lista, desde, hasta, onAbrir, onEnviar }: TandaProps) {
-    return (
-      <div className={desde === 0 ? 'rv-rec-tanda' : 'rv-rec-tanda rv-rec-tanda-mas'}>
-        {lista.slice(desde, hasta).map((r) => (
-          <TarjetaRecojo key={r.recbarra} recojo={r} onAbrir={onAbrir} onEnviar={r.pendienteEnvio ? onEnviar : undefined} />
-        ))}
-      </div>
-    );
-  },
-  (a, b) => {
-    if (a.desde !== b.desde || a.hasta !== b.hasta || a.onAbrir !== b.onAbrir || a.onEnviar !== b.onEnviar) return false;
-    for (let i = a.desde; i < a.hasta; i++) if (a.lista[i] !== b.lista[i]) return false;
-    return true;
-  },
-);

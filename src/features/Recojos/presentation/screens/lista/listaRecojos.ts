@@ -10,6 +10,9 @@ export const BUCKETS: readonly Bucket[] = ['pendiente', 'descargado', 'sinEnviar
 
 const NOMBRES: Record<Bucket, string> = { pendiente: 'Pendiente', descargado: 'Descargado', sinEnviar: 'Sin enviar' };
 
+/** A tab's name, as its pill shows it. */
+export const nombreTab = (b: Bucket): string => NOMBRES[b];
+
 type RecojoLista = Pick<RecojoVista, 'estado' | 'pendienteEnvio'>;
 
 /** Whether a pickup is listed in a tab; one with unsent work is in "Sin enviar" and in one of the others. */

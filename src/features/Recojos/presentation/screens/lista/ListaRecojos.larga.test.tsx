@@ -1,37 +1,42 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ocultarSnackBar } from '../../../../../core/widgets/SnackBarHost';
+import { medidasDeLista } from '../../../../../testing/medidasLista';
 import { observarTodoVisible } from '../../../../../testing/observarTodoVisible';
 import { montarPaginaRecojos, registrarCasosRecojos } from '../../../../../testing/pantallasRecojos';
 import { recojoVista } from '../../../../../testing/recojoVista';
 import { ListaRecojos } from './ListaRecojos';
 
-// more pickups than the first view and several batches hold
-const bandeja = Array.from({ length: 31 }, (_, i) =>
-  recojoVista({
-    recbarra: `R${i}`,
-    recbarrades: `Solicitud R${i}`,
-    dondeserecoje: { dirdireccion: i % 3 === 0 ? 'Jr. Tacna' : 'Av. Arequipa', dirdistrito: 'LINCE' },
-  }),
-);
-const todos = bandeja.map((r) => r.recbarra);
+const tray = (n: number) =>
+  Array.from({ length: n }, (_, i) =>
+    recojoVista({
+      recbarra: `R${i}`,
+      recbarrades: `Solicitud R${i}`,
+      dondeserecoje: { dirdireccion: i % 3 === 0 ? 'Jr. Tacna' : 'Av. Arequipa', dirdistrito: 'LINCE' },
+    }),
+  );
 
 const mostrados = () =>
-  [...document.querySelectorAll('[data-recbarra]')].filter((e) => !e.closest('[hidden]')).map((e) => e.getAttribute('data-recbarra'));
+  [...document.querySelectorAll('[data-recbarra]')].filter((e) => !e.closest('[hidden], [inert]')).map((e) => e.getAttribute('data-recbarra'));
 const buscar = (t: string) => fireEvent.change(screen.getByLabelText('Ingrese un texto para buscar'), { target: { value: t } });
 
+// a view of 600 px, cards of 150: four in view
+medidasDeLista(600, 150);
 beforeEach(() => observarTodoVisible());
 afterEach(() => {
   cleanup();
   ocultarSnackBar();
 });
 
-describe('pickups list, drawn in batches', () => {
-  it('ends with every card of the tab in order, once each, and a search shows exactly its matches', async () => {
+describe('pickups list, drawn in view', () => {
+  it('a tray of a few dozen ends with every card of the tab in order, once each, and a search with exactly its matches', async () => {
+    const bandeja = tray(31);
+    const todos = bandeja.map((r) => r.recbarra);
     registrarCasosRecojos({ ObtenerRecojosLocalesUseCase: async () => bandeja });
     montarPaginaRecojos(<ListaRecojos />);
     await waitFor(() => expect(mostrados()).toEqual(todos));
+    expect(screen.getByRole('list', { name: 'Recojos Pendiente' })).toBeTruthy();
     const primera = document.querySelector('[data-recbarra="R0"]');
 
     // every pickup matches: the cards already drawn stay
@@ -47,22 +52,12 @@ describe('pickups list, drawn in batches', () => {
     await waitFor(() => expect(mostrados()).toEqual(todos));
   });
 
-  it('builds no card beyond the first view while the end of the list stays out of view', async () => {
-    // an observer that never sees its element
-    class NuncaVisible {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-      takeRecords() {
-        return [];
-      }
-    }
-    vi.stubGlobal('IntersectionObserver', NuncaVisible);
+  it('a long tray draws only the cards in view', async () => {
+    const bandeja = tray(300);
     registrarCasosRecojos({ ObtenerRecojosLocalesUseCase: async () => bandeja });
     montarPaginaRecojos(<ListaRecojos />);
-    await waitFor(() => expect(mostrados()).toEqual(todos.slice(0, 6)));
-    // idle turns come and go
+    await waitFor(() => expect(mostrados()).toEqual(['R0', 'R1', 'R2', 'R3']));
     await new Promise((r) => setTimeout(r, 300));
-    expect(mostrados()).toEqual(todos.slice(0, 6));
+    expect(mostrados()).toEqual(['R0', 'R1', 'R2', 'R3']);
   });
 });

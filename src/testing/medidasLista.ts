@@ -1,0 +1,27 @@
+import { afterAll, beforeAll } from 'vitest';
+
+/**
+ * jsdom lays nothing out: for the tests of a file, a scrolling list's view measures `vista` px
+ * and each of its rows `fila` px, as in a browser.
+ */
+export function medidasDeLista(vista: number, fila: number): void {
+  const medidas: [keyof HTMLElement, (e: HTMLElement) => number][] = [
+    ['clientHeight', (e) => (e.firstElementChild?.getAttribute('role') === 'list' ? vista : 0)],
+    ['clientWidth', () => 360],
+    ['offsetHeight', (e) => (e.getAttribute('role') === 'listitem' ? fila : 0)],
+  ];
+  const antes = medidas.map(([k]) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const);
+  beforeAll(() => {
+    for (const [k, f] of medidas) {
+      Object.defineProperty(HTMLElement.prototype, k, {
+        configurable: true,
+        get(this: HTMLElement) {
+          return f(this);
+        },
+      });
+    }
+  });
+  afterAll(() => {
+    for (const [k, d] of antes) if (d) Object.defineProperty(HTMLElement.prototype, k, d);
+  });
+}
