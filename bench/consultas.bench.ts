@@ -6,7 +6,7 @@
 import { generarEnvios } from '../devserver/seed/envios';
 import { openApp, type RuveloWindow } from '../tests/e2e/harness';
 import type { Page } from 'playwright-core';
-import { CUADRO_VACIO, cuadroSinTrabajo, installStallProbe, objetivo, quiet, type StallWindow } from './pagina';
+import { calentarLista, CUADRO_VACIO, cuadroSinTrabajo, installStallProbe, objetivo, quiet, reportRecorrido, type StallWindow } from './pagina';
 import type { Report } from './report';
 
 const RUNS = 7;
@@ -147,6 +147,7 @@ async function medirLento(page: Page, report: Report, como: string) {
   }
   await quiet(page);
   const m = await pestanaYTecla(page);
+  await calentarLista(page, '[role="listitem"]');
   await quiet(page);
   const r = await page.evaluate(async () => {
     const probe = (window as unknown as StallWindow).__atasco;
@@ -155,13 +156,18 @@ async function medirLento(page: Page, report: Report, como: string) {
     await new Promise((ok) => setTimeout(ok, 100));
     probe.take();
     let cuadros = 0;
+    let cuadro = 0;
+    let antes = performance.now();
     while (marco.scrollTop + marco.clientHeight < marco.scrollHeight - 1) {
       marco.scrollTop += 700;
       await new Promise((ok) => requestAnimationFrame(ok));
+      const ahora = performance.now();
+      cuadro = Math.max(cuadro, ahora - antes);
+      antes = ahora;
       cuadros++;
     }
     await new Promise((ok) => setTimeout(ok, 100));
-    const bloqueo = probe.take();
+    const bloqueo = { ...probe.takeBoth(), cuadro };
     const alto = marco.scrollHeight;
     marco.scrollTop = 0;
     return { bloqueo, cuadros, alto };
@@ -171,8 +177,7 @@ async function medirLento(page: Page, report: Report, como: string) {
   report(`navegador: cambio de pestaña${como}`, m.pestana, base);
   report(`navegador: una tecla en el filtro${como}`, m.tecla, base);
   console.log(`  recorrido de ${r.alto} px en ${r.cuadros} cuadros`);
-  report(`navegador: recorrido de arriba abajo, tarea más larga${como}`, r.bloqueo, base);
-  return { primero, pestana: m.pestana, tecla: m.tecla, recorrido: r.bloqueo };
+  return { primero, pestana: m.pestana, tecla: m.tecla, recorrido: reportRecorrido(report, r.bloqueo, como, base) };
 }
 
 /** Median tab change ("Trabajados" and "Total") and filter keystroke on the open list, each to the next painted frame. */

@@ -1,37 +1,81 @@
 // Helpers of the browser benchmarks: the goal lines, the page's stall probe and the baselines.
 import sharp from 'sharp';
 import type { AppHarness, RuveloWindow } from '../tests/e2e/harness';
+import type { Report } from './report';
 
 export function objetivo(ok: boolean, texto: string) {
   console.log(`  ${ok ? '✓' : '✗'} objetivo: ${texto}`);
 }
 
-export type StallWindow = Window & { __atasco: { take(): number } };
+export type StallWindow = Window & { __atasco: { take(): number; takeBoth(): { atasco: number; tarea: number } } };
 
 /**
  * Installs the page's stall probe: `take()` gives the longest stall since the last take
- * (long tasks, and a 5 ms timer that notices late turns) and starts again.
+ * (long tasks, and a 5 ms timer that notices late turns) and starts again; `takeBoth()` gives that
+ * and, apart, the longest long task alone (the Long Tasks API: 0 when none reached 50 ms).
  */
 export async function installStallProbe(page: AppHarness['page']): Promise<void> {
   await page.evaluate(() => {
     let longest = 0;
-    new PerformanceObserver((l) => l.getEntries().forEach((e) => (longest = Math.max(longest, e.duration)))).observe({
-      type: 'longtask',
-    });
+    let tarea = 0;
+    new PerformanceObserver((l) =>
+      l.getEntries().forEach((e) => {
+        longest = Math.max(longest, e.duration);
+        tarea = Math.max(tarea, e.duration);
+      }),
+    ).observe({ type: 'longtask' });
     let last = performance.now();
     setInterval(() => {
       const now = performance.now();
       longest = Math.max(longest, now - last - 5);
       last = now;
     }, 5);
-    (window as unknown as StallWindow).__atasco = {
-      take() {
-        const t = longest;
-        longest = 0;
-        return t;
-      },
+    const take = () => {
+      const r = { atasco: longest, tarea };
+      longest = 0;
+      tarea = 0;
+      return r;
     };
+    (window as unknown as StallWindow).__atasco = { take: () => take().atasco, takeBoth: take };
   });
+}
+
+/**
+ * Scrolls the list shown a few screens down and back before a timed scroll: the list learns what
+ * drawing a row costs as it scrolls, and a phone's list has learnt it at the phone's speed, not
+ * at the speed of an earlier, unslowed phase of the benchmark.
+ */
+export async function calentarLista(page: AppHarness['page'], fila: string): Promise<void> {
+  await page.evaluate(async (fila) => {
+    // the scroller of the first row shown (`fila`: the rows' selector)
+    let marco = [...document.querySelectorAll(fila)].find((e) => !e.closest('[hidden]'))!.parentElement!;
+    while (getComputedStyle(marco).overflowY !== 'auto') marco = marco.parentElement!;
+    for (let i = 0; i < 8; i++) {
+      marco.scrollTop += 700;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    marco.scrollTop = 0;
+    await new Promise((r) => setTimeout(r, 300));
+  }, fila);
+}
+
+/** What a scroll from top to bottom gives: its longest stall (the goal), long task and frame. */
+export interface Recorrido {
+  atasco: number;
+  tarea: number;
+  cuadro: number;
+}
+
+/**
+ * Reports a scroll's figures, each name ending in `como`, and answers the goal's: the longest
+ * stall (a long task or a timer turn that came late), then apart the longest long task alone (as
+ * the deliveries benchmark takes it) and the longest frame.
+ */
+export function reportRecorrido(report: Report, r: Recorrido, como: string, base: string): number {
+  report(`navegador: recorrido de arriba abajo, tarea más larga${como}`, r.atasco, base);
+  report(`navegador: recorrido de arriba abajo, tarea larga más larga (Long Tasks)${como}`, r.tarea, base);
+  report(`navegador: recorrido de arriba abajo, cuadro más largo${como}`, r.cuadro, base);
+  return r.atasco;
 }
 
 /** Waits until the app's start-up rendering is over: 300 ms without a stall of more than 10 ms. */

@@ -1,9 +1,9 @@
 // The pickups list on a 1,000-pickup tray in the browser: its first render after the read-back,
 // a tab switch and a search keystroke, each to the next painted frame, and the longest task while
-// scrolling from top to bottom.
+// scrolling from top to bottom (with its longest frame and latest timer turn).
 import type { Page } from 'playwright-core';
 import { openApp, type RuveloWindow } from '../tests/e2e/harness';
-import { CUADRO_VACIO, cuadroSinTrabajo, installStallProbe, objetivo, quiet, type StallWindow } from './pagina';
+import { calentarLista, CUADRO_VACIO, cuadroSinTrabajo, installStallProbe, objetivo, quiet, reportRecorrido, type StallWindow } from './pagina';
 import type { Report } from './report';
 
 const RUNS = 7;
@@ -51,14 +51,14 @@ async function medir(page: Page, report: Report, como: string) {
   }
   await quiet(page);
   const m = await medirEnPagina(page);
+  await calentarLista(page, '[data-recbarra]');
   const recorrido = await recorrer(page);
   const primero = [...primeros].sort((a, b) => a - b)[Math.floor(RUNS / 2)];
   report(`navegador: primer dibujo de la lista tras la lectura${como}`, primero, base);
   report(`navegador: cambio de pestaña${como}`, m.pestana, base);
   report(`navegador: una tecla en la búsqueda${como}`, m.busqueda, base);
   console.log(`  recorrido de ${recorrido.alto} px, ${recorrido.tarjetas} tarjetas, en ${recorrido.cuadros} cuadros`);
-  report(`navegador: recorrido de arriba abajo, tarea más larga${como}`, recorrido.bloqueo, base);
-  return { primero, ...m, recorrido: recorrido.bloqueo };
+  return { primero, ...m, recorrido: reportRecorrido(report, recorrido.bloqueo, como, base) };
 }
 
 /** From the end of the read-back to the frame that shows the first cards. */
@@ -101,15 +101,20 @@ async function recorrer(page: Page) {
     await new Promise((r) => setTimeout(r, 100));
     probe.take();
     let cuadros = 0;
+    let cuadro = 0;
+    let antes = performance.now();
     // at the end, a few frames more for the next cards to come
     for (let quietos = 0; quietos < 10; cuadros++) {
       const alto = marco.scrollHeight;
       marco.scrollTop += 700;
       await new Promise((r) => requestAnimationFrame(r));
+      const ahora = performance.now();
+      cuadro = Math.max(cuadro, ahora - antes);
+      antes = ahora;
       quietos = marco.scrollTop + marco.clientHeight >= marco.scrollHeight - 1 && marco.scrollHeight === alto ? quietos + 1 : 0;
     }
     await new Promise((r) => setTimeout(r, 100));
-    const bloqueo = probe.take();
+    const bloqueo = { ...probe.takeBoth(), cuadro };
     const tarjetas = marco.querySelectorAll('[data-recbarra]').length;
     const alto = marco.scrollHeight;
     marco.scrollTop = 0;
