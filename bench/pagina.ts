@@ -30,13 +30,18 @@ export async function installStallProbe(page: AppHarness['page']): Promise<void>
       longest = Math.max(longest, now - last - 5);
       last = now;
     }, 5);
-    const take = () => {
-      const r = { atasco: longest, tarea };
-      longest = 0;
-      tarea = 0;
-      return r;
+    // methods, not named functions: the page has no helper that names them
+    (window as unknown as StallWindow).__atasco = {
+      take() {
+        return this.takeBoth().atasco;
+      },
+      takeBoth() {
+        const r = { atasco: longest, tarea };
+        longest = 0;
+        tarea = 0;
+        return r;
+      },
     };
-    (window as unknown as StallWindow).__atasco = { take: () => take().atasco, takeBoth: take };
   });
 }
 
