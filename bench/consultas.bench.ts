@@ -6,7 +6,7 @@
 import { generarEnvios } from '../devserver/seed/envios';
 import { openApp, type RuveloWindow } from '../tests/e2e/harness';
 import type { Page } from 'playwright-core';
-import { calentarLista, CUADRO_VACIO, cuadroSinTrabajo, installStallProbe, objetivo, quiet, reportRecorrido, type StallWindow } from './pagina';
+import { CUADRO_VACIO, cuadroSinTrabajo, installStallProbe, objetivo, quiet, recorrerLista, reportRecorrido } from './pagina';
 import type { Report } from './report';
 
 const RUNS = 7;
@@ -147,31 +147,7 @@ async function medirLento(page: Page, report: Report, como: string) {
   }
   await quiet(page);
   const m = await pestanaYTecla(page);
-  await calentarLista(page, '[role="listitem"]');
-  await quiet(page);
-  const r = await page.evaluate(async () => {
-    const probe = (window as unknown as StallWindow).__atasco;
-    const marco = [...document.querySelectorAll('[role="list"]')].find((e) => !e.closest('[hidden]'))!.parentElement!;
-    marco.scrollTop = 0;
-    await new Promise((ok) => setTimeout(ok, 100));
-    probe.take();
-    let cuadros = 0;
-    let cuadro = 0;
-    let antes = performance.now();
-    while (marco.scrollTop + marco.clientHeight < marco.scrollHeight - 1) {
-      marco.scrollTop += 700;
-      await new Promise((ok) => requestAnimationFrame(ok));
-      const ahora = performance.now();
-      cuadro = Math.max(cuadro, ahora - antes);
-      antes = ahora;
-      cuadros++;
-    }
-    await new Promise((ok) => setTimeout(ok, 100));
-    const bloqueo = { ...probe.takeBoth(), cuadro };
-    const alto = marco.scrollHeight;
-    marco.scrollTop = 0;
-    return { bloqueo, cuadros, alto };
-  });
+  const r = await recorrerLista(page, '[role="listitem"]');
   const primero = [...primeros].sort((a, b) => a - b)[Math.floor(RUNS / 2)];
   report(`navegador: primer dibujo de la lista tras la lectura${como}`, primero, base);
   report(`navegador: cambio de pestaña${como}`, m.pestana, base);

@@ -45,25 +45,6 @@ export async function installStallProbe(page: AppHarness['page']): Promise<void>
   });
 }
 
-/**
- * Scrolls the list shown a few screens down and back before a timed scroll: the list learns what
- * drawing a row costs as it scrolls, and a phone's list has learnt it at the phone's speed, not
- * at the speed of an earlier, unslowed phase of the benchmark.
- */
-export async function calentarLista(page: AppHarness['page'], fila: string): Promise<void> {
-  await page.evaluate(async (fila) => {
-    // the scroller of the first row shown (`fila`: the rows' selector)
-    let marco = [...document.querySelectorAll(fila)].find((e) => !e.closest('[hidden]'))!.parentElement!;
-    while (getComputedStyle(marco).overflowY !== 'auto') marco = marco.parentElement!;
-    for (let i = 0; i < 8; i++) {
-      marco.scrollTop += 700;
-      await new Promise((r) => requestAnimationFrame(r));
-    }
-    marco.scrollTop = 0;
-    await new Promise((r) => setTimeout(r, 300));
-  }, fila);
-}
-
 /** What a scroll from top to bottom gives: its longest stall (the goal), long task and frame. */
 export interface Recorrido {
   atasco: number;
@@ -81,6 +62,51 @@ export function reportRecorrido(report: Report, r: Recorrido, como: string, base
   report(`navegador: recorrido de arriba abajo, tarea larga más larga (Long Tasks)${como}`, r.tarea, base);
   report(`navegador: recorrido de arriba abajo, cuadro más largo${como}`, r.cuadro, base);
   return r.atasco;
+}
+
+/**
+ * The list shown scrolled from top to bottom, 700 px a frame, until its end stays put for ten
+ * frames (`fila`: its rows' selector). First it is scrolled a few screens down and back: the list
+ * learns what drawing a row costs as it scrolls, and a phone's list has learnt it at the phone's
+ * speed, not at the speed of an earlier, unslowed phase of the benchmark. Needs the stall probe.
+ */
+export async function recorrerLista(page: AppHarness['page'], fila: string) {
+  await page.evaluate(async (fila) => {
+    let m = [...document.querySelectorAll(fila)].find((e) => !e.closest('[hidden]'))!.parentElement!;
+    while (getComputedStyle(m).overflowY !== 'auto') m = m.parentElement!;
+    for (let i = 0; i < 8; i++) {
+      m.scrollTop += 700;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    m.scrollTop = 0;
+    await new Promise((r) => setTimeout(r, 300));
+  }, fila);
+  await quiet(page);
+  return page.evaluate(async (fila) => {
+    const probe = (window as unknown as StallWindow).__atasco;
+    let m = [...document.querySelectorAll(fila)].find((e) => !e.closest('[hidden]'))!.parentElement!;
+    while (getComputedStyle(m).overflowY !== 'auto') m = m.parentElement!;
+    m.scrollTop = 0;
+    await new Promise((r) => setTimeout(r, 100));
+    probe.take();
+    let cuadros = 0;
+    let cuadro = 0;
+    let antes = performance.now();
+    for (let quietos = 0; quietos < 10; cuadros++) {
+      const alto = m.scrollHeight;
+      m.scrollTop += 700;
+      await new Promise((r) => requestAnimationFrame(r));
+      const ahora = performance.now();
+      cuadro = Math.max(cuadro, ahora - antes);
+      antes = ahora;
+      quietos = m.scrollTop + m.clientHeight >= m.scrollHeight - 1 && m.scrollHeight === alto ? quietos + 1 : 0;
+    }
+    await new Promise((r) => setTimeout(r, 100));
+    const bloqueo: Recorrido = { ...probe.takeBoth(), cuadro };
+    const r = { bloqueo, cuadros, alto: m.scrollHeight, filas: m.querySelectorAll(fila).length };
+    m.scrollTop = 0;
+    return r;
+  }, fila);
 }
 
 /** Waits until the app's start-up rendering is over: 300 ms without a stall of more than 10 ms. */

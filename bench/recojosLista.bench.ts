@@ -3,7 +3,7 @@
 // scrolling from top to bottom (with its longest frame and latest timer turn).
 import type { Page } from 'playwright-core';
 import { openApp, type RuveloWindow } from '../tests/e2e/harness';
-import { calentarLista, CUADRO_VACIO, cuadroSinTrabajo, installStallProbe, objetivo, quiet, reportRecorrido, type StallWindow } from './pagina';
+import { CUADRO_VACIO, cuadroSinTrabajo, installStallProbe, objetivo, quiet, recorrerLista, reportRecorrido } from './pagina';
 import type { Report } from './report';
 
 const RUNS = 7;
@@ -51,13 +51,12 @@ async function medir(page: Page, report: Report, como: string) {
   }
   await quiet(page);
   const m = await medirEnPagina(page);
-  await calentarLista(page, '[data-recbarra]');
-  const recorrido = await recorrer(page);
+  const recorrido = await recorrerLista(page, '[data-recbarra]');
   const primero = [...primeros].sort((a, b) => a - b)[Math.floor(RUNS / 2)];
   report(`navegador: primer dibujo de la lista tras la lectura${como}`, primero, base);
   report(`navegador: cambio de pestaña${como}`, m.pestana, base);
   report(`navegador: una tecla en la búsqueda${como}`, m.busqueda, base);
-  console.log(`  recorrido de ${recorrido.alto} px, ${recorrido.tarjetas} tarjetas, en ${recorrido.cuadros} cuadros`);
+  console.log(`  recorrido de ${recorrido.alto} px, ${recorrido.filas} tarjetas, en ${recorrido.cuadros} cuadros`);
   return { primero, ...m, recorrido: reportRecorrido(report, recorrido.bloqueo, como, base) };
 }
 
@@ -86,39 +85,6 @@ function primerDibujo(page: Page) {
     } finally {
       caso.call = original;
     }
-  });
-}
-
-/** The list scrolled from top to bottom, 700 px a frame, the cards built on the way included. */
-async function recorrer(page: Page) {
-  await quiet(page);
-  return page.evaluate(async () => {
-    const probe = (window as unknown as StallWindow).__atasco;
-    const primera = [...document.querySelectorAll('[data-recbarra]')].find((e) => !e.closest('[hidden]'))!;
-    let marco = primera.parentElement!;
-    while (getComputedStyle(marco).overflowY !== 'auto') marco = marco.parentElement!;
-    marco.scrollTop = 0;
-    await new Promise((r) => setTimeout(r, 100));
-    probe.take();
-    let cuadros = 0;
-    let cuadro = 0;
-    let antes = performance.now();
-    // at the end, a few frames more for the next cards to come
-    for (let quietos = 0; quietos < 10; cuadros++) {
-      const alto = marco.scrollHeight;
-      marco.scrollTop += 700;
-      await new Promise((r) => requestAnimationFrame(r));
-      const ahora = performance.now();
-      cuadro = Math.max(cuadro, ahora - antes);
-      antes = ahora;
-      quietos = marco.scrollTop + marco.clientHeight >= marco.scrollHeight - 1 && marco.scrollHeight === alto ? quietos + 1 : 0;
-    }
-    await new Promise((r) => setTimeout(r, 100));
-    const bloqueo = { ...probe.takeBoth(), cuadro };
-    const tarjetas = marco.querySelectorAll('[data-recbarra]').length;
-    const alto = marco.scrollHeight;
-    marco.scrollTop = 0;
-    return { bloqueo, cuadros, alto, tarjetas };
   });
 }
 
