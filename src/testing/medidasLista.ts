@@ -25,3 +25,9 @@ export function medidasDeLista(vista: number, fila: number): void {
     for (const [k, d] of antes) if (d) Object.defineProperty(HTMLElement.prototype, k, d);
   });
 }
+
+/**
+ * A wait for a short list to end fully drawn: the rows after its view come a few per frame, as
+ * many as the drawing cost learnt allows, so a loaded machine takes several seconds.
+ */
+export const HASTA_COMPLETA = { timeout: 15_000 } as const;

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ocultarSnackBar } from '../../../../../core/widgets/SnackBarHost';
-import { medidasDeLista } from '../../../../../testing/medidasLista';
+import { HASTA_COMPLETA, medidasDeLista } from '../../../../../testing/medidasLista';
 import { observarTodoVisible } from '../../../../../testing/observarTodoVisible';
 import { montarPaginaRecojos, registrarCasosRecojos } from '../../../../../testing/pantallasRecojos';
 import { recojoVista } from '../../../../../testing/recojoVista';
@@ -35,21 +35,21 @@ describe('pickups list, drawn in view', () => {
     const todos = bandeja.map((r) => r.recbarra);
     registrarCasosRecojos({ ObtenerRecojosLocalesUseCase: async () => bandeja });
     montarPaginaRecojos(<ListaRecojos />);
-    await waitFor(() => expect(mostrados()).toEqual(todos));
+    await waitFor(() => expect(mostrados()).toEqual(todos), HASTA_COMPLETA);
     expect(screen.getByRole('list', { name: 'Recojos Pendiente' })).toBeTruthy();
     const primera = document.querySelector('[data-recbarra="R0"]');
 
     // every pickup matches: the cards already drawn stay
     buscar('lince');
-    await waitFor(() => expect(mostrados()).toEqual(todos));
+    await waitFor(() => expect(mostrados()).toEqual(todos), HASTA_COMPLETA);
     expect(document.querySelector('[data-recbarra="R0"]')).toBe(primera);
 
     buscar('tacna');
-    await waitFor(() => expect(mostrados()).toEqual(todos.filter((_, i) => i % 3 === 0)));
+    await waitFor(() => expect(mostrados()).toEqual(todos.filter((_, i) => i % 3 === 0)), HASTA_COMPLETA);
     buscar('arequipa');
-    await waitFor(() => expect(mostrados()).toEqual(todos.filter((_, i) => i % 3 !== 0)));
+    await waitFor(() => expect(mostrados()).toEqual(todos.filter((_, i) => i % 3 !== 0)), HASTA_COMPLETA);
     buscar('');
-    await waitFor(() => expect(mostrados()).toEqual(todos));
+    await waitFor(() => expect(mostrados()).toEqual(todos), HASTA_COMPLETA);
   });
 
   it('a long tray draws only the cards in view', async () => {
