@@ -32,8 +32,6 @@ type Reply =
   | { id: number; ok: false; error: { message: string; code?: unknown } };
 
 const decoder = new TextDecoder();
-// A long text starting with a byte-order mark is never packed, so no mark may be dropped here.
-const decoderLargos = new TextDecoder('utf-8', { ignoreBOM: true });
 
 // every ASCII character as a text of its own: a state or a flag is often one character
 const CARACTERES = Array.from({ length: 0x80 }, (_, c) => String.fromCharCode(c));
@@ -59,7 +57,7 @@ function decodeText(bytes: Uint8Array, start: number, n: number): string {
 export function rowsOf<T extends Row>({ columns, count, kinds, numbers, values, text, long, lengths }: Table): T[] {
   const n = columns.length;
   const out = new Array<T>(count);
-  const largos = long && long.length > 0 ? decoderLargos.decode(long) : '';
+  const largos = long ?? '';
   let k = 0;
   let num = 0;
   let otro = 0;
@@ -229,8 +227,8 @@ export function serveDatabase(database: Promise<Database>, port: MessagePort): v
     handle(req).then(
       (value) => {
         // a table's blocks move to the client instead of being copied
-        const { kinds, numbers, text, long, lengths } = (value as Partial<Table> | null) ?? {};
-        const moved = [kinds, numbers, text, long, lengths].filter((b) => ArrayBuffer.isView(b)).map((b) => b!.buffer);
+        const { kinds, numbers, text, lengths } = (value as Partial<Table> | null) ?? {};
+        const moved = [kinds, numbers, text, lengths].filter((b) => ArrayBuffer.isView(b)).map((b) => b!.buffer);
         port.postMessage({ id: req.id, ok: true, value } satisfies Reply, moved);
       },
       (e) => port.postMessage({ id: req.id, ok: false, error: errorOf(e) } satisfies Reply),

@@ -100,8 +100,8 @@ describe('query tables of the WebAssembly engine', () => {
     // an integer out of the safe range reads as a bigint
     expect(filas.map((f) => f.v)).toEqual([null, 0, -1, 2n ** 53n + 2n, -(2n ** 62n), 2.5, -0.25, '', '3', 'x', 'ñ', 'z'.repeat(2000), new Uint8Array([0, 255])]);
     // every block of the table is a buffer of its own, so that all of them can be moved at once
-    const bloques = [tabla.kinds, tabla.numbers, tabla.text, tabla.long, tabla.lengths].map((b) => b!.buffer);
-    expect(new Set(bloques).size).toBe(5);
+    const bloques = [tabla.kinds, tabla.numbers, tabla.text, tabla.lengths].map((b) => b!.buffer);
+    expect(new Set(bloques).size).toBe(4);
     expect(rowsOf(await db.queryTable('SELECT v FROM t WHERE id < 0'))).toEqual([]);
   });
 

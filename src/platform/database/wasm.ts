@@ -122,6 +122,9 @@ export function unidadesUtf16(heap: Uint8Array, words: Uint32Array, p: number, n
  */
 const TEXTO_LARGO = 1024;
 
+// A long text starting with a byte-order mark is never packed, so no mark may be dropped here.
+const decoderLargos = new TextDecoder('utf-8', { ignoreBOM: true });
+
 /** Bytes gathered in a buffer kept from one query to the next, and copied out once at the end. */
 function acumulador() {
   let buf = new Uint8Array(64 * 1024);
@@ -141,6 +144,12 @@ function acumulador() {
     },
     done(): Uint8Array {
       const out = buf.slice(0, used);
+      if (buf.length > SCRATCH_LIMIT) buf = new Uint8Array(64 * 1024);
+      return out;
+    },
+    /** The bytes gathered, decoded (a leading byte-order mark kept). */
+    doneText(): string {
+      const out = used === 0 ? '' : decoderLargos.decode(buf.subarray(0, used));
       if (buf.length > SCRATCH_LIMIT) buf = new Uint8Array(64 * 1024);
       return out;
     },
@@ -198,8 +207,8 @@ function textPacker(sqlite3: Sqlite3Static) {
       return undefined;
     },
     /** The query's texts, copied out of the scratch buffers. */
-    done(): { text: Uint8Array; long: Uint8Array; lengths: Int32Array } {
-      return { text: cortos.done(), long: largos.done(), lengths: lengths.slice(0, count) };
+    done(): { text: Uint8Array; long: string; lengths: Int32Array } {
+      return { text: cortos.done(), long: largos.doneText(), lengths: lengths.slice(0, count) };
     },
   };
 }
