@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
-import { esperaCpuDesde, marcaCpu, nombreProceso, procesosHijos } from './procesos';
+import { esperaCpuDesde, marcaCpu, nombreProceso, procesosHijos, robadoDesde } from './procesos';
 
 describe.runIf(process.platform === 'linux')('procesos', () => {
   it('finds a child and a grandchild, and no longer once they end', async () => {
@@ -30,5 +30,11 @@ describe.runIf(process.platform === 'linux')('procesos', () => {
     expect(espera).toBeGreaterThanOrEqual(0);
     expect(espera).toBeLessThanOrEqual(100);
     expect(esperaCpuDesde(undefined)).toBeUndefined();
+    const robado = robadoDesde(m);
+    if (robado !== undefined) {
+      expect(robado).toBeGreaterThanOrEqual(0);
+      expect(robado).toBeLessThanOrEqual(100);
+    }
+    expect(robadoDesde(undefined)).toBeUndefined();
   });
 });

@@ -49,13 +49,27 @@ export interface MarcaCpu {
   /** Microseconds during which some process waited for a CPU, since boot. */
   esperaUs: number;
   ms: number;
+  /** The processors' time since boot, in clock ticks, and the part the host took for others (steal). */
+  ticks?: { total: number; robados: number };
+}
+
+/** The "cpu" line of /proc/stat: every processor's time, and the steal among it. */
+function ticksCpu(): MarcaCpu['ticks'] {
+  try {
+    const campos = /^cpu +(.*)$/m.exec(readFileSync('/proc/stat', 'utf8'))?.[1].split(/\s+/).map(Number);
+    if (!campos || campos.length < 8 || campos.some((n) => !Number.isFinite(n))) return undefined;
+    // user nice system idle iowait irq softirq steal [guest guest_nice, already in user and nice]
+    return { total: campos.slice(0, 8).reduce((a, b) => a + b, 0), robados: campos[7] };
+  } catch {
+    return undefined;
+  }
 }
 
 /** A mark of the machine's CPU pressure (/proc/pressure/cpu, "some" total); undefined where unknown. */
 export function marcaCpu(): MarcaCpu | undefined {
   try {
     const m = /^some .*total=(\d+)/m.exec(readFileSync('/proc/pressure/cpu', 'utf8'));
-    return m ? { esperaUs: Number(m[1]), ms: performance.now() } : undefined;
+    return m ? { esperaUs: Number(m[1]), ms: performance.now(), ticks: ticksCpu() } : undefined;
   } catch {
     return undefined;
   }
@@ -66,4 +80,11 @@ export function esperaCpuDesde(desde: MarcaCpu | undefined): number | undefined 
   const ahora = marcaCpu();
   if (!desde || !ahora || ahora.ms <= desde.ms) return undefined;
   return (ahora.esperaUs - desde.esperaUs) / 10 / (ahora.ms - desde.ms);
+}
+
+/** The share (%) of the processors' time since `desde` that the host took for others; undefined where unknown. */
+export function robadoDesde(desde: MarcaCpu | undefined): number | undefined {
+  const ahora = ticksCpu();
+  if (!desde?.ticks || !ahora || ahora.total <= desde.ticks.total) return undefined;
+  return (100 * (ahora.robados - desde.ticks.robados)) / (ahora.total - desde.ticks.total);
 }

@@ -5,7 +5,7 @@ import { readdirSync } from 'node:fs';
 import { register } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { esperaCpuDesde, marcaCpu, nombreProceso, procesosHijos } from './procesos';
+import { esperaCpuDesde, marcaCpu, nombreProceso, procesosHijos, robadoDesde } from './procesos';
 import { createReport, type Report } from './report';
 
 const dir = fileURLToPath(new URL('.', import.meta.url));
@@ -81,7 +81,9 @@ for (const file of modules) {
   const antes = marcaCpu();
   if ((await enOtroProceso(file)) !== 0) failed = true;
   const espera = esperaCpuDesde(antes);
-  // how busy the machine was meanwhile: the browser figures depend on it
-  if (espera !== undefined) console.log(`  (máquina: algún proceso esperó CPU el ${espera.toFixed(0)} % del tiempo del módulo)`);
+  const robado = robadoDesde(antes);
+  // how busy the machine was meanwhile, and its host: the browser figures depend on it
+  const anfitrion = robado !== undefined ? `; el anfitrión tomó el ${robado.toFixed(1)} % del tiempo de los procesadores` : '';
+  if (espera !== undefined) console.log(`  (máquina: algún proceso esperó CPU el ${espera.toFixed(0)} % del tiempo del módulo${anfitrion})`);
 }
 process.exit(failed ? 1 : 0);
