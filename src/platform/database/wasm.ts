@@ -143,17 +143,18 @@ function acumulador() {
       used += value.length;
     },
     done(): Uint8Array {
-      const out = buf.slice(0, used);
-      if (buf.length > SCRATCH_LIMIT) buf = new Uint8Array(64 * 1024);
-      return out;
+      return soltar(buf.slice(0, used));
     },
     /** The bytes gathered, decoded (a leading byte-order mark kept). */
     doneText(): string {
-      const out = used === 0 ? '' : decoderLargos.decode(buf.subarray(0, used));
-      if (buf.length > SCRATCH_LIMIT) buf = new Uint8Array(64 * 1024);
-      return out;
+      return soltar(decoderLargos.decode(buf.subarray(0, used)));
     },
   };
+  /** Gives `out` back, the scratch buffer dropped when a query grew it past the limit. */
+  function soltar<T>(out: T): T {
+    if (buf.length > SCRATCH_LIMIT) buf = new Uint8Array(64 * 1024);
+    return out;
+  }
 }
 
 /**
@@ -206,7 +207,7 @@ function textPacker(sqlite3: Sqlite3Static) {
       lengths[count++] = length;
       return undefined;
     },
-    /** The query's texts, copied out of the scratch buffers. */
+    /** The query's texts, copied out of the scratch buffers (the long ones decoded). */
     done(): { text: Uint8Array; long: string; lengths: Int32Array } {
       return { text: cortos.done(), long: largos.doneText(), lengths: lengths.slice(0, count) };
     },
