@@ -4,10 +4,10 @@ import type { Database, Row, RunResult, SqlExecutor, SqlValue } from './index';
  * Query rows for another thread: the column names once and each row's values in order,
  * as one kind per value (`kinds`, row after row; `VALOR_*`). A number is next in `numbers`,
  * a text next in `lengths`: a length n >= 0 means its n UTF-8 bytes are next in `text`, a
- * negative one its -n UTF-16 units are next in `long` (the long texts joined, decoded where the
- * query ran, so that the reading thread only cuts them out); any other value is next in
- * `values`. Copying one string or one small array per value between threads costs far more
- * than moving a few blocks of bytes and one text.
+ * negative one its -n UTF-16 units are next in `long` (the long texts joined in pieces, each of
+ * whole texts, decoded where the query ran, so that the reading thread only cuts them out); any
+ * other value is next in `values`. Copying one string or one small array per value between
+ * threads costs far more than moving a few blocks of bytes and a few texts.
  */
 export interface Table {
   columns: string[];
@@ -16,7 +16,7 @@ export interface Table {
   numbers: Float64Array;
   values: SqlValue[];
   text?: Uint8Array;
-  long?: string;
+  long?: string[];
   lengths?: Int32Array;
 }
 

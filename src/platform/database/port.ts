@@ -57,7 +57,9 @@ function decodeText(bytes: Uint8Array, start: number, n: number): string {
 export function rowsOf<T extends Row>({ columns, count, kinds, numbers, values, text, long, lengths }: Table): T[] {
   const n = columns.length;
   const out = new Array<T>(count);
-  const largos = long ?? '';
+  const largos = long ?? [];
+  let trozo = '';
+  let siguiente = 0;
   let k = 0;
   let num = 0;
   let otro = 0;
@@ -74,8 +76,12 @@ export function rowsOf<T extends Row>({ columns, count, kinds, numbers, values, 
       else if (kind === VALOR_TEXTO) {
         const size = lengths![next++];
         if (size < 0) {
-          // a slice shares the characters of `largos`
-          v = largos.slice(atLargo, atLargo - size);
+          // a slice shares the characters of its piece, which holds whole texts
+          if (atLargo === trozo.length) {
+            trozo = largos[siguiente++];
+            atLargo = 0;
+          }
+          v = trozo.slice(atLargo, atLargo - size);
           atLargo -= size;
         } else {
           v = decodeText(text!, at, size);

@@ -105,6 +105,27 @@ describe('query tables of the WebAssembly engine', () => {
     expect(rowsOf(await db.queryTable('SELECT v FROM t WHERE id < 0'))).toEqual([]);
   });
 
+  it('sends many long texts in small pieces of whole texts, each read back in its own row', async () => {
+    const e = engine();
+    // stored JSON of every size around a piece's, one far larger, and short texts between them
+    const largos = Array.from({ length: 120 }, (_, i) =>
+      i === 50 ? 'é'.repeat(200_000) : `{"n":${i},"dir":"${'Av. Aviación '.repeat(100 + ((i * 37) % 400))}"}`,
+    );
+    e.runMany(
+      'INSERT INTO t (v) VALUES (?)',
+      largos.flatMap((v, i) => [[v], [`corto ${i}`]]),
+    );
+    const db = new LockedDatabase(e);
+    const sql = 'SELECT id, v FROM t ORDER BY id';
+    const tabla = await db.queryTable(sql);
+    expect(rowsOf(tabla)).toEqual(await db.query(sql));
+    const piezas = tabla.long!;
+    expect(piezas.join('')).toBe(largos.join(''));
+    expect(piezas.length).toBeGreaterThan(10);
+    // a piece is small unless it holds one text alone
+    for (const p of piezas) if (!largos.includes(p)) expect(new TextEncoder().encode(p).length).toBeLessThanOrEqual(32 * 1024);
+  });
+
   it('fails a list of rows at the row SQLite refuses, with its message and code', () => {
     const e = engine();
     expect(() => e.runMany('INSERT INTO t (id, v) VALUES (?, ?)', [[1, 'a'], [2, 'b'], [1, 'c']])).toThrow(

@@ -115,12 +115,19 @@ export function unidadesUtf16(heap: Uint8Array, words: Uint32Array, p: number, n
 }
 
 /**
- * Texts of at least this many bytes (the stored JSON) are packed apart, to be decoded by the
- * client all at once and cut out of the result: the cut shares the characters of the whole,
- * so it suits texts that are read and dropped, while a shorter text (a field a record may
- * keep) is decoded on its own.
+ * Texts of at least this many bytes (the stored JSON) are packed apart, decoded here a piece at
+ * a time, for the client to cut out: the cut shares the characters of its piece, so it suits
+ * texts that are read and dropped, while a shorter text (a field a record may keep) is decoded
+ * on its own.
  */
 const TEXTO_LARGO = 1024;
+
+/**
+ * The long texts travel in pieces of about this many bytes, each of whole texts: the client
+ * takes a piece this small with its other new objects, while a larger string gets memory of
+ * its own, which costs several times more to fill.
+ */
+const TROZO_LARGOS = 32 * 1024;
 
 // A long text starting with a byte-order mark is never packed, so no mark may be dropped here.
 const decoderLargos = new TextDecoder('utf-8', { ignoreBOM: true });
@@ -145,9 +152,18 @@ function acumulador() {
     done(): Uint8Array {
       return soltar(buf.slice(0, used));
     },
-    /** The bytes gathered, decoded (a leading byte-order mark kept). */
-    doneText(): string {
-      return soltar(decoderLargos.decode(buf.subarray(0, used)));
+    /** The bytes gathered, decoded in pieces that end at `cortes` (a leading byte-order mark kept). */
+    doneTexts(cortes: readonly number[]): string[] {
+      const out: string[] = [];
+      let desde = 0;
+      for (const hasta of [...cortes, used]) {
+        if (hasta > desde) out.push(decoderLargos.decode(buf.subarray(desde, hasta)));
+        desde = hasta;
+      }
+      return soltar(out);
+    },
+    get used(): number {
+      return used;
     },
   };
   /** Gives `out` back, the scratch buffer dropped when a query grew it past the limit. */
@@ -167,6 +183,8 @@ function textPacker(sqlite3: Sqlite3Static) {
   const textBytes = textReader(sqlite3);
   const cortos = acumulador();
   const largos = acumulador();
+  // where each piece of the long texts ends but the last
+  const cortes: number[] = [];
   let lengths = new Int32Array(1024);
   let count = 0;
   let heap: Uint8Array = new Uint8Array(0);
@@ -176,6 +194,7 @@ function textPacker(sqlite3: Sqlite3Static) {
     start(): void {
       cortos.reset();
       largos.reset();
+      cortes.length = 0;
       count = 0;
     },
     /**
@@ -196,6 +215,8 @@ function textPacker(sqlite3: Sqlite3Static) {
         }
         const units = unidadesUtf16(heap, words, value.byteOffset, n);
         if (units < 0) return decoder.decode(value);
+        const desde = cortes.length > 0 ? cortes[cortes.length - 1] : 0;
+        if (largos.used > desde && largos.used - desde + n > TROZO_LARGOS) cortes.push(largos.used);
         largos.add(value);
         length = -units;
       } else cortos.add(value);
@@ -208,8 +229,8 @@ function textPacker(sqlite3: Sqlite3Static) {
       return undefined;
     },
     /** The query's texts, copied out of the scratch buffers (the long ones decoded). */
-    done(): { text: Uint8Array; long: string; lengths: Int32Array } {
-      return { text: cortos.done(), long: largos.doneText(), lengths: lengths.slice(0, count) };
+    done(): { text: Uint8Array; long: string[]; lengths: Int32Array } {
+      return { text: cortos.done(), long: largos.doneTexts(cortes), lengths: lengths.slice(0, count) };
     },
   };
 }
