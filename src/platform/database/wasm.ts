@@ -132,15 +132,23 @@ const TROZO_LARGOS = 32 * 1024;
 // A long text starting with a byte-order mark is never packed, so no mark may be dropped here.
 const decoderLargos = new TextDecoder('utf-8', { ignoreBOM: true });
 
-/** Bytes gathered in a buffer kept from one query to the next, and copied out once at the end. */
-function acumulador() {
+/**
+ * Bytes gathered in a buffer kept from one query to the next, and copied out once at the end;
+ * as texts, in pieces of whole values of at most `trozo` bytes (a value longer than that alone).
+ */
+function acumulador(trozo = Infinity) {
   let buf = new Uint8Array(64 * 1024);
   let used = 0;
+  // where each piece but the last ends
+  const cortes: number[] = [];
   return {
     reset(): void {
       used = 0;
+      cortes.length = 0;
     },
     add(value: Uint8Array): void {
+      const desde = cortes.length > 0 ? cortes[cortes.length - 1] : 0;
+      if (used > desde && used - desde + value.length > trozo) cortes.push(used);
       if (used + value.length > buf.length) {
         const larger = new Uint8Array(Math.max(buf.length * 2, used + value.length));
         larger.set(buf.subarray(0, used));
@@ -152,8 +160,8 @@ function acumulador() {
     done(): Uint8Array {
       return soltar(buf.slice(0, used));
     },
-    /** The bytes gathered, decoded in pieces that end at `cortes` (a leading byte-order mark kept). */
-    doneTexts(cortes: readonly number[]): string[] {
+    /** The bytes gathered, decoded piece by piece (a leading byte-order mark kept). */
+    doneTexts(): string[] {
       const out: string[] = [];
       let desde = 0;
       for (const hasta of [...cortes, used]) {
@@ -161,9 +169,6 @@ function acumulador() {
         desde = hasta;
       }
       return soltar(out);
-    },
-    get used(): number {
-      return used;
     },
   };
   /** Gives `out` back, the scratch buffer dropped when a query grew it past the limit. */
@@ -182,9 +187,7 @@ function textPacker(sqlite3: Sqlite3Static) {
   const decoder = new TextDecoder();
   const textBytes = textReader(sqlite3);
   const cortos = acumulador();
-  const largos = acumulador();
-  // where each piece of the long texts ends but the last
-  const cortes: number[] = [];
+  const largos = acumulador(TROZO_LARGOS);
   let lengths = new Int32Array(1024);
   let count = 0;
   let heap: Uint8Array = new Uint8Array(0);
@@ -194,7 +197,6 @@ function textPacker(sqlite3: Sqlite3Static) {
     start(): void {
       cortos.reset();
       largos.reset();
-      cortes.length = 0;
       count = 0;
     },
     /**
@@ -215,8 +217,6 @@ function textPacker(sqlite3: Sqlite3Static) {
         }
         const units = unidadesUtf16(heap, words, value.byteOffset, n);
         if (units < 0) return decoder.decode(value);
-        const desde = cortes.length > 0 ? cortes[cortes.length - 1] : 0;
-        if (largos.used > desde && largos.used - desde + n > TROZO_LARGOS) cortes.push(largos.used);
         largos.add(value);
         length = -units;
       } else cortos.add(value);
@@ -230,7 +230,7 @@ function textPacker(sqlite3: Sqlite3Static) {
     },
     /** The query's texts, copied out of the scratch buffers (the long ones decoded). */
     done(): { text: Uint8Array; long: string[]; lengths: Int32Array } {
-      return { text: cortos.done(), long: largos.doneTexts(cortes), lengths: lengths.slice(0, count) };
+      return { text: cortos.done(), long: largos.doneTexts(), lengths: lengths.slice(0, count) };
     },
   };
 }
